@@ -1,0 +1,97 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Addresses handed over by scripts/e2e.mjs. */
+export const apiUrl = process.env.API_URL ?? 'http://127.0.0.1:8802/api/';
+export const serverUrl = process.env.SERVER_URL ?? 'http://127.0.0.1:8802/';
+export const demoUser = process.env.DEMO_USER ?? 'demo';
+export const demoPassword = process.env.DEMO_PASSWORD ?? 'demo123';
+
+export async function control(path: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(serverUrl + '__control/' + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`control ${path}: HTTP ${reply.status}`);
+  const text = await reply.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+export const resetServer = () => control('reset', {});
+
+export type FaultKind =
+  | 'delay' | 'http500' | 'badStatus' | 'nonJson' | 'wrongType' | 'missingData' | 'huge' | 'latin1' | 'noCharset';
+
+export const setFault = (path: string, kind: FaultKind, options: { ms?: number; times?: number } = {}) =>
+  control('fault', { path, kind, ...options });
+
+export interface WriteCall {
+  path: string;
+  body: unknown;
+}
+
+export async function writes(): Promise<WriteCall[]> {
+  return (await control('writes')) as WriteCall[];
+}
+
+/** The companies the demo account may see, as the sign-in reply lists them. */
+export async function demoCompanies(): Promise<Record<string, string>[]> {
+  const url = `${apiUrl}User/MobileLoginUser?username=${encodeURIComponent(demoUser)}&password=${encodeURIComponent(demoPassword)}`;
+  const reply = (await (await fetch(url)).json()) as { data: Record<string, string>[] };
+  return reply.data;
+}
+
+/** Preference entries as the app stores them in the browser: each value tagged with its kind. */
+export function prefEntries(prefs: Record<string, string | boolean>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(prefs).map(([key, value]) => [
+      `CapacitorStorage.${key}`,
+      typeof value === 'boolean' ? `b:${value}` : `s:${value}`,
+    ]),
+  );
+}
+
+/**
+ * Starts the page as if the user had signed in and chosen `company` (the
+ * first demo company by default). The preferences are seeded once per tab,
+ * so reloads and log-outs behave as on a phone.
+ */
+export async function startSignedIn(page: Page, company?: Record<string, string>, extra: Record<string, string | boolean> = {}) {
+  const chosen = company ?? (await demoCompanies())[0];
+  const entries = prefEntries({
+    APIBaseURL: apiUrl,
+    LoginSuccess: true,
+    CompanySelected: true,
+    UserName: demoUser,
+    CompanyDetailsValue: JSON.stringify(chosen),
+    ...extra,
+  });
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, entries);
+  return chosen;
+}
+
+/** Opens a route of the app directly. */
+export async function open(page: Page, route: string) {
+  await page.goto(route);
+}
+
+/** The text of every toast currently shown. */
+export function toast(page: Page, text: string | RegExp) {
+  return page.locator('.app-toast', { hasText: text });
+}
+
+export async function expectToast(page: Page, text: string, colour: 'red' | 'green' = 'red') {
+  const shown = toast(page, text).first();
+  await expect(shown).toBeVisible();
+  const background = await shown.evaluate((element) => getComputedStyle(element).backgroundColor);
+  expect(background).toBe(colour === 'red' ? 'rgb(211, 47, 47)' : 'rgb(46, 125, 50)');
+}
+
+/** The visible page (Ionic keeps covered pages in the DOM). */
+export function currentPage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}

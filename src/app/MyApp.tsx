@@ -1,0 +1,37 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Navigate, Route } from 'react-router-dom';
+import { FeatureStateContext } from '../state/registryContext';
+import { appRegistry } from './featureStates';
+import { RouteGenerator, namedRoutes, pushedScreens } from './RouteGenerator';
+import { BackButtonHandler } from './BackButtonHandler';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
+
+export function MyApp() {
+  return (
+    <FeatureStateContext.Provider value={appRegistry}>
+      <IonApp>
+        <IonReactRouter>
+          <BackButtonHandler />
+          <IonRouterOutlet>
+            {namedRoutes.map(({ name }) => (
+              <Route key={name} path={name} caseSensitive element={RouteGenerator.generateRoute(name)} />
+            ))}
+            {pushedScreens.map(({ path, screen: Screen }) => (
+              <Route key={path} path={path} caseSensitive element={<Screen />} />
+            ))}
+            <Route path="/" element={<Navigate to="/splash" replace />} />
+            <Route path="*" element={RouteGenerator._errorRoute()} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </FeatureStateContext.Provider>
+  );
+}

@@ -1,0 +1,14 @@
+/** Blue-grey 300: table headers, sync rows and totals footers. */
+export const tableHeaderColor = '#90A4AE';
+/** Data rows alternate white (the first) and blue-grey 100. */
+export const tableRowColors = ['#FFFFFF', '#CFD8DC'] as const;
+
+export const appTitle = 'TARVO|ERP';
+
+const apiHost: string = import.meta.env?.VITE_DEFAULT_API_HOST || 'erp.example.invalid';
+
+/**
+ * The built-in server address. A demo build may point the whole address at the
+ * bundled sample server instead.
+ */
+export const defaultBaseUrl: string = import.meta.env?.VITE_DEFAULT_API_URL || `http://${apiHost}:802/api/`;

@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Database, quoteIdentifier } from './Database';
+import { MemoryDriver } from './memoryDriver';
+
+const FILE = 'unit-db';
+
+let driver: MemoryDriver;
+let db: Database;
+
+beforeEach(async () => {
+  MemoryDriver.reset();
+  driver = new MemoryDriver();
+  await driver.open(FILE);
+  db = new Database(driver, FILE);
+  await db.execute('CREATE TABLE Trial (Ledger TEXT, LedgerCode TEXT, Cr TEXT, Dr TEXT)');
+  await db.execute('CREATE TABLE Cart (Id INTEGER PRIMARY KEY, Qty TEXT)');
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('values are bound, never spliced into SQL', () => {
+  const awkward = [
+    "x'); DROP TABLE Trial; --",
+    'Robert"); DELETE FROM Trial; --',
+    '',
+    'काठमाडौं & <b>Ltd</b>',
+    '1500.0',
+    '?',
+  ];
+
+  it.each(awkward)('insert stores %j verbatim', async (text) => {
+    await db.insert('Trial', { Ledger: text, LedgerCode: '1', Cr: null, Dr: '0' });
+    expect(await db.query('Trial')).toEqual([{ Ledger: text, LedgerCode: '1', Cr: null, Dr: '0' }]);
+  });
+
+  it('rawQuery, update and delete bind their arguments', async () => {
+    const hostile = awkward[0];
+    await db.insertMany('Trial', ['Ledger', 'LedgerCode'], [[hostile, 'a'], ['Cash', 'b']]);
+    expect(await db.rawQuery('SELECT LedgerCode FROM Trial WHERE Ledger = ?', [hostile])).toEqual([{ LedgerCode: 'a' }]);
+    expect(await db.update('Trial', { Cr: hostile }, 'LedgerCode = ?', ['b'])).toBe(1);
+    expect(await db.delete('Trial', 'Ledger = ?', [hostile])).toBe(1);
+    expect(await db.query('Trial')).toEqual([{ Ledger: 'Cash', LedgerCode: 'b', Cr: hostile, Dr: null }]);
+  });
+});
+
+describe('reading and writing rows', () => {
+  it('query gives every row in insertion order with columns in table order', async () => {
+    await db.insert('Trial', { Dr: '1', Ledger: 'B' });
+    await db.insert('Trial', { Ledger: 'A' });
+    const rows = await db.query('Trial');
+    expect(rows.map((row) => row.Ledger)).toEqual(['B', 'A']);
+    expect(Object.keys(rows[0])).toEqual(['Ledger', 'LedgerCode', 'Cr', 'Dr']);
+  });
+
+  it('insert gives the new rowid; a row without key gets the next integer', async () => {
+    expect(await db.insert('Cart', { Qty: '1' })).toBe(1);
+    expect(await db.insert('Cart', { Id: 10, Qty: '2' })).toBe(10);
+    expect(await db.insert('Cart', { Qty: '3' })).toBe(11);
+  });
+
+  it('insert with replace swaps the row holding the same key', async () => {
+    await db.insert('Cart', { Id: 5, Qty: '1' });
+    await expect(db.insert('Cart', { Id: 5, Qty: '2' })).rejects.toThrow(/UNIQUE constraint failed/);
+    await db.insert('Cart', { Id: 5, Qty: '2' }, { replace: true });
+    expect(await db.query('Cart')).toEqual([{ Id: 5, Qty: '2' }]);
+  });
+
+  it('update and delete report how many rows they changed', async () => {
+    await db.insertMany('Trial', ['Ledger', 'Cr'], [['A', '1'], ['B', '1'], ['C', '2']]);
+    expect(await db.update('Trial', { Dr: '9' }, 'Cr = ?', ['1'])).toBe(2);
+    expect(await db.update('Trial', { Dr: '9' }, 'Cr = ?', ['none'])).toBe(0);
+    expect(await db.delete('Trial', 'Cr = ?', ['2'])).toBe(1);
+    expect(await db.delete('Trial')).toBe(2);
+  });
+
+  it('a failed statement reports SQLite message', async () => {
+    await expect(db.rawQuery('SELECT * FROM Nowhere')).rejects.toThrow(/no such table: Nowhere/);
+    await expect(db.insert('Trial', { Nope: '1' })).rejects.toThrow(/table Trial has no column named Nope/);
+  });
+
+  it('insertMany refuses a row whose length does not match the columns', async () => {
+    await expect(db.insertMany('Trial', ['Ledger', 'Cr'], [['A', '1'], ['B']])).rejects.toThrow(/row 1 has 1 values/);
+    expect(await db.query('Trial')).toEqual([]);
+  });
+});
+
+describe('identifiers', () => {
+  const badNames = ['Trial; DROP TABLE Cart', 'Tri"al', '1Trial', '', 'Ledger Code', 'Trial--'];
+
+  it.each(badNames)('refuses the name %j wherever a name goes', async (name) => {
+    const run = vi.spyOn(driver, 'run');
+    await expect(db.query(name)).rejects.toThrow(/invalid SQL identifier/);
+    await expect(db.insert(name, { Ledger: 'A' })).rejects.toThrow(/invalid SQL identifier/);
+    await expect(db.insert('Trial', { [name]: 'A' })).rejects.toThrow(/invalid SQL identifier/);
+    await expect(db.update('Trial', { [name]: 'A' })).rejects.toThrow(/invalid SQL identifier/);
+    await expect(db.delete(name)).rejects.toThrow(/invalid SQL identifier/);
+    await expect(db.insertMany('Trial', [name], [['A']])).rejects.toThrow(/invalid SQL identifier/);
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('quotes a good name', () => {
+    expect(quoteIdentifier('Month_Name')).toBe('"Month_Name"');
+  });
+});
+
+describe('transaction', () => {
+  beforeEach(async () => {
+    await db.insertMany('Trial', ['Ledger'], [['kept 1'], ['kept 2']]);
+  });
+
+  it('sends the whole batch as one transactional run', async () => {
+    const run = vi.spyOn(driver, 'run');
+    await db.transaction((tx) => {
+      tx.delete('Trial');
+      tx.insert('Trial', { Ledger: 'new' });
+      tx.insertMany('Trial', ['Ledger'], [['newer']]);
+      tx.update('Trial', { Cr: '1' }, 'Ledger = ?', ['new']);
+      tx.execute('DELETE FROM Trial WHERE Ledger = ?', ['newer']);
+    });
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(run.mock.calls[0][1]).toBe(true);
+    expect(await db.query('Trial')).toEqual([{ Ledger: 'new', LedgerCode: null, Cr: '1', Dr: null }]);
+  });
+
+  const failures: [string, (tx: Parameters<Parameters<Database['transaction']>[0]>[0]) => void, RegExp][] = [
+    ['a failing last statement', (tx) => {
+      tx.delete('Trial');
+      tx.insert('Trial', { Ledger: 'new' });
+      tx.insert('Trial', { Missing: 'x' });
+    }, /no column named Missing/],
+    ['a failing row in the middle of a bulk insert', (tx) => {
+      tx.delete('Trial');
+      tx.insertMany('Cart', ['Id', 'Qty'], [[1, 'a'], [1, 'duplicate key']]);
+    }, /UNIQUE constraint failed/],
+    ['a builder that throws', (tx) => {
+      tx.delete('Trial');
+      throw new Error('model failed');
+    }, /model failed/],
+  ];
+
+  it.each(failures)('%s leaves the tables as they were', async (_name, build, error) => {
+    await expect(db.transaction(build)).rejects.toThrow(error);
+    expect((await db.query('Trial')).map((row) => row.Ledger)).toEqual(['kept 1', 'kept 2']);
+    expect(await db.query('Cart')).toEqual([]);
+    // The connection is usable afterwards: no transaction was left open.
+    await db.transaction((tx) => tx.delete('Trial'));
+    expect(await db.query('Trial')).toEqual([]);
+  });
+
+  it('an empty transaction sends nothing', async () => {
+    const run = vi.spyOn(driver, 'run');
+    await db.transaction(() => undefined);
+    expect(run).not.toHaveBeenCalled();
+  });
+});
+
+describe('queue and closing', () => {
+  it('runs calls in the order they were made, a failure not stopping the ones after it', async () => {
+    const results = await Promise.allSettled([
+      db.insert('Trial', { Ledger: 'first' }),
+      db.rawQuery('SELECT * FROM Nowhere'),
+      db.insert('Trial', { Ledger: 'second' }),
+      db.query('Trial'),
+    ]);
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled', 'fulfilled']);
+    const rows = (results[3] as PromiseFulfilledResult<{ Ledger: string }[]>).value;
+    expect(rows.map((row) => row.Ledger)).toEqual(['first', 'second']);
+  });
+
+  it('finishes what was queued before close, then refuses everything', async () => {
+    const pending = db.insert('Trial', { Ledger: 'before close' });
+    const closing = db.close();
+    expect(db.isClosed).toBe(true);
+    await expect(pending).resolves.toBe(1);
+    await closing;
+    const calls: (() => Promise<unknown>)[] = [
+      () => db.execute('SELECT 1'),
+      () => db.rawQuery('SELECT 1'),
+      () => db.query('Trial'),
+      () => db.insert('Trial', { Ledger: 'x' }),
+      () => db.update('Trial', { Ledger: 'x' }),
+      () => db.delete('Trial'),
+      () => db.insertMany('Trial', ['Ledger'], [['x']]),
+      () => db.transaction((tx) => tx.delete('Trial')),
+      () => db.close(),
+    ];
+    for (const call of calls) await expect(call()).rejects.toThrow('database closed');
+  });
+});

@@ -1,0 +1,187 @@
+import type { Row, SqlDriver, SqlValue, Statement, StatementResult } from './types';
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** Table and column names come from our own code; anything else is a programming error. */
+export function quoteIdentifier(name: string): string {
+  if (!IDENTIFIER.test(name)) throw new Error(`invalid SQL identifier: ${JSON.stringify(name)}`);
+  return `"${name}"`;
+}
+
+export interface InsertOptions {
+  /** INSERT OR REPLACE: a row with the same key replaces the stored one. */
+  replace?: boolean;
+}
+
+function insertStatement(table: string, values: Record<string, SqlValue>, opts?: InsertOptions): Statement {
+  const verb = opts?.replace ? 'INSERT OR REPLACE INTO' : 'INSERT INTO';
+  const columns = Object.keys(values);
+  if (columns.length === 0) return { sql: `${verb} ${quoteIdentifier(table)} DEFAULT VALUES` };
+  return {
+    sql: `${verb} ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${placeholders(columns.length)})`,
+    params: columns.map((column) => values[column]),
+  };
+}
+
+function insertManyStatement(table: string, columns: string[], rows: SqlValue[][]): Statement {
+  if (columns.length === 0) throw new Error('insertMany needs at least one column');
+  rows.forEach((row, index) => {
+    if (row.length !== columns.length) {
+      throw new Error(`row ${index} has ${row.length} values for ${columns.length} columns`);
+    }
+  });
+  return {
+    sql: `INSERT INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${placeholders(columns.length)})`,
+    many: rows,
+  };
+}
+
+function updateStatement(
+  table: string,
+  values: Record<string, SqlValue>,
+  where?: string,
+  whereArgs: SqlValue[] = [],
+): Statement {
+  const columns = Object.keys(values);
+  if (columns.length === 0) throw new Error('update needs at least one column');
+  const set = columns.map((column) => `${quoteIdentifier(column)} = ?`).join(', ');
+  return {
+    sql: `UPDATE ${quoteIdentifier(table)} SET ${set}${whereClause(where)}`,
+    params: [...columns.map((column) => values[column]), ...whereArgs],
+  };
+}
+
+function deleteStatement(table: string, where?: string, whereArgs: SqlValue[] = []): Statement {
+  return { sql: `DELETE FROM ${quoteIdentifier(table)}${whereClause(where)}`, params: whereArgs };
+}
+
+function placeholders(count: number): string {
+  return Array.from({ length: count }, () => '?').join(', ');
+}
+
+function whereClause(where?: string): string {
+  return where ? ` WHERE ${where}` : '';
+}
+
+/**
+ * Statements collected synchronously and sent as one transactional batch: all of them apply, or,
+ * when one fails, none.
+ */
+export class Transaction {
+  readonly statements: Statement[] = [];
+
+  execute(sql: string, params: SqlValue[] = []): void {
+    this.statements.push({ sql, params });
+  }
+
+  insert(table: string, values: Record<string, SqlValue>, opts?: InsertOptions): void {
+    this.statements.push(insertStatement(table, values, opts));
+  }
+
+  insertMany(table: string, columns: string[], rows: SqlValue[][]): void {
+    if (rows.length > 0) this.statements.push(insertManyStatement(table, columns, rows));
+  }
+
+  update(table: string, values: Record<string, SqlValue>, where?: string, whereArgs?: SqlValue[]): void {
+    this.statements.push(updateStatement(table, values, where, whereArgs));
+  }
+
+  delete(table: string, where?: string, whereArgs?: SqlValue[]): void {
+    this.statements.push(deleteStatement(table, where, whereArgs));
+  }
+}
+
+/**
+ * The one connection to a database file. Every call goes through a single FIFO queue, so
+ * statements run one after another in the order they were asked for, whichever feature asked.
+ */
+export class Database {
+  private queue: Promise<unknown> = Promise.resolve();
+  private closed = false;
+
+  constructor(
+    private readonly driver: SqlDriver,
+    readonly file: string,
+  ) {}
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Sends one batch to the driver, after everything queued before it. */
+  run(statements: Statement[], transactional: boolean): Promise<StatementResult[]> {
+    return this.enqueue(() => this.driver.run(statements, transactional));
+  }
+
+  async execute(sql: string, params: SqlValue[] = []): Promise<void> {
+    await this.runOne({ sql, params });
+  }
+
+  async rawQuery(sql: string, params: SqlValue[] = []): Promise<Row[]> {
+    return (await this.runOne({ sql, params, rows: true })).rows;
+  }
+
+  /** Every row of the table, in insertion order. */
+  async query(table: string): Promise<Row[]> {
+    return this.rawQuery(`SELECT * FROM ${quoteIdentifier(table)} ORDER BY rowid`);
+  }
+
+  /** Gives the new row's rowid. */
+  async insert(table: string, values: Record<string, SqlValue>, opts?: InsertOptions): Promise<number> {
+    return (await this.runOne(insertStatement(table, values, opts))).lastInsertRowid;
+  }
+
+  /** Gives the number of rows changed. */
+  async update(
+    table: string,
+    values: Record<string, SqlValue>,
+    where?: string,
+    whereArgs?: SqlValue[],
+  ): Promise<number> {
+    return (await this.runOne(updateStatement(table, values, where, whereArgs))).changes;
+  }
+
+  /** Gives the number of rows deleted. */
+  async delete(table: string, where?: string, whereArgs?: SqlValue[]): Promise<number> {
+    return (await this.runOne(deleteStatement(table, where, whereArgs))).changes;
+  }
+
+  /** One prepared statement run once per row, inside one transaction. */
+  async insertMany(table: string, columns: string[], rows: SqlValue[][]): Promise<void> {
+    await this.transaction((tx) => tx.insertMany(table, columns, rows));
+  }
+
+  async transaction(build: (tx: Transaction) => void): Promise<void> {
+    this.assertOpen();
+    const tx = new Transaction();
+    build(tx);
+    if (tx.statements.length > 0) await this.run(tx.statements, true);
+  }
+
+  /** Closes after everything already queued; every later call rejects. */
+  async close(): Promise<void> {
+    this.assertOpen();
+    this.closed = true;
+    await this.enqueueUnchecked(() => this.driver.close());
+  }
+
+  private async runOne(statement: Statement): Promise<StatementResult> {
+    const [result] = await this.run([statement], false);
+    return result;
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    if (this.closed) return Promise.reject(new Error('database closed'));
+    return this.enqueueUnchecked(task);
+  }
+
+  private enqueueUnchecked<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(task);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private assertOpen(): void {
+    if (this.closed) throw new Error('database closed');
+  }
+}

@@ -1,0 +1,73 @@
+import type { Database, InsertOptions } from './Database';
+import { DatabaseHelper, TABLES, type TableName } from './DatabaseHelper';
+import type { Row, SqlValue } from './types';
+
+/**
+ * What every feature's database class shares: the one shared connection and the operations on
+ * its own table. A feature class only names its table (and adds statements of its own).
+ */
+export abstract class FeatureDB {
+  abstract readonly table: string;
+
+  /** The shared connection, opened on first use and opened anew after a drop. */
+  get database(): Promise<Database> {
+    return DatabaseHelper.instance.openDatabase();
+  }
+
+  /** The table's columns, in schema order. */
+  get columns(): readonly string[] {
+    if (!Object.hasOwn(TABLES, this.table)) throw new Error(`unknown table: ${this.table}`);
+    return TABLES[this.table as TableName];
+  }
+
+  /** Every row, in insertion order. */
+  async queryAll(): Promise<Row[]> {
+    return (await this.database).query(this.table);
+  }
+
+  /** Replaces every row in one transaction: a failure leaves the previous rows in place. */
+  async replaceAll(rows: Record<string, SqlValue>[]): Promise<void> {
+    const { table, columns } = this;
+    const values = toValueLists(table, columns, rows);
+    await (await this.database).transaction((tx) => {
+      tx.delete(table);
+      tx.insertMany(table, [...columns], values);
+    });
+  }
+
+  /** Like `replaceAll`, limited to the rows matching `where` (e.g. one ledger's rows). */
+  async replaceWhere(where: string, whereArgs: SqlValue[], rows: Record<string, SqlValue>[]): Promise<void> {
+    const { table, columns } = this;
+    const values = toValueLists(table, columns, rows);
+    await (await this.database).transaction((tx) => {
+      tx.delete(table, where, whereArgs);
+      tx.insertMany(table, [...columns], values);
+    });
+  }
+
+  /** Gives the new row's rowid. */
+  async insert(values: Record<string, SqlValue>, opts?: InsertOptions): Promise<number> {
+    return (await this.database).insert(this.table, values, opts);
+  }
+
+  /** Gives the number of rows deleted. */
+  async deleteAll(): Promise<number> {
+    return (await this.database).delete(this.table);
+  }
+
+  async rawQuery(sql: string, params: SqlValue[] = []): Promise<Row[]> {
+    return (await this.database).rawQuery(sql, params);
+  }
+}
+
+// A column missing from a row is stored as NULL (the cart's Id then gets the next key); a key that
+// is no column is a fault in the caller's model, refused as SQLite refuses it in a single insert.
+function toValueLists(table: string, columns: readonly string[], rows: Record<string, SqlValue>[]): SqlValue[][] {
+  const known = new Set(columns);
+  return rows.map((row) => {
+    for (const key of Object.keys(row)) {
+      if (!known.has(key)) throw new Error(`table ${table} has no column named ${key}`);
+    }
+    return columns.map((column) => row[column] ?? null);
+  });
+}

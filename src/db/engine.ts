@@ -1,0 +1,94 @@
+import sqlite3InitModule, {
+  type CAPI,
+  type Database as SqliteDb,
+  type PreparedStatement,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import type { Row, SqlValue, Statement, StatementResult } from './types';
+
+/**
+ * Starts the engine. A failing statement is already reported to its caller; the engine's own
+ * warning about it (the SQL text) is a diagnostic line, so it goes to console.debug.
+ */
+export function initSqlite(): Promise<Sqlite3Static> {
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn: console.debug.bind(console) };
+  return sqlite3InitModule();
+}
+
+/**
+ * Runs one batch on an open oo1 database. Shared by the worker and the in-memory test driver so
+ * that tests exercise exactly the code the app runs.
+ */
+export function executeBatch(
+  capi: CAPI,
+  db: SqliteDb,
+  statements: Statement[],
+  transactional: boolean,
+): StatementResult[] {
+  try {
+    if (!transactional) return statements.map((statement) => executeOne(capi, db, statement));
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      const results = statements.map((statement) => executeOne(capi, db, statement));
+      db.exec('COMMIT');
+      return results;
+    } catch (error) {
+      try {
+        db.exec('ROLLBACK');
+      } catch {
+        // SQLite may already have rolled back on its own (e.g. after SQLITE_FULL); the first error counts.
+      }
+      throw error;
+    }
+  } catch (error) {
+    throw asError(error);
+  }
+}
+
+function executeOne(capi: CAPI, db: SqliteDb, statement: Statement): StatementResult {
+  const stmt = db.prepare(statement.sql);
+  try {
+    const rows: Row[] = [];
+    const changesBefore = Number(db.changes(true));
+    const runs = statement.many ?? [statement.params ?? []];
+    const names = statement.rows && stmt.columnCount > 0 ? stmt.getColumnNames() : [];
+    for (const params of runs) {
+      if (params.length > 0) stmt.bind(params);
+      while (stmt.step()) {
+        if (statement.rows) rows.push(readRow(stmt, names));
+      }
+      stmt.reset(true);
+    }
+    // The total-changes delta, unlike sqlite3_changes(), is 0 for a statement that changed nothing.
+    const changes = Number(db.changes(true)) - changesBefore;
+    return { rows, changes, lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(db)) };
+  } finally {
+    stmt.finalize();
+  }
+}
+
+function readRow(stmt: PreparedStatement, names: string[]): Row {
+  const values = stmt.get([]);
+  const row: Row = {};
+  names.forEach((name, index) => {
+    row[name] = toSqlValue(values[index]);
+  });
+  return row;
+}
+
+const utf8 = new TextDecoder();
+
+function toSqlValue(value: unknown): SqlValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  if (typeof value === 'bigint') {
+    return Number.isSafeInteger(Number(value)) ? Number(value) : value.toString();
+  }
+  // Only a value written by something other than this app can be a blob; read it as text.
+  if (value instanceof Uint8Array) return utf8.decode(value);
+  return String(value);
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}

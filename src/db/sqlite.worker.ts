@@ -1,0 +1,83 @@
+import type { OpfsSAHPoolDatabase, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { executeBatch, initSqlite } from './engine';
+import type { WorkerReply, WorkerRequest, WorkerResult } from './workerProtocol';
+
+// The SAH pool keeps its files open for its whole life; a database file and its journal take two.
+const POOL_CAPACITY = 6;
+
+interface Engine {
+  sqlite3: Sqlite3Static;
+  pool: SAHPoolUtil;
+}
+
+let engine: Promise<Engine> | undefined;
+const openFiles = new Map<string, OpfsSAHPoolDatabase>();
+
+function loadEngine(): Promise<Engine> {
+  if (!engine) {
+    const starting = (async () => {
+      const sqlite3 = await initSqlite();
+      const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_CAPACITY });
+      return { sqlite3, pool };
+    })();
+    // A failed start may be a passing lock held by another tab: let the next request retry.
+    starting.catch(() => {
+      if (engine === starting) engine = undefined;
+    });
+    engine = starting;
+  }
+  return engine;
+}
+
+// The pool names files by absolute path, and its unlink does not add the leading slash.
+function poolPath(file: string): string {
+  return file.startsWith('/') ? file : `/${file}`;
+}
+
+function openDb(file: string): OpfsSAHPoolDatabase {
+  const db = openFiles.get(file);
+  if (!db) throw new Error('database not open');
+  return db;
+}
+
+async function handle(request: WorkerRequest): Promise<WorkerResult> {
+  const { sqlite3, pool } = await loadEngine();
+  const path = poolPath(request.file);
+  switch (request.op) {
+    case 'open': {
+      let db = openFiles.get(path);
+      if (!db) {
+        db = new pool.OpfsSAHPoolDb(path);
+        openFiles.set(path, db);
+      }
+      return Number(db.selectValue('PRAGMA user_version') ?? 0);
+    }
+    case 'run':
+      return executeBatch(sqlite3.capi, openDb(path), request.statements, request.transactional);
+    case 'close':
+      openFiles.get(path)?.close();
+      openFiles.delete(path);
+      return null;
+    case 'deleteFile':
+      openFiles.get(path)?.close();
+      openFiles.delete(path);
+      pool.unlink(path);
+      return null;
+  }
+}
+
+// One request at a time, in arrival order, so that a close or delete never overtakes a batch.
+let queue: Promise<void> = Promise.resolve();
+
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    let reply: WorkerReply;
+    try {
+      reply = { id: request.id, ok: true, result: await handle(request) };
+    } catch (error) {
+      reply = { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
+    }
+    self.postMessage(reply);
+  });
+};

@@ -1,0 +1,32 @@
+/** The only value kinds the app stores: every report column is text, the cart key an integer. */
+export type SqlValue = string | number | null;
+
+/** One result row, keyed by column name, in the statement's column order. */
+export type Row = Record<string, SqlValue>;
+
+export interface Statement {
+  sql: string;
+  /** Bound to the statement's `?` placeholders, in order. */
+  params?: SqlValue[];
+  /** Runs the one prepared statement once per parameter list (bulk inserts). */
+  many?: SqlValue[][];
+  /** Collect result rows (queries). */
+  rows?: boolean;
+}
+
+export interface StatementResult {
+  rows: Row[];
+  /** Rows changed by the statement (summed over every run of `many`). */
+  changes: number;
+  lastInsertRowid: number;
+}
+
+/** Where the SQLite work happens: a Web Worker in the browser, the same engine in memory in tests. */
+export interface SqlDriver {
+  /** Opens (creating when missing) the file and gives its `user_version`. */
+  open(file: string): Promise<number>;
+  run(statements: Statement[], transactional: boolean): Promise<StatementResult[]>;
+  close(): Promise<void>;
+  /** Closes the file's open connection, if any, and deletes the file; a missing file is not an error. */
+  deleteFile(file: string): Promise<void>;
+}

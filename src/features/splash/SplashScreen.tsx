@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useFeatureState } from '../../state/hooks';
+import { useNavigator } from '../../app/navigator';
+import { SplashState } from './SplashState';
+
+function buttonNavigation() {
+  return (
+    <IonFooter className="splash-footer">
+      <div className="splash-footer-caption" />
+    </IonFooter>
+  );
+}
+
+export function SplashScreen() {
+  const state = useFeatureState(SplashState);
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    state.getContext = navigator;
+    // One timer per start of the splash: the handle is handed over once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <IonPage>
+      <IonContent className="splash-page">
+        <div className="splash-centre">
+          <img src="images/app_icon.png" alt="" height={90} />
+          <div className="splash-caption">TARVO | Report</div>
+        </div>
+      </IonContent>
+      {buttonNavigation()}
+    </IonPage>
+  );
+}

@@ -1,0 +1,22 @@
+import { totalText, type FooterLine } from '../../state/ReportFrame';
+import type { LedgerTotals } from './TrialState';
+
+/** The totals footer: debit and credit under their columns, then the balance. */
+export function trialFooter(totals: LedgerTotals): FooterLine[] {
+  return [
+    {
+      cells: [
+        { text: 'Total', flex: 2 },
+        { text: totalText(totals.totalDebit), flex: 1, align: 'end' },
+        { text: totalText(totals.totalCredit), flex: 1, align: 'end' },
+      ],
+    },
+    {
+      strong: true,
+      cells: [
+        { text: 'Balance', flex: 2 },
+        { text: totalText(totals.totalBalance), flex: 1, align: 'end' },
+      ],
+    },
+  ];
+}

@@ -1,0 +1,26 @@
+import { FeatureDB } from '../../db/FeatureDB';
+import { sumAsTwoDecimals } from '../../db/sums';
+import type { JsonObject } from '../../platform/json';
+import { TrialListModel } from './TrialListModel';
+
+export class TrialDBHelper extends FeatureDB {
+  static readonly instance = new TrialDBHelper();
+  readonly table = 'Trial';
+
+  async getTrialList(): Promise<TrialListModel[]> {
+    return (await this.queryAll()).map((row) => TrialListModel.fromJson(row as JsonObject));
+  }
+
+  /** Replaces every stored ledger by `rows`, in one transaction. */
+  async replaceTrial(rows: TrialListModel[]): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()));
+  }
+
+  async getTotalDebitAmount(): Promise<string> {
+    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Dr) FROM Trial'));
+  }
+
+  async getTotalCreditAmount(): Promise<string> {
+    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Cr) FROM Trial'));
+  }
+}

@@ -1,0 +1,21 @@
+import type { ReactElement } from 'react';
+
+export class LoadingScreen {
+  /** The dimmed layer catches every touch so the page beneath cannot be used. */
+  static loadingScreen(): ReactElement {
+    return (
+      <div
+        className="loading-overlay"
+        data-testid="loading-overlay"
+        onClickCapture={(event) => event.stopPropagation()}
+        onPointerDownCapture={(event) => event.stopPropagation()}
+      >
+        <div className="loading-box">
+          <svg className="loading-spinner" viewBox="0 0 40 40" role="progressbar" aria-label="Loading">
+            <circle cx="20" cy="20" r="16" fill="none" strokeWidth="4" />
+          </svg>
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,104 @@
+/**
+ * The one HTTP module. The HTTP status is handed back but callers decide by
+ * the reply envelope; the time-out covers the whole exchange, body included.
+ */
+
+export class TimeoutError extends Error {
+  constructor(url: string, ms: number) {
+    super(`no complete reply within ${ms} ms`);
+    this.name = 'TimeoutError';
+    // The URL may carry credentials; keep it out of the message.
+    void url;
+  }
+}
+
+export interface HttpReply {
+  status: number;
+  text: string;
+}
+
+export interface RequestOptions {
+  /** Whole-exchange limit in milliseconds; none when absent. */
+  timeoutMs?: number;
+}
+
+/** A query part: [key, value] is percent-encoded; a bare string is appended as written. */
+export type QueryPart = readonly [string, string] | string;
+
+/**
+ * Base URL and path are joined as written (the base ends with its own "/");
+ * every value is percent-encoded, bare keys such as "BranchCode" stay bare.
+ */
+export function requestUrl(baseUrl: string, path: string, query: readonly QueryPart[] = []): string {
+  let url = baseUrl + path;
+  query.forEach((part, index) => {
+    url += index === 0 ? '?' : '&';
+    url += typeof part === 'string' ? part : `${part[0]}=${encodeURIComponent(part[1])}`;
+  });
+  return url;
+}
+
+function charsetOf(contentType: string | null): string | undefined {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match?.[1].toLowerCase();
+}
+
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return text;
+}
+
+/**
+ * Bytes to text in the charset the reply names. With none named, UTF-8 (JSON's
+ * own encoding) is used; a named charset the platform does not know falls
+ * back to ISO-8859-1. Malformed bytes fail the request.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (charset === 'iso-8859-1' || charset === 'latin1') return latin1(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? 'utf-8', { fatal: true });
+  } catch {
+    return latin1(bytes);
+  }
+  return decoder.decode(bytes);
+}
+
+async function exchange(url: string, init: RequestInit, options: RequestOptions): Promise<HttpReply> {
+  const controller = new AbortController();
+  const ms = options.timeoutMs;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    if (ms === undefined) return;
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TimeoutError(url, ms));
+    }, ms);
+  });
+  const run = async (): Promise<HttpReply> => {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+  };
+  try {
+    return await Promise.race([run(), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function httpGet(url: string, options: RequestOptions = {}): Promise<HttpReply> {
+  return exchange(url, { method: 'GET' }, options);
+}
+
+export function httpPostJson(url: string, body: string, options: RequestOptions = {}): Promise<HttpReply> {
+  return exchange(
+    url,
+    { method: 'POST', body, headers: { 'Content-type': 'application/json', Accept: 'application/json' } },
+    options,
+  );
+}

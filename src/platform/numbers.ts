@@ -1,0 +1,98 @@
+/**
+ * The app's number texts. Server values stay text from reply to screen; these
+ * are the only places where they turn into numbers and back.
+ */
+import { isJsonNumber, stringifyJson, type JsonValue } from './json';
+
+export class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}
+
+/**
+ * What `valueText` accepts: a JSON value, a missing key, or what the database
+ * driver hands back for a sum. A JS `number` is a double (JS has no other
+ * number), so 1500 gives "1500.0"; a `bigint` is an integer.
+ */
+export type TextSource = JsonValue | number | bigint | undefined;
+
+const integerForm = /^-?\d+$/;
+
+/**
+ * The text a value gives when turned into text. A list or an object gives its
+ * compact JSON text, so an unexpected shape still shows what the server sent.
+ */
+export function valueText(value: TextSource): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'number') return doubleText(value);
+  if (typeof value === 'bigint') return value.toString();
+  if (isJsonNumber(value)) {
+    // BigInt keeps every digit of a long integer and turns "-0" into "0".
+    return integerForm.test(value.value) ? BigInt(value.value).toString() : doubleText(Number(value.value));
+  }
+  return stringifyJson(value);
+}
+
+/** Shortest round-trip text; a whole number without exponent gets ".0" (1500 → "1500.0"). */
+export function doubleText(n: number): string {
+  if (Object.is(n, -0)) return '-0.0';
+  const text = String(n);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/**
+ * Exactly two decimals, rounded from the double's exact binary value with ties
+ * away from zero (0.125 → "0.13", 1.005 → "1.00" since that double lies below
+ * 1.005). The sign follows the double, so -0 and -0.001 give "-0.00".
+ */
+export function twoDecimalText(n: number): string {
+  if (!Number.isFinite(n)) return doubleText(n);
+  // toFixed rounds exactly below 1e21 but switches to exponent form above;
+  // every double that large is an integer, so BigInt writes it whole.
+  const text = Math.abs(n) < 1e21 ? n.toFixed(2) : `${BigInt(n).toString()}.00`;
+  return Object.is(n, -0) ? `-${text}` : text;
+}
+
+// Blanks as the platform's trim knows them (JS trim plus NEL, U+0085).
+const edgeBlanks = /^[\s\u0085]+|[\s\u0085]+$/g;
+const decimalForm = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+
+/**
+ * A strict decimal reader: the whole text must be the number, unlike
+ * parseFloat, which reads "12abc" as 12.
+ */
+export function parseDecimal(text: string): number {
+  const body = text.replace(edgeBlanks, '');
+  if (!decimalForm.test(body)) throw new FormatException(`Invalid double: "${text}"`);
+  return body.endsWith('NaN') ? NaN : Number(body);
+}
+
+export function tryParseDecimal(text: string): number | null {
+  try {
+    return parseDecimal(text);
+  } catch (error) {
+    if (error instanceof FormatException) return null;
+    throw error;
+  }
+}
+
+/**
+ * A server amount as a row keeps it: its text form read as a decimal and
+ * written with two decimals. Anything that is not a number text ("null"
+ * included) throws, so the row's decoding fails; defaults for absent values
+ * are the row's business.
+ */
+export function amountText(value: TextSource): string {
+  return twoDecimalText(parseDecimal(valueText(value)));
+}
+
+/** Adds decimal texts in order, in doubles, as the totals are defined. */
+export function sumDecimals(texts: Iterable<string>): number {
+  let sum = 0;
+  for (const text of texts) sum += parseDecimal(text);
+  return sum;
+}

@@ -1,0 +1,242 @@
+import { ObservableState } from './ObservableState';
+import { session } from './session';
+import type { ReportEnvelope } from './envelope';
+import { SharedPref } from '../platform/SharedPref';
+import { CheckNetwork } from '../platform/CheckNetwork';
+import { ShowToast } from '../platform/ShowToast';
+import { formatSyncDate } from '../platform/calendar';
+import { defaultBaseUrl } from '../app/constants';
+import { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
+
+/** What a report's request needs from the preferences. */
+export interface ReportRequest<Key> {
+  baseUrl: string;
+  databaseName: string;
+  userName: string;
+  key: Key;
+}
+
+/**
+ * The points where one cached report differs from another. The road itself
+ * (preferences, network check, fetch, replace the stored rows in one
+ * transaction, read them back with their totals) is the same for all.
+ */
+export interface ReportRoad<Row, Key, Totals> {
+  /** When the offline path shows "No Network Found.": never, only from the sync button, or always. */
+  offlineToast: 'never' | 'refresh' | 'always';
+  /** Whether the sync date is stamped when an online load begins or at every opening. */
+  stamp: 'online' | 'opening';
+  /** Whether the work after `init` waits for the next turn of the event loop. */
+  deferred: boolean;
+  /** Whether a status code other than 200 shows the server's status text as a red toast. */
+  toastOnRefusal: boolean;
+  /** Whether the preference "UserName" is read too. */
+  readsUserName?: boolean;
+  /** The request: endpoint, time-out, envelope and row decoding. */
+  fetch(request: ReportRequest<Key>): Promise<ReportEnvelope<Row>>;
+  /** Replaces the stored rows of this key by `rows`, as one transaction. */
+  store(key: Key, rows: Row[]): Promise<void>;
+  /** The stored rows of this key, in stored order. */
+  read(key: Key): Promise<Row[]>;
+  /** The totals over the stored rows of this key. */
+  totals(key: Key): Promise<Totals>;
+  /** The totals shown before any read, and for a key never read. */
+  emptyTotals: Totals;
+  /** Search: the text a row is found by; absent when the report has no search. */
+  searchText?(row: Row): string;
+}
+
+/**
+ * A report whose last good rows are kept in the local database and shown
+ * from there. Only the newest load of a state may write or show anything,
+ * and a load begun before a log-out writes nothing at all.
+ */
+export abstract class CachedListState<Row, Key = void, Totals = Record<string, never>> extends ObservableState {
+  companyDataDetailsModel = CompanyDataDetailsModel.empty();
+  isLoading = false;
+  syncDate = '';
+  baseUrl = '';
+  databaseName = '';
+  userName = '';
+  /** Every row last read from the table: what a search filters. */
+  dataList: Row[] = [];
+  /** The rows on screen: `dataList`, or the rows a search kept. */
+  shownList: Row[] = [];
+  totals: Totals;
+  /** Search mode and its text belong to the state, so they outlive the screen. */
+  isSearchNameList = false;
+  controller = '';
+
+  private loadCount = 0;
+  private shownKey?: string;
+
+  protected abstract readonly road: ReportRoad<Row, Key, Totals>;
+
+  constructor(emptyTotals: Totals) {
+    super();
+    this.totals = emptyTotals;
+  }
+
+  set getLoading(value: boolean) {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Starts a load of `key` and returns at once. `refreshFlag` is "0" when the
+   * screen opens and "1" from its sync button.
+   */
+  protected startLoad(key: Key, refreshFlag = '0'): void {
+    const load = this.beginLoad(key);
+    if (this.road.stamp === 'opening') {
+      this.syncDate = formatSyncDate(new Date());
+      this.showRows([]);
+    }
+    this.isLoading = false;
+    if (this.road.deferred) {
+      setTimeout(() => void this.runLoad(load, key, refreshFlag), 0);
+    } else {
+      this.notifyListeners();
+      void this.runLoad(load, key, refreshFlag);
+    }
+  }
+
+  /** Whether the load numbered `load` is still the one allowed to write and show. */
+  protected isCurrent(load: Load): boolean {
+    return load.number === this.loadCount && session.isCurrent(load.session);
+  }
+
+  private beginLoad(key: Key): Load {
+    this.loadCount += 1;
+    const keyText = JSON.stringify(key ?? null);
+    if (this.shownKey !== undefined && this.shownKey !== keyText) {
+      // Another ledger (or month, or category): never show the last one's figures under it.
+      this.showRows([]);
+      this.totals = this.road.emptyTotals;
+    }
+    this.shownKey = keyText;
+    return { number: this.loadCount, session: session.current };
+  }
+
+  private async runLoad(load: Load, key: Key, refreshFlag: string): Promise<void> {
+    await this.getSharePreference();
+    let online = false;
+    try {
+      online = await CheckNetwork.check();
+    } catch (error) {
+      console.debug('network check failed', error);
+    }
+    if (!this.isCurrent(load)) return;
+    if (online) {
+      await this.getAPIData(load, key);
+    } else {
+      this.getLoading = false;
+      await this.getDataFromDatabase(load, key);
+      const toast = this.road.offlineToast;
+      if (toast === 'always' || (toast === 'refresh' && refreshFlag !== '0')) ShowToast.failure('No Network Found.');
+    }
+  }
+
+  /** Reads the server address, the company and (where needed) the user name; a damaged company keeps the last one. */
+  async getSharePreference(): Promise<void> {
+    try {
+      if (this.road.readsUserName) this.userName = await SharedPref.getText('UserName', '');
+      this.baseUrl = await SharedPref.getText('APIBaseURL', defaultBaseUrl);
+      const company = CompanyDataDetailsModel.fromStoredText(await SharedPref.getText('CompanyDetailsValue', ''));
+      this.companyDataDetailsModel = company;
+      this.databaseName = company.DbName;
+      this.notifyListeners();
+    } catch (error) {
+      console.debug('report preferences unreadable', error);
+    }
+  }
+
+  protected async getAPIData(load: Load, key: Key): Promise<void> {
+    const syncedBefore = this.syncDate;
+    if (this.road.stamp === 'online') this.syncDate = formatSyncDate(new Date());
+    this.showRows([]);
+    this.getLoading = true;
+    let refused = false;
+    try {
+      const envelope = await this.road.fetch({
+        baseUrl: this.baseUrl,
+        databaseName: this.databaseName,
+        userName: this.userName,
+        key,
+      });
+      if (!this.isCurrent(load)) return;
+      if (envelope.statusCode === 200) {
+        await this.onSuccess(load, key, envelope.data);
+        return;
+      }
+      refused = true;
+      if (this.road.toastOnRefusal) ShowToast.failure(envelope.status);
+    } catch (error) {
+      console.debug('report load failed', error);
+    }
+    if (!this.isCurrent(load)) return;
+    // The table still holds the last good rows: show them, with the time they were fetched.
+    if (this.road.stamp === 'online') this.syncDate = syncedBefore;
+    console.debug(refused ? 'report refused by the server' : 'report fetch failed; showing stored rows');
+    await this.getDataFromDatabase(load, key);
+  }
+
+  protected async onSuccess(load: Load, key: Key, rows: Row[]): Promise<void> {
+    if (!this.isCurrent(load)) return;
+    await this.road.store(key, rows);
+    await this.getDataFromDatabase(load, key);
+  }
+
+  protected async getDataFromDatabase(load: Load, key: Key): Promise<void> {
+    try {
+      const rows = await this.road.read(key);
+      if (!this.isCurrent(load)) return;
+      this.showRows(rows);
+      this.getLoading = false;
+      const totals = await this.road.totals(key);
+      if (!this.isCurrent(load)) return;
+      this.totals = totals;
+      console.debug('report totals', totals);
+    } catch (error) {
+      console.debug('reading stored rows failed', error);
+    }
+    if (!this.isCurrent(load)) return;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** A read shows every row, even in search mode: the next edit of the field filters again. */
+  private showRows(rows: Row[]): void {
+    this.dataList = rows;
+    this.shownList = rows;
+  }
+
+  private filter(rows: Row[], text: string): Row[] {
+    const searchText = this.road.searchText;
+    const wanted = text.trim().toLowerCase();
+    if (!searchText || wanted === '') return rows;
+    return rows.filter((row) => searchText(row).toLowerCase().includes(wanted));
+  }
+
+  /** Filters the shown rows by name; the totals keep covering every stored row. */
+  set searchMember(text: string) {
+    this.controller = text;
+    this.shownList = this.filter(this.dataList, text);
+    this.notifyListeners();
+  }
+
+  /** false starts search mode, true ends it and shows every row again. */
+  set changeSearch(value: boolean) {
+    this.isSearchNameList = !value;
+    if (value) {
+      this.controller = '';
+      this.shownList = this.dataList;
+    }
+    this.notifyListeners();
+  }
+}
+
+interface Load {
+  number: number;
+  session: number;
+}

@@ -1,0 +1,169 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, IonBackButton } from '@ionic/react';
+import { closeOutline, searchOutline, syncOutline } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+import { LoadingScreen } from '../platform/LoadingScreen';
+
+export type Align = 'start' | 'center' | 'end';
+
+/** One column of a tabular report: its caption, its share of the width, and its cell text. */
+export interface ReportColumn<Row> {
+  caption: string;
+  flex: number;
+  align?: Align;
+  cell(row: Row): string;
+}
+
+/** A footer line: cells with their share of the width; `strong` lines are bold and larger. */
+export interface FooterLine {
+  cells: { text: string; flex: number; align?: Align }[];
+  strong?: boolean;
+}
+
+export interface SearchControl {
+  active: boolean;
+  text: string;
+  onText(text: string): void;
+  onOpen(): void;
+  onClose(): void;
+}
+
+export interface ReportFrameProps<Row> {
+  title: string;
+  syncDate?: string;
+  /** The share of the width of "Last Sync" and of "As on …" in the sync bar. */
+  syncFlex?: [number, number];
+  columns: ReportColumn<Row>[];
+  rows: readonly Row[];
+  rowKey?(row: Row, index: number): string;
+  onTap?(row: Row, index: number): void;
+  footer?: FooterLine[];
+  isLoading: boolean;
+  onSync?(): void;
+  search?: SearchControl;
+  /** Extra title-bar buttons, placed before the sync button. */
+  actions?: ReactNode;
+  /** A floating action over the list. */
+  floating?: ReactNode;
+  /** Shown when there are no rows; absent means "No Data Found.". */
+  emptyContent?: ReactNode;
+}
+
+function cellStyle(flex: number, align: Align = 'start') {
+  return { flex, textAlign: align === 'center' ? 'center' : align === 'end' ? 'right' : 'left' } as const;
+}
+
+function SearchField({ search }: { search: SearchControl }) {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus(), []);
+  return (
+    <input
+      ref={input}
+      className="search-field"
+      placeholder="Enter Name"
+      aria-label="Enter Name"
+      value={search.text}
+      onChange={(event) => search.onText(event.target.value)}
+    />
+  );
+}
+
+/**
+ * Draws every tabular report the same way: title bar, sync bar, caption row,
+ * a virtualised list (only the rows in view are in the page), the footer and,
+ * while loading, the overlay over all of it.
+ */
+export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
+  const { columns, rows, search } = props;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/index" />
+          </IonButtons>
+          {search?.active ? <SearchField search={search} /> : <IonTitle>{props.title}</IonTitle>}
+          <IonButtons slot="end">
+            {props.actions}
+            {props.onSync && (
+              <IonButton aria-label="Sync" onClick={props.onSync}>
+                <IonIcon slot="icon-only" icon={syncOutline} />
+              </IonButton>
+            )}
+            {search &&
+              (search.active ? (
+                <IonButton aria-label="Close search" onClick={search.onClose}>
+                  <IonIcon slot="icon-only" icon={closeOutline} />
+                </IonButton>
+              ) : (
+                <IonButton aria-label="Search" onClick={search.onOpen}>
+                  <IonIcon slot="icon-only" icon={searchOutline} />
+                </IonButton>
+              ))}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="report">
+          {props.syncDate !== undefined && (
+            <div className="report-sync">
+              <span style={cellStyle(props.syncFlex?.[0] ?? 1, 'center')}>Last Sync</span>
+              <span style={cellStyle(props.syncFlex?.[1] ?? 2, 'end')}>As on {props.syncDate}</span>
+            </div>
+          )}
+          <div className="report-captions">
+            {columns.map((column) => (
+              <span key={column.caption} style={cellStyle(column.flex, 'center')}>
+                {column.caption}
+              </span>
+            ))}
+          </div>
+          <div className="report-rows">
+            {rows.length === 0 ? (
+              (props.emptyContent ?? <div className="centre-fill">No Data Found.</div>)
+            ) : (
+              <Virtuoso
+                style={{ height: '100%' }}
+                data={rows}
+                computeItemKey={(index, row) => props.rowKey?.(row, index) ?? String(index)}
+                itemContent={(index, row) => (
+                  <div
+                    className={`report-row ${index % 2 === 0 ? 'row-even' : 'row-odd'}${props.onTap ? ' tappable' : ''}`}
+                    data-testid="report-row"
+                    onClick={props.onTap ? () => props.onTap?.(row, index) : undefined}
+                  >
+                    {columns.map((column) => (
+                      <span key={column.caption} style={cellStyle(column.flex, column.align)}>
+                        {column.cell(row)}
+                      </span>
+                    ))}
+                  </div>
+                )}
+              />
+            )}
+          </div>
+          {props.footer && (
+            <div className="report-footer" data-testid="report-footer">
+              {props.footer.map((line, index) => (
+                <div key={index} className={`report-footer-line${line.strong ? ' strong' : ''}`}>
+                  {line.cells.map((cell, cellIndex) => (
+                    <span key={cellIndex} style={cellStyle(cell.flex, cell.align)}>
+                      {cell.text}
+                    </span>
+                  ))}
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
+        {props.floating}
+      </IonContent>
+      {props.isLoading && LoadingScreen.loadingScreen()}
+    </IonPage>
+  );
+}
+
+/** A total not yet computed reads "0.00". */
+export function totalText(text: string): string {
+  return text === '' ? '0.00' : text;
+}

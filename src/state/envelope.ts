@@ -1,0 +1,59 @@
+import { httpGet, type RequestOptions } from '../platform/http';
+import { parseJsonObject, readBool, readInt, readObjects, readText, readValue, type JsonObject } from '../platform/json';
+import { valueText } from '../platform/numbers';
+
+/** A decoded report reply: the status code decides, `status` is the server's text for a toast. */
+export interface ReportEnvelope<Row> {
+  statusCode: number;
+  status: string;
+  data: Row[];
+}
+
+/** Where an envelope keeps its status code and status text, and how strictly they are read. */
+export interface EnvelopeStyle {
+  codeKey: string;
+  statusKey: string;
+  /** "valueText": any JSON value, as text; "bool": must be a Boolean; "text": must be a text. */
+  statusKind: 'valueText' | 'bool' | 'text';
+  /** When false a missing "data" is no rows; when true it fails the request. */
+  dataRequired?: boolean;
+}
+
+export const reportStyle: EnvelopeStyle = { codeKey: 'status_code', statusKey: 'status', statusKind: 'valueText' };
+export const upperCaseStyle: EnvelopeStyle = { codeKey: 'STATUS_CODE', statusKey: 'MESSAGE', statusKind: 'valueText' };
+
+/**
+ * Every row is decoded before anyone looks at the status code, so a reply
+ * with malformed rows fails as a whole, whatever its code.
+ */
+export function decodeEnvelope<Row>(
+  reply: JsonObject,
+  style: EnvelopeStyle,
+  decodeRow: (row: JsonObject) => Row,
+): ReportEnvelope<Row> {
+  const statusCode = readInt(reply, style.codeKey);
+  let status: string;
+  if (style.statusKind === 'bool') status = String(readBool(reply, style.statusKey));
+  else if (style.statusKind === 'text') status = readText(reply, style.statusKey);
+  else status = valueText(readValue(reply, style.statusKey));
+  if (style.dataRequired && !Array.isArray(readValue(reply, 'data'))) throw new TypeError('"data" must be a list');
+  const rows = readValue(reply, 'data') === null ? [] : readObjects(reply, 'data');
+  return { statusCode, status, data: rows.map(decodeRow) };
+}
+
+/** GET, then the body as one JSON object; the HTTP status plays no part. */
+export async function getJsonObject(url: string, options: RequestOptions = {}): Promise<JsonObject> {
+  const reply = await httpGet(url, options);
+  const body = parseJsonObject(reply.text);
+  console.debug('reply of', url.split('?')[0], 'HTTP', reply.status);
+  return body;
+}
+
+export async function fetchEnvelope<Row>(
+  url: string,
+  style: EnvelopeStyle,
+  decodeRow: (row: JsonObject) => Row,
+  options: RequestOptions = {},
+): Promise<ReportEnvelope<Row>> {
+  return decodeEnvelope(await getJsonObject(url, options), style, decodeRow);
+}
