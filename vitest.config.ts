@@ -6,5 +6,6 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/platformMocks.ts'],
     testTimeout: 20000,
+    silent: 'passed-only',
   },
 });

@@ -67,6 +67,9 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   isSearchNameList = false;
   controller = '';
 
+  /** The load started last; lets callers that must (tests, the benchmark) wait for it. */
+  currentLoad: Promise<void> = Promise.resolve();
+
   private loadCount = 0;
   private shownKey?: string;
 
@@ -94,10 +97,10 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     }
     this.isLoading = false;
     if (this.road.deferred) {
-      setTimeout(() => void this.runLoad(load, key, refreshFlag), 0);
+      this.currentLoad = new Promise((resolve) => setTimeout(resolve, 0)).then(() => this.runLoad(load, key, refreshFlag));
     } else {
       this.notifyListeners();
-      void this.runLoad(load, key, refreshFlag);
+      this.currentLoad = this.runLoad(load, key, refreshFlag);
     }
   }
 
