@@ -7,7 +7,7 @@ import { ensureChromium } from './chromium.mjs';
 import { startStack } from './stack.mjs';
 
 const chromium = ensureChromium();
-const stack = await startStack();
+const stack = await startStack({ testHooks: true });
 let status = 1;
 try {
   const result = spawnSync('npx', ['playwright', 'test', '--output', mkdtempSync(join(tmpdir(), 'tarvo-e2e-')), ...process.argv.slice(2)], {

@@ -71,6 +71,9 @@ const marks = {
   dot: (x, y) => Math.hypot(x - 0.5, y - 0.5) < 0.12,
   lines: (x, y) => Math.abs(x - 0.5) < 0.22 && [0.35, 0.5, 0.65].some((ly) => Math.abs(y - ly) < 0.04),
   ring: (x, y) => { const d = Math.hypot(x - 0.5, y - 0.5); return d > 0.14 && d < 0.22; },
+  person: (x, y) => Math.hypot(x - 0.5, y - 0.36) < 0.1 || (y > 0.5 && y < 0.7 && Math.abs(x - 0.5) < 0.2 - (0.7 - y) * 0.3),
+  bell: (x, y) => (y > 0.3 && y < 0.62 && Math.abs(x - 0.5) < 0.1 + (y - 0.3) * 0.35) || Math.hypot(x - 0.5, y - 0.68) < 0.05,
+  split: (x, y) => Math.abs(x - 0.5) < 0.22 && Math.abs(y - 0.5) < 0.2 && Math.abs(x - 0.5) > 0.03,
 };
 function icon(colour, mark) {
   return (x, y) => {
@@ -83,6 +86,9 @@ const icons = {
   cash: ['#8E24AA', 'ring'], bank: ['#3949AB', 'lines'], other: ['#757575', 'dot'], stock: ['#F4511E', 'box'],
   trial: ['#6D4C41', 'lines'], ledger: ['#00ACC1', 'lines'], report: ['#FB8C00', 'bar'], notification: ['#FDD835', 'dot'],
   agent: ['#5E35B1', 'ring'], collection: ['#7CB342', 'bar'], entries: ['#546E7A', 'lines'], subledger: ['#26A69A', 'ring'],
+  cash_in_hand: ['#8E24AA', 'dot'], customer: ['#00897B', 'person'], vendor: ['#3949AB', 'person'], both: ['#6D4C41', 'split'],
+  purchases: ['#1E88E5', 'box'], salespurchase: ['#43A047', 'split'], expenditure: ['#E53935', 'minus'],
+  notifications: ['#FDD835', 'bell'], module: ['#FB8C00', 'box'],
 };
 mkdirSync('public/images/icons', { recursive: true });
 writeFileSync('public/images/app_icon.png', png(192, appIcon));

@@ -34,7 +34,7 @@ async function waitFor(url, child, name) {
 }
 
 /** Starts the sample server and the built app; returns their addresses and a stop(). */
-export async function startStack({ appPort, serverPort, quiet = true } = {}) {
+export async function startStack({ appPort, serverPort, quiet = true, testHooks = false } = {}) {
   serverPort ??= await freePort();
   appPort ??= await freePort();
   const apiUrl = `http://127.0.0.1:${serverPort}/api/`;
@@ -42,7 +42,7 @@ export async function startStack({ appPort, serverPort, quiet = true } = {}) {
   const outDir = mkdtempSync(join(tmpdir(), 'tarvo-app-'));
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_DEFAULT_API_URL: apiUrl },
+    env: { ...process.env, VITE_DEFAULT_API_URL: apiUrl, VITE_TEST_HOOKS: testHooks ? '1' : '' },
   });
   const stdio = quiet ? 'ignore' : 'inherit';
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
