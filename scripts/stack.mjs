@@ -69,5 +69,5 @@ export async function startStack({ appPort, serverPort, quiet = true, testHooks 
     stop();
     throw error;
   }
-  return { appUrl: `http://127.0.0.1:${appPort}/`, apiUrl, serverUrl: `http://127.0.0.1:${serverPort}/`, stop };
+  return { appUrl: `http://127.0.0.1:${appPort}/`, apiUrl, serverUrl: `http://127.0.0.1:${serverPort}/`, outDir, stop };
 }
