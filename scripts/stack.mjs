@@ -40,7 +40,7 @@ export async function startStack({ appPort, serverPort, quiet = true, testHooks 
   const apiUrl = `http://127.0.0.1:${serverPort}/api/`;
   // Each run builds into a folder of its own, so runs side by side do not clash.
   const outDir = mkdtempSync(join(tmpdir(), 'tarvo-app-'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir], {
+  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir], {
     stdio: 'inherit',
     env: { ...process.env, VITE_DEFAULT_API_URL: apiUrl, VITE_TEST_HOOKS: testHooks ? '1' : '' },
   });
@@ -49,7 +49,7 @@ export async function startStack({ appPort, serverPort, quiet = true, testHooks 
     stdio,
     env: { ...process.env, PORT: String(serverPort) },
   });
-  const app = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--outDir', outDir], {
+  const app = spawn('npx', ['vite', 'preview', '--bypass-lock', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--outDir', outDir], {
     stdio,
     detached: true,
   });

@@ -16,6 +16,8 @@ export function BackButtonHandler() {
         if (path === '/login') AppExit.requestClose();
         else if (path === '/index') AppExit.end();
         else if (current.canGoBack()) current.goBack();
+        // Nothing below (the company list after sign-in): the system closes the app.
+        else AppExit.requestClose();
       }),
     [],
   );

@@ -2,14 +2,16 @@ import type { ComponentType, ReactElement } from 'react';
 import { ErrorPage } from './ErrorPage';
 import { SplashScreen } from '../features/splash/SplashScreen';
 import { LoginScreen } from '../features/login/LoginScreen';
+import { SetAPISection } from '../features/login/SetAPISection';
+import { ClientListScreen } from '../features/login/ClientListScreen';
 import { IndexScreen } from '../features/dashboard/IndexScreen';
 import { TrialScreen } from '../features/trial/TrialScreen';
 import { TrialDetailScreen } from '../features/ledger/TrialDetailScreen';
-import { IndexSummaryDetailScreen } from '../features/drilldown/IndexSummaryDetailScreen';
-import { IndexSummarySubGroupScreen } from '../features/drilldown/IndexSummarySubGroupScreen';
-import { IndexSummaryLedgerScreen } from '../features/drilldown/IndexSummaryLedgerScreen';
-import { SubLedgerScreen } from '../features/subLedger/SubLedgerScreen';
-import { SubLedgerDataScreen } from '../features/subLedger/SubLedgerDataScreen';
+import { IndexSummaryDetailsScreen } from '../features/drilldown/IndexSummaryDetailsScreen';
+import { IndexSummarySubDetailsScreen } from '../features/drilldown/IndexSummarySubDetailsScreen';
+import { IndexSummaryLedgerDetailSummaryScreen } from '../features/drilldown/IndexSummaryLedgerDetailSummaryScreen';
+import { SubLedgerBalanceScreen } from '../features/subLedger/SubLedgerBalanceScreen';
+import { SubLedgerBalanceDataScreen } from '../features/subLedger/SubLedgerBalanceDataScreen';
 import { SalesPurchaseCountScreen } from '../features/salesPurchaseCount/SalesPurchaseCountScreen';
 import { pushedPaths } from './pushedPaths';
 
@@ -43,12 +45,14 @@ export const namedRoutes: readonly NamedRoute[] = [
  */
 export const pushedScreens: readonly { path: string; screen: ComponentType }[] = [
   { path: pushedPaths.ledgerDetails, screen: TrialDetailScreen },
-  { path: pushedPaths.summaryGroups, screen: IndexSummaryDetailScreen },
-  { path: pushedPaths.summarySubGroups, screen: IndexSummarySubGroupScreen },
-  { path: pushedPaths.summaryLedgers, screen: IndexSummaryLedgerScreen },
-  { path: pushedPaths.subLedger, screen: SubLedgerScreen },
-  { path: pushedPaths.subLedgerData, screen: SubLedgerDataScreen },
+  { path: pushedPaths.summaryGroups, screen: IndexSummaryDetailsScreen },
+  { path: pushedPaths.summarySubGroups, screen: IndexSummarySubDetailsScreen },
+  { path: pushedPaths.summaryLedgers, screen: IndexSummaryLedgerDetailSummaryScreen },
+  { path: pushedPaths.subLedger, screen: SubLedgerBalanceScreen },
+  { path: pushedPaths.subLedgerData, screen: SubLedgerBalanceDataScreen },
   { path: pushedPaths.salesPurchaseCount, screen: SalesPurchaseCountScreen },
+  { path: pushedPaths.setApi, screen: SetAPISection },
+  { path: pushedPaths.clientList, screen: ClientListScreen },
 ];
 
 export class RouteGenerator {

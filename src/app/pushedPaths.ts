@@ -11,4 +11,6 @@ export const pushedPaths = {
   subLedgerData: '/screen/SubLedgerData',
   salesPurchaseCount: '/screen/SalesPurchaseCount',
   productGroups: '/screen/ProductGroups',
+  setApi: '/screen/SetAPI',
+  clientList: '/screen/ClientList',
 } as const;

@@ -44,6 +44,13 @@ export interface ReportRoad<Row, Key, Totals> {
   emptyTotals: Totals;
   /** Search: the text a row is found by; absent when the report has no search. */
   searchText?(row: Row): string;
+  /** Whether the last rows stay on screen (under the overlay) until new ones are read, instead of emptying when a load begins. */
+  keepsRowsWhileLoading?: boolean;
+  /**
+   * Further steps of the online path, once the fetch has been stored and read
+   * back (or has failed). `isCurrent` tells whether this load may still write.
+   */
+  afterFetch?(key: Key, isCurrent: () => boolean): Promise<void>;
 }
 
 /**
@@ -93,7 +100,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     const load = this.beginLoad(key);
     if (this.road.stamp === 'opening') {
       this.syncDate = formatSyncDate(new Date());
-      this.showRows([]);
+      if (!this.road.keepsRowsWhileLoading) this.showRows([]);
     }
     this.isLoading = false;
     if (this.road.deferred) {
@@ -123,6 +130,11 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
 
   private async runLoad(load: Load, key: Key, refreshFlag: string): Promise<void> {
     await this.getSharePreference();
+    if (this.companyDataDetailsModel.isEmpty) {
+      // No company stored (signed out: a screen still closing after log-out restarts its fresh state): nothing to ask for.
+      if (this.isCurrent(load)) this.getLoading = false;
+      return;
+    }
     let online = false;
     try {
       online = await CheckNetwork.check();
@@ -132,6 +144,14 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     if (!this.isCurrent(load)) return;
     if (online) {
       await this.getAPIData(load, key);
+      const afterFetch = this.road.afterFetch;
+      if (afterFetch && this.isCurrent(load)) {
+        try {
+          await afterFetch(key, () => this.isCurrent(load));
+        } catch (error) {
+          console.debug('steps after the fetch failed', error);
+        }
+      }
     } else {
       this.getLoading = false;
       await this.getDataFromDatabase(load, key);
@@ -157,7 +177,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   protected async getAPIData(load: Load, key: Key): Promise<void> {
     const syncedBefore = this.syncDate;
     if (this.road.stamp === 'online') this.syncDate = formatSyncDate(new Date());
-    this.showRows([]);
+    if (!this.road.keepsRowsWhileLoading) this.showRows([]);
     this.getLoading = true;
     let refused = false;
     try {

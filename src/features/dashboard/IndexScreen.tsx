@@ -1,4 +1,59 @@
-import { ErrorPage } from '../../app/ErrorPage';
+import { useEffect } from 'react';
+import { IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { notificationsOutline, syncOutline } from 'ionicons/icons';
+import { useFeatureState, useWatch } from '../../state/hooks';
+import { useNavigator } from '../../app/navigator';
+import { LoadingScreen } from '../../platform/LoadingScreen';
+import { IndexState } from './IndexState';
+import { CompanyNameSection } from './CompanyNameSection';
+import { SummarySection } from './SummarySection';
+import { SalesPurchaseSection } from './SalesPurchaseSection';
+import { GridSection } from './GridSection';
+import { DrawerSection, drawerMenuId } from './DrawerSection';
+import './dashboard.css';
 
-/** Not built yet: shows the error page until its feature lands. */
-export const IndexScreen = ErrorPage;
+const contentId = 'dashboard-content';
+
+/** The home screen: the company's figures, the report tiles and the drawer. */
+export function IndexScreen() {
+  const state = useWatch(useFeatureState(IndexState));
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    state.init('0');
+  }, [state]);
+
+  return (
+    <IonPage className="dashboard-page">
+      <DrawerSection state={state} navigator={navigator} contentId={contentId} />
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonMenuButton menu={drawerMenuId} autoHide={false} aria-label="Menu" />
+          </IonButtons>
+          <IonTitle>Dashboard</IonTitle>
+          <IonButtons slot="end" className="dashboard-actions">
+            <IonButton aria-label="Notifications" className="dashboard-bell" onClick={() => navigator.push('/ModuleNotificationPath')}>
+              <IonIcon slot="icon-only" icon={notificationsOutline} />
+              <IonBadge color="danger" className="dashboard-bell-badge" data-testid="bell-badge">
+                {state.notificationCount || '0'}
+              </IonBadge>
+            </IonButton>
+            <IonButton aria-label="Sync" onClick={() => state.init('1')}>
+              <IonIcon slot="icon-only" icon={syncOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent id={contentId}>
+        <CompanyNameSection state={state} />
+        <SummarySection state={state} navigator={navigator} />
+        <SalesPurchaseSection state={state} navigator={navigator} />
+        <GridSection navigator={navigator} />
+      </IonContent>
+      {state.isLoading && LoadingScreen.loadingScreen()}
+    </IonPage>
+  );
+}
+
+export default IndexScreen;

@@ -1,4 +1,152 @@
-import { ObservableState } from '../../state/ObservableState';
+import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { SharedPref } from '../../platform/SharedPref';
+import { isJsonObject, parseJson, readObjects, readValue, stringifyJson } from '../../platform/json';
+import { valueText } from '../../platform/numbers';
+import { SalesPurchaseCountDBHelper } from '../salesPurchaseCount/SalesPurchaseCountDBHelper';
+import { IndexSummaryAPI, StockSummaryAPI, TotalNotificationAPI } from './IndexAPI';
+import { IndexDBHelper } from './IndexDBHelper';
+import type { IndexSummaryDataModel } from './IndexSummaryDataModel';
+import { TotalNotificationDetailModel } from './TotalNotificationModel';
 
-/** Feature state of the dashboard; its screens come with their own feature. */
-export class IndexState extends ObservableState {}
+/** The dashboard's two badges: the cached monthly totals of sales and of purchases. */
+export interface CountBadges {
+  salesCount: string;
+  purchaseCount: string;
+}
+
+const noBadges: CountBadges = { salesCount: '', purchaseCount: '' };
+
+const summaryDb = IndexDBHelper.instance;
+const countDb = SalesPurchaseCountDBHelper.instance;
+
+async function readBadges(): Promise<CountBadges> {
+  const salesCount = await countDb.getTotalAmount('Sales');
+  const purchaseCount = await countDb.getTotalAmount('Purchases');
+  return { salesCount: salesCount || '0.00', purchaseCount: purchaseCount || '0.00' };
+}
+
+const always = () => true;
+
+/**
+ * The dashboard. Its summary by category is a cached report: fetched, stored
+ * in `IndexSummary` and shown from there, or shown from there offline. Online,
+ * the notification total and the stock row follow, both kept in the
+ * preferences. The badges are read from the monthly counts' cache after the
+ * summary, offline too; the dashboard never fetches them.
+ */
+export class IndexState extends CachedListState<IndexSummaryDataModel, void, CountBadges> {
+  protected readonly road: ReportRoad<IndexSummaryDataModel, void, CountBadges> = {
+    offlineToast: 'refresh',
+    stamp: 'online',
+    deferred: false,
+    toastOnRefusal: true,
+    // The overlay covers the summary while it loads; the last rows stay under it.
+    keepsRowsWhileLoading: true,
+    fetch: async ({ baseUrl, databaseName }) => (await IndexSummaryAPI.indexSummaryAPICall(baseUrl, databaseName))[0],
+    store: (_key, rows) => summaryDb.replaceSummary(rows),
+    read: () => summaryDb.getSummaryList(),
+    totals: readBadges,
+    emptyTotals: noBadges,
+    afterFetch: (_key, isCurrent) => this.afterSummary(isCurrent),
+  };
+
+  totalNotificationDetailModel = new TotalNotificationDetailModel('', '');
+  notificationCount = '';
+  totalQty = '';
+  totalAmount = '';
+
+  constructor() {
+    super(noBadges);
+  }
+
+  /** "0" when the dashboard opens, "1" from its sync button (which alone toasts offline). */
+  init(refreshFlag: string): void {
+    this.startLoad(undefined, refreshFlag);
+  }
+
+  get companyName(): string {
+    return this.companyDataDetailsModel.isEmpty ? '' : this.companyDataDetailsModel.CompanyName;
+  }
+
+  get reportListValue(): IndexSummaryDataModel[] {
+    return this.shownList;
+  }
+
+  get salesCount(): string {
+    return this.totals.salesCount;
+  }
+
+  get purchaseCount(): string {
+    return this.totals.purchaseCount;
+  }
+
+  /** A failed notification step ends the chain; the stock row and the badges then keep their values. */
+  private async afterSummary(isCurrent: () => boolean): Promise<void> {
+    let failed = false;
+    try {
+      await this.getTotalNotification(isCurrent);
+    } catch (error) {
+      failed = true;
+      console.debug('notification total failed', error);
+    }
+    try {
+      await this.getNotificationDetail(isCurrent);
+    } catch (error) {
+      failed = true;
+      console.debug('stored notification total unreadable', error);
+    }
+    if (failed || !isCurrent()) return;
+    try {
+      await this.getSummaryDetail(isCurrent);
+    } catch (error) {
+      console.debug('stock summary failed', error);
+      return;
+    }
+    await this.getSalesPurchaseCount(isCurrent);
+  }
+
+  /** Stores the first notification-total row of a reply with status code 200. */
+  async getTotalNotification(isCurrent: () => boolean = always): Promise<void> {
+    const [reply] = await TotalNotificationAPI.totalNotificationAPICall(this.baseUrl, this.databaseName);
+    if (!isCurrent()) return;
+    if (reply.statusCode === 200) {
+      console.debug('notification total rows', reply.data.length);
+      const first = reply.data[0];
+      if (first) await SharedPref.setSharedPreferenceData('TotalNotification', stringifyJson(first.toJson()), 'String');
+    }
+    if (isCurrent()) this.notifyListeners();
+  }
+
+  /** Reads the stored notification total back; nothing stored leaves both fields as they were. */
+  async getNotificationDetail(isCurrent: () => boolean = always): Promise<void> {
+    const stored = parseJson(await SharedPref.getText('TotalNotification', '0'));
+    if (!isJsonObject(stored) || !isCurrent()) return;
+    const detail = TotalNotificationDetailModel.fromJson(stored);
+    this.totalNotificationDetailModel = detail;
+    this.notificationCount = detail.NoofVoucher;
+    console.debug('notification count', this.notificationCount);
+  }
+
+  /** Keeps the first stock row in the preferences and shows its quantity and value. */
+  async getSummaryDetail(isCurrent: () => boolean = always): Promise<void> {
+    const data = await StockSummaryAPI.apiCall(this.baseUrl, this.databaseName);
+    if (data === undefined || (Array.isArray(data) && data.length === 0)) return;
+    if (!Array.isArray(data)) throw new TypeError('"data" must be a list');
+    const [first] = readObjects({ data }, 'data');
+    if (!isCurrent()) return;
+    await SharedPref.setSharedPreferenceData('StockSummary', stringifyJson(first), 'String');
+    const stored = parseJson(await SharedPref.getText('StockSummary', '0'));
+    if (!isJsonObject(stored) || !isCurrent()) return;
+    this.totalQty = valueText(readValue(stored, 'Qty'));
+    this.totalAmount = valueText(readValue(stored, 'Value'));
+    this.notifyListeners();
+  }
+
+  /** The badges, from the rows the monthly count screen cached. */
+  async getSalesPurchaseCount(isCurrent: () => boolean = always): Promise<void> {
+    const badges = await readBadges();
+    if (!isCurrent()) return;
+    this.totals = badges;
+    this.notifyListeners();
+  }
+}

@@ -1,4 +1,165 @@
-import { ObservableState } from '../../state/ObservableState';
+import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { ShowToast } from '../../platform/ShowToast';
+import { noLedgerTotals, ledgerBalance, type LedgerTotals } from '../trial/TrialState';
+import { TrialAPI } from '../trial/TrialAPI';
+import { CreatePDFForTrialDetails } from '../../pdf/CreatePDFForTrialDetails';
+import { TrialDetailDBHelper } from './TrialDetailDBHelper';
+import type { TrialDetailListModel } from './TrialDetailListModel';
+import { SaveCashBank, cashBankTimestamp } from './SaveCashBank';
 
-/** Feature state of a ledger's vouchers and the cash and bank dialog; its screens come with their own feature. */
-export class TrialDetailState extends ObservableState {}
+const db = TrialDetailDBHelper.instance;
+
+const ledgerRoad: ReportRoad<TrialDetailListModel, string, LedgerTotals> = {
+  offlineToast: 'always',
+  stamp: 'online',
+  deferred: false,
+  toastOnRefusal: true,
+  readsUserName: true,
+  fetch: async ({ baseUrl, databaseName, key }) => (await TrialAPI.trialDetailAPICall(baseUrl, key, databaseName))[0],
+  store: (glCode, rows) => db.replaceTrialDetail(glCode, rows),
+  read: (glCode) => db.getTrialDetailList(glCode),
+  totals: async (glCode) => {
+    const totalCredit = await db.getTotalCreditAmount(glCode);
+    const totalDebit = await db.getTotalDebitAmount(glCode);
+    return { totalDebit, totalCredit, totalBalance: ledgerBalance(totalDebit, totalCredit) };
+  },
+  emptyTotals: noLedgerTotals,
+};
+
+/** The file title of a ledger's PDF: its name's first word and " Ledger" ("Cash in Hand" → "Cash Ledger"). */
+export function ledgerFileTitle(ledgerName: string): string {
+  const blank = ledgerName.indexOf(' ');
+  return `${blank < 0 ? ledgerName : ledgerName.slice(0, blank)} Ledger`;
+}
+
+/** What a press of CONFIRM came to; the dialog closes once the server has answered. */
+export type CashBankOutcome = 'saved' | 'refused' | 'failed' | 'invalid' | 'busy';
+
+export const cashBankAmountMissing = 'Enter Rec Amount or Pay Amount';
+export const cashBankNotSent = 'Entry not saved. Please try again.';
+
+const isEmptyAmount = (text: string) => /^0*$/.test(text);
+
+/** A ledger's vouchers with their totals, and the fields of its cash and bank dialog. */
+export class TrialDetailState extends CachedListState<TrialDetailListModel, string, LedgerTotals> {
+  protected readonly road = ledgerRoad;
+
+  recAmountController = '';
+  payAmountController = '';
+  remarkController = '';
+  payAmountReadOnlyValue = false;
+  recAmountReadOnlyValue = false;
+  /** A cash or bank entry is on its way; CONFIRM waits for its answer. */
+  isSavingCashBank = false;
+
+  constructor() {
+    super(noLedgerTotals);
+  }
+
+  /** Loads a ledger's vouchers; offline the stored ones, with "No Network Found." every time. */
+  init(glCode: string): void {
+    this.payAmountReadOnlyValue = false;
+    this.recAmountReadOnlyValue = false;
+    this.startLoad(glCode);
+  }
+
+  get trialListValue(): TrialDetailListModel[] {
+    return this.shownList;
+  }
+
+  get totalDebit(): string {
+    return this.totals.totalDebit;
+  }
+
+  get totalCredit(): string {
+    return this.totals.totalCredit;
+  }
+
+  get totalBalance(): string {
+    return this.totals.totalBalance;
+  }
+
+  /** Exports the shown vouchers as a PDF and offers it to the share sheet, without waiting for it. */
+  shareLedger(ledgerName: string): void {
+    if (this.trialListValue.length === 0) {
+      ShowToast.failure('No Data Found.');
+    } else {
+      void new CreatePDFForTrialDetails().createInvoicePdf(
+        this.companyDataDetailsModel,
+        this.trialListValue,
+        ledgerFileTitle(ledgerName),
+        ledgerName,
+        this.totalBalance,
+        this.totalCredit,
+        this.totalDebit,
+      );
+    }
+    this.notifyListeners();
+  }
+
+  /** Typing one amount locks the other at "0"; emptying it frees and empties both. */
+  updateBoolean(key: 'recAmount' | 'payAmount', text: string): void {
+    if (key === 'recAmount' && text !== '') {
+      this.recAmountController = text;
+      this.payAmountReadOnlyValue = true;
+      this.payAmountController = '0';
+    } else if (key === 'payAmount' && text !== '') {
+      this.payAmountController = text;
+      this.recAmountReadOnlyValue = true;
+      this.recAmountController = '0';
+    } else {
+      this.payAmountReadOnlyValue = false;
+      this.recAmountReadOnlyValue = false;
+      this.recAmountController = '';
+      this.payAmountController = '';
+    }
+    this.notifyListeners();
+  }
+
+  set remark(text: string) {
+    this.remarkController = text;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the dialog's entry for `glCode`. One entry at a time: a press while
+   * one is on its way sends nothing. An entry without an amount is refused
+   * here; a request that fails is told in red and may be confirmed again.
+   */
+  async saveCashBank(glCode: string, moment = new Date()): Promise<CashBankOutcome> {
+    if (this.isSavingCashBank) return 'busy';
+    const recAmount = this.recAmountController.trim();
+    const payAmount = this.payAmountController.trim();
+    if (isEmptyAmount(recAmount) && isEmptyAmount(payAmount)) {
+      ShowToast.failure(cashBankAmountMissing);
+      return 'invalid';
+    }
+    this.isSavingCashBank = true;
+    this.notifyListeners();
+    try {
+      const reply = await SaveCashBank.saveCashBank({
+        baseUrl: this.baseUrl,
+        dbName: this.databaseName,
+        glCode,
+        payAmount,
+        recAmount,
+        remarks: this.remarkController.trim(),
+        timestamp: cashBankTimestamp(moment),
+        userCode: this.userName,
+      });
+      if (reply.statusCode === 200) {
+        ShowToast.success(reply.message);
+        return 'saved';
+      }
+      ShowToast.failure(reply.message);
+      return 'refused';
+    } catch (error) {
+      console.debug('cash bank entry failed', error);
+      ShowToast.failure(cashBankNotSent);
+      return 'failed';
+    } finally {
+      this.isSavingCashBank = false;
+      this.notifyListeners();
+    }
+  }
+}

@@ -1,4 +1,179 @@
 import { ObservableState } from '../../state/ObservableState';
+import { SharedPref } from '../../platform/SharedPref';
+import { CheckNetwork } from '../../platform/CheckNetwork';
+import { ShowToast } from '../../platform/ShowToast';
+import { defaultBaseUrl } from '../../app/constants';
+import { pushedPaths } from '../../app/pushedPaths';
+import type { AppNavigator } from '../../app/navigator';
+import type { CompanyModel } from '../company/CompanyModel';
+import { CompanyAPI } from './CompanyAPI';
+import { FormKey, TextController } from './FormKey';
+import { clientListPath } from './clientList';
 
-/** Feature state of sign-in and the server address; its screens come with their own feature. */
-export class LoginState extends ObservableState {}
+export const requiredField = (text: string): string | null => (text === '' ? '* required' : null);
+
+/** An address of blanks would be stored as "" and leave every request without a server. */
+export const requiredAddress = (text: string): string | null => (text.trim() === '' ? '* Required' : null);
+
+function errorName(error: unknown): string {
+  // Only the kind of failure: an error's text could quote the request URL, and with it the password.
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** Sign-in and the server address. Lives as long as the app, so the password's eye keeps its setting. */
+export class LoginState extends ObservableState {
+  readonly loginUsernameFormKey = new FormKey(requiredField, () => this.userName);
+  readonly loginPasswordFormKey = new FormKey(requiredField, () => this.password);
+  readonly setAPIController = new TextController();
+  readonly setAPIFormKey = new FormKey(requiredAddress, () => this.setAPIController.text);
+  userName = '';
+  password = '';
+  baseUrl = '';
+  isLoading = false;
+  isPasswordHidden = true;
+  companyModelList: CompanyModel[] = [];
+
+  /** The sign-in attempt started last; lets tests wait for it. */
+  currentLogin: Promise<void> = Promise.resolve();
+
+  private navigator?: AppNavigator;
+
+  get context(): AppNavigator {
+    if (!this.navigator) throw new Error('the sign-in screen has not handed over its navigator yet');
+    return this.navigator;
+  }
+
+  set getContext(context: AppNavigator) {
+    this.navigator = context;
+    this.notifyListeners();
+  }
+
+  set getLoading(value: boolean) {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  set getUserName(text: string) {
+    this.userName = text;
+    this.notifyListeners();
+  }
+
+  set getPassword(text: string) {
+    this.password = text;
+    this.notifyListeners();
+  }
+
+  set showHidePassword(value: boolean) {
+    this.isPasswordHidden = value;
+    this.notifyListeners();
+  }
+
+  init(): Promise<void> {
+    this.isLoading = false;
+    return this.getSharePreference();
+  }
+
+  async getSharePreference(): Promise<void> {
+    try {
+      this.baseUrl = await SharedPref.getText('APIBaseURL', defaultBaseUrl);
+      console.debug('Base Url : ' + this.baseUrl);
+    } catch (error) {
+      console.debug('server address unreadable; keeping', this.baseUrl, errorName(error));
+    }
+    this.notifyListeners();
+  }
+
+  /** LOGIN: the user name is checked first, and only its message shows when both are empty. */
+  onLogin(): Promise<void> {
+    this.currentLogin = this.login();
+    return this.currentLogin;
+  }
+
+  private async login(): Promise<void> {
+    const valid = this.loginUsernameFormKey.validate() && this.loginPasswordFormKey.validate();
+    this.notifyListeners();
+    if (!valid) return;
+    await this.getSharePreference();
+    await this.networkCheck();
+  }
+
+  /** Notifies at once; the check's answer follows. */
+  networkCheck(): Promise<void> {
+    const checked = CheckNetwork.check()
+      .catch((error: unknown) => {
+        console.debug('network check failed', errorName(error));
+        return false;
+      })
+      .then(async (online) => {
+        if (online) {
+          this.getLoading = true;
+          await this.getAPICall();
+        } else {
+          this.isLoading = false;
+          ShowToast.failure('No network found.');
+          this.notifyListeners();
+        }
+      });
+    this.notifyListeners();
+    return checked;
+  }
+
+  async getAPICall(): Promise<void> {
+    let envelopes: CompanyModel[];
+    try {
+      envelopes = await CompanyAPI.companyAPICall(this.baseUrl, this.password, this.userName);
+    } catch (error) {
+      console.debug('sign-in request failed:', errorName(error));
+      this.isLoading = false;
+      ShowToast.failure("API didn't match.");
+      this.pushSetAPI();
+      this.notifyListeners();
+      return;
+    }
+    this.companyModelList = envelopes;
+    const envelope = envelopes[0];
+    console.debug('sign-in envelopes', envelopes.map((model) => model.toJson()));
+    try {
+      this.isLoading = false;
+      if (envelope.statusCode === 200) {
+        ShowToast.success(envelope.message);
+        await SharedPref.setSharedPreferenceData('UserName', this.userName, 'String');
+        await SharedPref.setSharedPreferenceData('LoginSuccess', true, 'bool');
+        this.context.replace(clientListPath(envelope.data));
+      } else {
+        ShowToast.failure(envelope.message);
+      }
+      this.notifyListeners();
+    } catch (error) {
+      console.debug('sign-in not stored:', errorName(error));
+    }
+    this.notifyListeners();
+  }
+
+  /** Opens the server-address page with an empty field. */
+  openSetAPI(): void {
+    this.setAPIController.clear();
+    this.pushSetAPI();
+    this.notifyListeners();
+  }
+
+  /** The page opens with no message under its field, whatever it showed last time. */
+  private pushSetAPI(): void {
+    this.setAPIFormKey.errorText = null;
+    this.context.push(pushedPaths.setApi);
+  }
+
+  /** Stores the address (already trimmed by the page); the next LOGIN reads it. */
+  async setAPI(address: string): Promise<void> {
+    try {
+      await SharedPref.setSharedPreferenceData('APIBaseURL', address, 'String');
+    } catch (error) {
+      console.debug('server address not stored:', errorName(error));
+      return;
+    }
+    console.debug('stored server address', address);
+    ShowToast.success('API has been set.');
+    this.context.back();
+    this.notifyListeners();
+  }
+}

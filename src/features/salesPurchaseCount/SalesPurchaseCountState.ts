@@ -1,4 +1,51 @@
-import { ObservableState } from '../../state/ObservableState';
+import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { SalesPurchaseCountAPI } from './SalesPurchaseCountAPI';
+import { SalesPurchaseCountDBHelper } from './SalesPurchaseCountDBHelper';
+import type { SalesPurchaseCountDataModel } from './SalesPurchaseCountDataModel';
 
-/** Feature state of the monthly sales and purchase counts; its screens come with their own feature. */
-export class SalesPurchaseCountState extends ObservableState {}
+export interface CountTotals {
+  salesTotalBalance: string;
+}
+
+const noCountTotals: CountTotals = { salesTotalBalance: '' };
+
+const db = SalesPurchaseCountDBHelper.instance;
+
+/*
+ * The monthly counts stamp the time of every opening, even offline, wait a
+ * turn before loading and never show a toast: a failure only lifts the
+ * overlay. The filter is the road's key, so opening the other filter never
+ * shows this one's months or total under its title.
+ */
+const countRoad: ReportRoad<SalesPurchaseCountDataModel, string, CountTotals> = {
+  offlineToast: 'never',
+  stamp: 'opening',
+  deferred: true,
+  toastOnRefusal: false,
+  fetch: ({ baseUrl, databaseName, key }) => SalesPurchaseCountAPI.apiCall(baseUrl, databaseName, key),
+  store: (filterValue, rows) => db.replaceFilterData(filterValue, rows),
+  read: (filterValue) => db.getDataList(filterValue),
+  totals: async (filterValue) => ({ salesTotalBalance: await db.getTotalAmount(filterValue) }),
+  emptyTotals: noCountTotals,
+};
+
+/** One state serves both filters, "Sales" and "Purchases". */
+export class SalesPurchaseCountState extends CachedListState<SalesPurchaseCountDataModel, string, CountTotals> {
+  protected readonly road = countRoad;
+  /** Held for a purchase total that nothing computes; the footer shows the one total of the filter shown. */
+  readonly purchaseTotalBalance = '';
+
+  constructor() {
+    super(noCountTotals);
+  }
+
+  /** Returns at once; the load goes on by itself after a turn of the event loop. */
+  init(filterValue: string): void {
+    this.startLoad(filterValue);
+  }
+
+  /** The total of the listed months' amounts, for either filter. */
+  get salesTotalBalance(): string {
+    return this.totals.salesTotalBalance;
+  }
+}

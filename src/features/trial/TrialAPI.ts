@@ -3,6 +3,8 @@ import { requestUrl } from '../../platform/http';
 import type { JsonObject } from '../../platform/json';
 import { TrialListModel } from './TrialListModel';
 import { TrialModel } from './TrialModel';
+import { TrialDetailListModel } from '../ledger/TrialDetailListModel';
+import { TrialDetailModel } from '../ledger/TrialDetailModel';
 
 export class TrialAPI {
   /** The last decoded reply of either call, kept for diagnostics. */
@@ -14,5 +16,15 @@ export class TrialAPI {
     TrialAPI.jsonData = reply;
     const envelope = decodeEnvelope(reply, reportStyle, TrialListModel.fromJson);
     return [new TrialModel(envelope.statusCode, envelope.status, envelope.data)];
+  }
+
+  /** One ledger's vouchers; a ledger with thousands of them may take long, hence the 50 s limit. */
+  static async trialDetailAPICall(baseUrl: string, glCode: string, dbName: string): Promise<TrialDetailModel[]> {
+    const url = requestUrl(baseUrl, 'MasterList/ListMobileRepLedgerDetails', [['DbName', dbName], ['GlCode', glCode]]);
+    console.debug('ledger request', url, 'for', glCode);
+    const reply = await getJsonObject(url, { timeoutMs: 50_000 });
+    TrialAPI.jsonData = reply;
+    const envelope = decodeEnvelope(reply, reportStyle, (row) => TrialDetailListModel.fromJson(row, glCode));
+    return [new TrialDetailModel(envelope.statusCode, envelope.status, envelope.data)];
   }
 }

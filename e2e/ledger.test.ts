@@ -1,0 +1,238 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { control, currentPage, expectToast, resetServer, setFault, startSignedIn, toast, writes } from './support';
+
+const ledgerPath = 'MasterList/ListMobileRepLedgerDetails';
+const cashBankPath = 'Order/SaveCashBank';
+
+async function ledgerRequests(): Promise<number> {
+  const requests = (await control('requests')) as { path: string }[];
+  return requests.filter((request) => request.path.endsWith(ledgerPath)).length;
+}
+
+function ledgerUrl(ledgerName: string, glCode: string, openedFrom: string) {
+  const query = new URLSearchParams({ ledgerName, glCode, openedFrom }).toString().replaceAll('+', '%20');
+  return `/screen/TrialDetail?${query}`;
+}
+
+async function openLedger(page: Page, ledgerName: string, glCode: string, openedFrom = 'Trial') {
+  await page.goto(ledgerUrl(ledgerName, glCode, openedFrom));
+  return settled(page, ledgerName);
+}
+
+async function settled(page: Page, ledgerName: string) {
+  const screen = currentPage(page);
+  await expect(screen.locator('ion-title', { hasText: ledgerName })).toBeVisible();
+  await expect(screen.getByTestId('report-row').first()).toBeVisible();
+  await expect(screen.getByTestId('loading-overlay')).toHaveCount(0);
+  return screen;
+}
+
+/** The text of a PDF the app let the browser download. */
+async function downloadedPdfText(page: Page, start: () => Promise<void>) {
+  const [download] = await Promise.all([page.waitForEvent('download'), start()]);
+  const file = join(mkdtempSync(join(tmpdir(), 'ledger-pdf-')), download.suggestedFilename());
+  await download.saveAs(file);
+  return { name: download.suggestedFilename(), pages: execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).split('\f').slice(0, -1) };
+}
+
+test.describe('ledger details', () => {
+  /** The trial balance, loaded online, from which ledgers open by a tap (pages stay in the app when offline). */
+  async function trialLoaded(page: Page) {
+    await page.goto('/trial');
+    const trial = currentPage(page);
+    await expect(trial.getByTestId('report-row').first()).toBeVisible();
+    await expect(trial.getByTestId('loading-overlay')).toHaveCount(0);
+    return trial;
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await resetServer();
+    await startSignedIn(page);
+  });
+
+  test('a ledger tapped in the trial balance shows its vouchers and totals, without the speed dial', async ({ page }) => {
+    await page.goto('/trial');
+    const trial = currentPage(page);
+    await trial.getByTestId('report-row').filter({ hasText: 'Petty Cash' }).first().click();
+    const screen = await settled(page, 'Petty Cash');
+    for (const caption of ['Miti', 'Vno', 'Dr', 'Cr']) await expect(screen.locator('.report-captions').getByText(caption, { exact: true })).toBeVisible();
+    await expect(screen.getByText(/^As on \d{4}\/\d\d\/\d\d,\d\d:\d\d [ap]m$/)).toBeVisible();
+    const footer = screen.getByTestId('report-footer');
+    await expect(footer).toContainText(/Total\s*\d+\.\d\d\s*\d+\.\d\d/);
+    await expect(footer).toContainText(/Balance\s*-?\d+\.\d+/);
+    await expect(screen.getByRole('button', { name: 'Ledger actions' })).toHaveCount(0);
+  });
+
+  test('another ledger opened after the first never shows the first one\'s rows or totals', async ({ page }) => {
+    const trial = await trialLoaded(page);
+    await trial.getByTestId('report-row').filter({ hasText: 'Petty Cash' }).first().click();
+    const first = await settled(page, 'Petty Cash');
+    const firstRows = await first.getByTestId('report-row').allInnerTexts();
+    const firstFooter = await first.getByTestId('report-footer').innerText();
+    await first.locator('ion-back-button').click();
+    await setFault(ledgerPath, 'delay', { ms: 1500, times: 1 });
+    await currentPage(page).getByTestId('report-row').filter({ hasText: 'Cash in Hand' }).first().click();
+    const second = currentPage(page);
+    await expect(second.locator('ion-title', { hasText: 'Cash in Hand' })).toBeVisible();
+    // While the second ledger is still on its way, nothing of the first may show.
+    await expect(second.getByTestId('loading-overlay')).toBeVisible();
+    await expect(second.getByTestId('report-row')).toHaveCount(0);
+    expect(await second.getByTestId('report-footer').innerText()).not.toBe(firstFooter);
+    await settled(page, 'Cash in Hand');
+    await expect(second.getByTestId('report-row').first()).not.toHaveText(firstRows[0]);
+    const secondRows = await second.getByTestId('report-row').allInnerTexts();
+    expect(secondRows.some((row) => firstRows.includes(row))).toBe(false);
+    expect(await second.getByTestId('report-footer').innerText()).not.toBe(firstFooter);
+  });
+
+  test('thousands of vouchers scroll without all being in the page', async ({ page }) => {
+    const screen = await openLedger(page, 'Cash in Hand', '1001');
+    const scroller = screen.locator('[data-virtuoso-scroller]');
+    for (let step = 0; step < 5; step++) {
+      await scroller.evaluate((element) => element.scrollBy(0, 3000));
+      await page.waitForTimeout(100);
+      expect(await screen.getByTestId('report-row').count()).toBeLessThan(60);
+    }
+  });
+
+  test('offline shows the stored vouchers with "No Network Found." at every opening and sync', async ({ page, context }) => {
+    const trial = await trialLoaded(page);
+    await trial.getByTestId('report-row').filter({ hasText: 'Petty Cash' }).first().click();
+    const screen = await settled(page, 'Petty Cash');
+    const rows = await screen.getByTestId('report-row').allInnerTexts();
+    await context.setOffline(true);
+    await screen.locator('ion-back-button').click();
+    await currentPage(page).getByTestId('report-row').filter({ hasText: 'Petty Cash' }).first().click();
+    await expectToast(page, 'No Network Found.');
+    const again = await settled(page, 'Petty Cash');
+    expect(await again.getByTestId('report-row').allInnerTexts()).toEqual(rows);
+    await expect(toast(page, 'No Network Found.')).toHaveCount(0, { timeout: 5000 });
+    await again.getByRole('button', { name: 'Sync' }).click();
+    await expectToast(page, 'No Network Found.');
+    expect(await again.getByTestId('report-row').allInnerTexts()).toEqual(rows);
+  });
+
+  test('the PDF of 5,000 vouchers holds the company header, the captions, every voucher and a footer on each page', async ({ page }) => {
+    await control('size', { ledgerVouchers: 5000 });
+    const screen = await openLedger(page, 'Cash in Hand', '1001');
+    const started = Date.now();
+    const pdf = await downloadedPdfText(page, () => screen.getByRole('button', { name: 'Share' }).click());
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(pdf.name).toBe('Cash Ledger.pdf');
+    const first = pdf.pages[0];
+    for (const text of ['Ñepal "Trading" <Co> & Sons', 'Ñaya Bazar-16, Kathmandu', '+977-1-4412345', 'Cash in Hand', 'Day : ']) expect(first).toContain(text);
+    expect(first).toMatch(/Miti\s+VNo\s+Dr\s+Cr/);
+    expect(first).toMatch(/Date : \d{4}\/\d\d\/\d\d/);
+    expect(pdf.pages.filter((text) => /Miti\s+VNo/.test(text))).toHaveLength(1);
+    const all = pdf.pages.join('\n');
+    for (const k of [1, 2, 2500, 4999, 5000]) expect(all).toContain(`-2081-${String(k).padStart(5, '0')}`);
+    expect((all.match(/-2081-\d{5}/g) ?? []).length).toBe(5000);
+    pdf.pages.forEach((text, index) => expect(text).toContain(`Page ${index + 1} of ${pdf.pages.length},`));
+    expect(pdf.pages.at(-1)).toMatch(/Grand Total : Rs\.-?\d/);
+  });
+
+  test('a ledger never fetched, offline: "No Data Found.", zero totals, and share makes no file', async ({ page, context }) => {
+    const trial = await trialLoaded(page);
+    await context.setOffline(true);
+    await trial.getByTestId('report-row').filter({ hasText: 'Petty Cash' }).first().click();
+    const screen = currentPage(page);
+    await expect(screen.getByText('No Data Found.')).toBeVisible();
+    await expect(screen.getByTestId('report-footer')).toContainText(/Total\s*0\.00\s*0\.00\s*Balance\s*0\.0/);
+    let downloaded = false;
+    page.on('download', () => (downloaded = true));
+    await screen.getByRole('button', { name: 'Share' }).click();
+    await expectToast(page, 'No Data Found.');
+    await page.waitForTimeout(500);
+    expect(downloaded).toBe(false);
+  });
+});
+
+test.describe('speed dial and cash and bank entry', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetServer();
+    await startSignedIn(page);
+  });
+
+  async function openDialog(page: Page) {
+    const screen = await openLedger(page, 'Petty Cash', '1002', '');
+    await screen.getByRole('button', { name: 'Ledger actions' }).click();
+    const labels = screen.locator('.ledger-fab-label');
+    await expect(labels).toHaveText(['Orders', 'Sales', 'Save Cash Bank']);
+    await labels.filter({ hasText: 'Save Cash Bank' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Enter Details' });
+    await expect(dialog).toBeVisible();
+    return dialog;
+  }
+
+  test('"Orders" and "Sales" open the product groups with the ledger and the kind of cart', async ({ page }) => {
+    for (const [entry, filterFrom] of [['Orders', 'Order'], ['Sales', 'Sales']]) {
+      const screen = await openLedger(page, 'Petty Cash', '1002', '');
+      await screen.getByRole('button', { name: 'Ledger actions' }).click();
+      await screen.getByRole('button', { name: entry, exact: true }).first().click();
+      await expect(page).toHaveURL(new RegExp(`/screen/ProductGroups\\?glCode=1002&filterFrom=${filterFrom}&ledgerName=Petty%20Cash$`));
+      // Coming back is no new opening: the vouchers are not fetched again.
+      const fetched = await ledgerRequests();
+      await page.goBack();
+      await expect(currentPage(page).locator('ion-title', { hasText: 'Petty Cash' })).toBeVisible();
+      await page.waitForTimeout(300);
+      expect(await ledgerRequests()).toBe(fetched);
+    }
+  });
+
+  test('one entry is sent with the exact body however fast CONFIRM is pressed', async ({ page }) => {
+    const dialog = await openDialog(page);
+    await dialog.getByLabel('Rec Amount').pressSequentially('12.5');
+    await expect(dialog.getByLabel('Rec Amount')).toHaveValue('125');
+    await expect(dialog.getByLabel('Pay Amount')).toHaveValue('0');
+    await expect(dialog.getByLabel('Pay Amount')).toHaveAttribute('readonly', '');
+    await dialog.getByLabel('Enter Remark').fill('  by cheque  ');
+    await setFault(cashBankPath, 'delay', { ms: 800, times: 1 });
+    await dialog.getByRole('button', { name: 'CONFIRM' }).evaluate((button) => {
+      for (let press = 0; press < 5; press++) (button as HTMLElement).click();
+    });
+    await expectToast(page, 'Cash bank entry saved.', 'green');
+    await expect(dialog).toBeHidden();
+    const sent = await writes();
+    expect(sent).toHaveLength(1);
+    const body = sent[0].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['DbName', 'UserCode', 'Remarks', 'Timestamp', 'CashBankDetails']);
+    expect(body).toMatchObject({ DbName: 'DEMO_NEPAL', UserCode: 'demo', Remarks: 'by cheque', CashBankDetails: [{ GlCode: '1002', RecAmtount: '125', PayAmount: '0' }] });
+    expect(Object.keys((body.CashBankDetails as object[])[0])).toEqual(['GlCode', 'RecAmtount', 'PayAmount']);
+    expect(body.Timestamp).toMatch(/^\d{4,9}$/);
+  });
+
+  test('an entry without an amount is refused in red and nothing is sent', async ({ page }) => {
+    const dialog = await openDialog(page);
+    await dialog.getByRole('button', { name: 'CONFIRM' }).click();
+    await expectToast(page, 'Enter Rec Amount or Pay Amount');
+    await expect(dialog).toBeVisible();
+    expect(await writes()).toHaveLength(0);
+  });
+
+  test('a failed submission is told in red and the dialog stays with its values', async ({ page }) => {
+    const dialog = await openDialog(page);
+    await dialog.getByLabel('Pay Amount').fill('300');
+    await setFault(cashBankPath, 'nonJson');
+    await dialog.getByRole('button', { name: 'CONFIRM' }).click();
+    await expectToast(page, 'Entry not saved. Please try again.');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByLabel('Pay Amount')).toHaveValue('300');
+    await expect(dialog.getByRole('button', { name: 'CONFIRM' })).toBeEnabled();
+    await dialog.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await writes()).toHaveLength(1);
+  });
+
+  test('a refusal shows the server\'s message in red and closes the dialog', async ({ page }) => {
+    const dialog = await openDialog(page);
+    await dialog.getByLabel('Pay Amount').fill('300');
+    await setFault(cashBankPath, 'badStatus');
+    await dialog.getByRole('button', { name: 'CONFIRM' }).click();
+    await expectToast(page, 'Bad things happened');
+    await expect(dialog).toBeHidden();
+  });
+});

@@ -1,0 +1,185 @@
+import { expect, test, type Page } from '@playwright/test';
+import { apiUrl, control, currentPage, demoPassword, demoUser, expectToast, prefEntries, resetServer, setFault } from './support';
+
+const signInPath = 'User/MobileLoginUser';
+
+/** The app's stored preferences, tags stripped ("s:" text, "b:" Boolean). */
+async function storedPrefs(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.entries(localStorage)
+        .filter(([key]) => key.startsWith('CapacitorStorage.'))
+        .map(([key, value]) => [key.slice('CapacitorStorage.'.length), value.slice(2)]),
+    ),
+  );
+}
+
+async function signInRequests(): Promise<unknown[]> {
+  const log = (await control('requests')) as { path: string }[];
+  return log.filter((entry) => entry.path.includes('MobileLoginUser'));
+}
+
+async function openLogin(page: Page, prefs: Record<string, string | boolean> = {}) {
+  if (Object.keys(prefs).length > 0) {
+    await page.addInitScript((seed) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+    }, prefEntries(prefs));
+  }
+  await page.goto('/login');
+  const screen = currentPage(page);
+  await expect(screen.getByText('TARVO | Report')).toBeVisible();
+  return screen;
+}
+
+async function fillAndLogin(page: Page, user: string, password: string) {
+  const screen = currentPage(page);
+  await screen.getByPlaceholder('Enter Username').fill(user);
+  await screen.getByPlaceholder('Enter password').fill(password);
+  await screen.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+test.describe('sign-in', () => {
+  test.beforeEach(async () => {
+    await resetServer();
+  });
+
+  test('"* required" shows under the first empty field only, sends nothing, and clears on typing', async ({ page }) => {
+    const screen = await openLogin(page);
+    const login = screen.getByRole('button', { name: 'LOGIN' });
+    await login.click();
+    await expect(screen.getByRole('alert')).toHaveCount(1);
+    await expect(screen.locator('.login-field').first().getByText('* required', { exact: true })).toBeVisible();
+    await screen.getByPlaceholder('Enter Username').fill('demo');
+    await expect(screen.getByText('* required')).toHaveCount(0);
+    await login.click();
+    await expect(screen.locator('.login-field').nth(1).getByText('* required', { exact: true })).toBeVisible();
+    await expect(screen.getByRole('alert')).toHaveCount(1);
+    expect(await signInRequests()).toHaveLength(0);
+  });
+
+  test('the eye shows and masks the password', async ({ page }) => {
+    const screen = await openLogin(page);
+    const password = screen.getByPlaceholder('Enter password');
+    await expect(password).toHaveAttribute('type', 'password');
+    await screen.getByRole('button', { name: 'Show password' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await screen.getByRole('button', { name: 'Hide password' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+  });
+
+  test('a wrong password shows the server message in red and stays on the sign-in', async ({ page }) => {
+    await openLogin(page);
+    await fillAndLogin(page, demoUser, 'wrong');
+    await expectToast(page, 'Invalid username or password.', 'red');
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await storedPrefs(page)).toEqual({});
+  });
+
+  test('a good sign-in lists the companies; a tap stores that one and replaces the list by the dashboard', async ({ page }) => {
+    await openLogin(page);
+    await fillAndLogin(page, demoUser, demoPassword);
+    await expectToast(page, 'Login successful.', 'green');
+    await page.waitForURL(/\/screen\/ClientList/);
+    const list = currentPage(page);
+    await expect(list.getByText('CompanyName', { exact: true })).toBeVisible();
+    const rows = list.getByTestId('company-row');
+    await expect(rows).toHaveText([
+      'Ñepal "Trading" <Co> & Sons',
+      'Himalayan Café & Bakery — Pokhara (हिमाल)',
+      'Ω Empty Books <Pvt.> Ltd.',
+    ]);
+    expect(await storedPrefs(page)).toEqual({ UserName: demoUser, LoginSuccess: 'true' });
+    await rows.nth(1).click();
+    await page.waitForURL(/\/index$/);
+    const prefs = await storedPrefs(page);
+    expect(prefs.CompanySelected).toBe('true');
+    const chosen = JSON.parse(prefs.CompanyDetailsValue) as Record<string, string>;
+    expect(chosen).toMatchObject({ DbName: 'HIMAL&CO 81', Email: '-', VatNo: '-', PhoneNo: '' });
+    expect(Object.keys(chosen)).toHaveLength(12);
+    // A restart goes straight to the dashboard.
+    await page.goto('/splash');
+    await page.waitForURL(/\/index$/);
+  });
+
+  test('a reply with HTTP 500 whose envelope says 200 signs in', async ({ page }) => {
+    await setFault(signInPath, 'http500');
+    await openLogin(page);
+    await fillAndLogin(page, demoUser, demoPassword);
+    await page.waitForURL(/\/screen\/ClientList/);
+    await expect(currentPage(page).getByTestId('company-row')).toHaveCount(3);
+  });
+
+  test('a reply slower than five seconds gives "API didn\'t match." and opens "Enter API"', async ({ page }) => {
+    await setFault(signInPath, 'delay', { ms: 7000 });
+    const screen = await openLogin(page);
+    const started = Date.now();
+    await fillAndLogin(page, demoUser, demoPassword);
+    await expect(screen.getByTestId('loading-overlay')).toBeVisible();
+    await expectToast(page, "API didn't match.", 'red');
+    expect(Date.now() - started).toBeLessThan(6900);
+    await page.waitForURL(/\/screen\/SetAPI$/);
+    await expect(currentPage(page).getByText('Enter API', { exact: true })).toBeVisible();
+    await expect(screen.getByTestId('loading-overlay')).toHaveCount(0);
+    expect(await storedPrefs(page)).toEqual({});
+  });
+
+  test('an unreachable server gives "API didn\'t match." and "Enter API"; back returns without storing', async ({ page }) => {
+    await openLogin(page, { APIBaseURL: 'http://127.0.0.1:9/api/' });
+    await fillAndLogin(page, demoUser, demoPassword);
+    await expectToast(page, "API didn't match.", 'red');
+    await page.waitForURL(/\/screen\/SetAPI$/);
+    await currentPage(page).getByRole('button', { name: 'back' }).click();
+    await page.waitForURL(/\/login$/);
+    expect(await storedPrefs(page)).toEqual({ APIBaseURL: 'http://127.0.0.1:9/api/' });
+  });
+
+  test('a user name and password with "&", "=" and a blank reach the server percent-encoded', async ({ page }) => {
+    await openLogin(page);
+    const sent = page.waitForRequest((request) => request.url().includes('MobileLoginUser'));
+    await fillAndLogin(page, 'a&b= c', 'p=&q r');
+    const url = (await sent).url();
+    expect(url.slice(url.indexOf('?'))).toBe('?username=a%26b%3D%20c&password=p%3D%26q%20r');
+    await expectToast(page, 'Invalid username or password.', 'red');
+  });
+});
+
+test.describe('server address', () => {
+  test.beforeEach(async () => {
+    await resetServer();
+  });
+
+  test('SET API refuses a blank address, stores the trimmed one and the next LOGIN uses it', async ({ page }) => {
+    await openLogin(page, { APIBaseURL: 'http://127.0.0.1:9/api/' });
+    await currentPage(page).getByRole('button', { name: 'Click Set API' }).click();
+    await page.waitForURL(/\/screen\/SetAPI$/);
+    const section = currentPage(page);
+    const field = section.getByPlaceholder('Enter API');
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+    await expect(section.getByText('Enter Your API')).toBeVisible();
+    await expect(section.getByTestId('default-api')).toHaveText(apiUrl);
+    await field.fill('   ');
+    await section.getByRole('button', { name: 'SET API' }).click();
+    await expect(section.getByText('* Required', { exact: true })).toBeVisible();
+    await field.fill(`  ${apiUrl}  `);
+    await expect(section.getByText('* Required')).toHaveCount(0);
+    await section.getByRole('button', { name: 'SET API' }).click();
+    await expectToast(page, 'API has been set.', 'green');
+    await page.waitForURL(/\/login$/);
+    expect((await storedPrefs(page)).APIBaseURL).toBe(apiUrl);
+    await fillAndLogin(page, demoUser, demoPassword);
+    await page.waitForURL(/\/screen\/ClientList/);
+  });
+
+  test('Cancel closes the page and stores nothing', async ({ page }) => {
+    await openLogin(page);
+    await currentPage(page).getByRole('button', { name: 'Click Set API' }).click();
+    await page.waitForURL(/\/screen\/SetAPI$/);
+    await currentPage(page).getByPlaceholder('Enter API').fill('http://elsewhere/api/');
+    await currentPage(page).getByRole('button', { name: 'Cancel' }).click();
+    await page.waitForURL(/\/login$/);
+    expect(await storedPrefs(page)).toEqual({});
+  });
+});

@@ -1,4 +1,0 @@
-import { ErrorPage } from '../../app/ErrorPage';
-
-/** Not built yet: shows the error page until its feature lands. */
-export const IndexSummaryDetailScreen = ErrorPage;

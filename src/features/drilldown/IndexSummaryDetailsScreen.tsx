@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import { useFeatureState, useWatch } from '../../state/hooks';
+import { ReportFrame, type ReportColumn } from '../../state/ReportFrame';
+import { screenPath, useNavigator } from '../../app/navigator';
+import { pushedPaths } from '../../app/pushedPaths';
+import { IndexSummaryDetailState } from './IndexSummaryDetailState';
+import type { IndexSummaryListDetailModel } from './IndexSummaryListDetailModel';
+import { summarySearch, totalFooter } from './drilldownSections';
+import { useScreenValues } from './screenValues';
+
+const groupColumns: ReportColumn<IndexSummaryListDetailModel>[] = [
+  { caption: 'Group', flex: 2, align: 'start', cell: (row) => row.AccountGroup },
+  { caption: 'Amount', flex: 1, align: 'end', cell: (row) => row.Amount },
+];
+
+const screenValueNames = ['category'] as const;
+
+/** A dashboard category's account groups; the only drill-down screen that fetches. */
+export function IndexSummaryDetailsScreen() {
+  const { category } = useScreenValues(pushedPaths.summaryGroups, screenValueNames);
+  const state = useWatch(useFeatureState(IndexSummaryDetailState));
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    state.init(category, '0');
+  }, [state, category]);
+
+  return (
+    <ReportFrame
+      title={category}
+      syncDate={state.syncDate}
+      columns={groupColumns}
+      rows={state.accountGroupList}
+      onTap={(row) => {
+        state.getAccountGroupName = row.AccountGroup;
+        void state.getSubGroup(category);
+        navigator.push(screenPath(pushedPaths.summarySubGroups, { accountGroup: row.AccountGroup, category }));
+      }}
+      footer={totalFooter(state.total)}
+      isLoading={state.isLoading}
+      onSync={() => state.init(category, '1')}
+      search={summarySearch(state)}
+    />
+  );
+}
+
+export default IndexSummaryDetailsScreen;

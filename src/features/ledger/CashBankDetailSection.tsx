@@ -1,0 +1,78 @@
+import { IonButton, IonModal } from '@ionic/react';
+import { useWatch } from '../../state/hooks';
+import type { TrialDetailState } from './TrialDetailState';
+
+/** Digits only (the point and the minus sign go too), at most 20 of them. */
+export function amountInput(text: string): string {
+  return text.replace(/\D/g, '').slice(0, 20);
+}
+
+export interface CashBankDetailSectionProps {
+  state: TrialDetailState;
+  glCode: string;
+  isOpen: boolean;
+  onClose(): void;
+}
+
+/**
+ * The cash and bank dialog. Its texts live in the state, so they outlive the
+ * dialog; it closes only by CANCEL or when the server has answered.
+ */
+export function CashBankDetailSection({ state, glCode, isOpen, onClose }: CashBankDetailSectionProps) {
+  useWatch(state);
+
+  const confirm = async () => {
+    const outcome = await state.saveCashBank(glCode);
+    if (outcome === 'saved' || outcome === 'refused') onClose();
+  };
+
+  return (
+    <IonModal isOpen={isOpen} backdropDismiss={false} onDidDismiss={onClose} className="cash-bank-modal">
+      <div className="cash-bank-panel" role="dialog" aria-label="Enter Details">
+        <h2 className="cash-bank-heading">Enter Details</h2>
+        <div className="cash-bank-amounts">
+          <label className="cash-bank-field">
+            <span>Rec Amount</span>
+            <input
+              inputMode="numeric"
+              maxLength={20}
+              placeholder="Entry Rec Amount"
+              aria-label="Rec Amount"
+              value={state.recAmountController}
+              readOnly={state.recAmountReadOnlyValue}
+              onChange={(event) => state.updateBoolean('recAmount', amountInput(event.target.value))}
+            />
+          </label>
+          <label className="cash-bank-field">
+            <span>Pay Amount</span>
+            <input
+              inputMode="numeric"
+              maxLength={20}
+              placeholder="Enter Pay Amount"
+              aria-label="Pay Amount"
+              value={state.payAmountController}
+              readOnly={state.payAmountReadOnlyValue}
+              onChange={(event) => state.updateBoolean('payAmount', amountInput(event.target.value))}
+            />
+          </label>
+        </div>
+        <input
+          className="cash-bank-remark"
+          maxLength={20}
+          placeholder="Enter Remark"
+          aria-label="Enter Remark"
+          value={state.remarkController}
+          onChange={(event) => (state.remark = event.target.value)}
+        />
+        <div className="cash-bank-buttons">
+          <IonButton expand="block" disabled={state.isSavingCashBank} onClick={() => void confirm()}>
+            CONFIRM
+          </IonButton>
+          <IonButton expand="block" color="medium" onClick={onClose}>
+            CANCEL
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

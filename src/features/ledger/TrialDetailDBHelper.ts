@@ -1,0 +1,36 @@
+import { FeatureDB } from '../../db/FeatureDB';
+import { sumAsTwoDecimals } from '../../db/sums';
+import type { Row } from '../../db/types';
+import type { JsonObject } from '../../platform/json';
+import { TrialDetailListModel } from './TrialDetailListModel';
+
+/** Vouchers of every ledger opened online, side by side, told apart by `GlCode`. */
+export class TrialDetailDBHelper extends FeatureDB {
+  static readonly instance = new TrialDetailDBHelper();
+  readonly table = 'TrialDetail';
+
+  async getTrialDetailMapList(glCode: string): Promise<Row[]> {
+    return this.rawQuery('SELECT * FROM TrialDetail WHERE GlCode = ? ORDER BY rowid', [glCode]);
+  }
+
+  async getTrialDetailList(glCode: string): Promise<TrialDetailListModel[]> {
+    return (await this.getTrialDetailMapList(glCode)).map((row) => TrialDetailListModel.fromJson(row as JsonObject, glCode));
+  }
+
+  /** Replaces only this ledger's vouchers, in one transaction; other ledgers keep theirs. */
+  async replaceTrialDetail(glCode: string, rows: TrialDetailListModel[]): Promise<void> {
+    await this.replaceWhere('GlCode = ?', [glCode], rows.map((row) => row.toJson()));
+  }
+
+  async deleteAllTrialDetailByCode(glCode: string): Promise<number> {
+    return (await this.database).delete(this.table, 'GlCode = ?', [glCode]);
+  }
+
+  async getTotalDebitAmount(glCode: string): Promise<string> {
+    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Dr) FROM TrialDetail WHERE GlCode = ?', [glCode]));
+  }
+
+  async getTotalCreditAmount(glCode: string): Promise<string> {
+    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Cr) FROM TrialDetail WHERE GlCode = ?', [glCode]));
+  }
+}

@@ -1,0 +1,228 @@
+import { describe, expect, it, vi } from 'vitest';
+import { reportHarness } from '../../test/reportHarness';
+import { setOnline } from '../../test/fakeNetwork';
+import { ShowToast } from '../../platform/ShowToast';
+import { parseJsonObject } from '../../platform/json';
+import { CreatePDFForTrialDetails } from '../../pdf/CreatePDFForTrialDetails';
+import { TrialDetailState, cashBankAmountMissing, cashBankNotSent, ledgerFileTitle } from './TrialDetailState';
+import { TrialDetailDBHelper } from './TrialDetailDBHelper';
+import { TrialDetailListModel } from './TrialDetailListModel';
+import { cashBankTimestamp } from './SaveCashBank';
+
+const harness = reportHarness();
+const path = 'MasterList/ListMobileRepLedgerDetails';
+const db = TrialDetailDBHelper.instance;
+
+async function opened(glCode: string, state = new TrialDetailState()): Promise<TrialDetailState> {
+  state.init(glCode);
+  await state.currentLoad;
+  return state;
+}
+
+function toasts() {
+  return vi.spyOn(ShowToast, 'showToast').mockImplementation(() => undefined);
+}
+
+async function serverWrites(): Promise<{ path: string; body: unknown; accepted: boolean }[]> {
+  return (await fetch(`http://127.0.0.1:${harness.server.port}/__control/writes`)).json();
+}
+
+describe('voucher rows', () => {
+  it.each([
+    ['a whole number stays whole', '{"Dr":1500,"Cr":0}', '1500', '0'],
+    ['a fraction keeps its digits', '{"Dr":1500.5,"Cr":"12.50"}', '1500.5', '12.50'],
+    ['1500.00 reads as a double', '{"Dr":1500.00}', '1500.0', '-'],
+    ['null reads "-"', '{"Dr":null,"Cr":250.5}', '-', '250.5'],
+  ])('%s', (_name, json, dr, cr) => {
+    const row = TrialDetailListModel.fromJson(parseJsonObject(json), '7');
+    expect([row.Dr, row.Cr, row.Vno, row.Narration]).toEqual([dr, cr, '-', '-']);
+    expect(row.toJson().GlCode).toBe('7');
+  });
+
+  it.each([['Vno'], ['Miti'], ['Remarks']])('refuses a %s that is not text', (key) => {
+    expect(() => TrialDetailListModel.fromJson(parseJsonObject(`{"${key}":1}`), '7')).toThrow(TypeError);
+  });
+
+  it.each([
+    ['Cash in Hand', 'Cash Ledger'],
+    ['Sundries', 'Sundries Ledger'],
+    ['A/B Traders', 'A/B Ledger'],
+  ])('the PDF of %s is titled %s', (name, title) => {
+    expect(ledgerFileTitle(name)).toBe(title);
+  });
+});
+
+describe('ledger load', () => {
+  it('stores, shows and sums only the asked ledger, leaving other ledgers stored', async () => {
+    const a = await opened('1002');
+    const state = await opened('1001', a);
+    expect(state.trialListValue.length).toBe(3000);
+    expect(state.trialListValue.every((row) => row.glCode === '1001')).toBe(true);
+    expect(state.totalDebit).toMatch(/^\d+\.\d\d$/);
+    expect(state.totalBalance).toMatch(/^-?\d+(\.\d+)?$/);
+    expect(state.syncDate).toMatch(/^\d{4}\/\d\d\/\d\d,\d\d:\d\d [ap]m$/);
+    expect((await db.getTrialDetailList('1002')).length).toBeGreaterThan(2);
+  });
+
+  it('sums the stored vouchers: "-" adds nothing, the balance in the double text form', async () => {
+    const rows = ['{"Dr":1000}', '{"Dr":500,"Cr":null}', '{"Cr":250.5}'].map((json) => TrialDetailListModel.fromJson(parseJsonObject(json), 'X'));
+    await db.replaceTrialDetail('X', rows);
+    setOnline(false);
+    const toast = toasts();
+    const state = await opened('X');
+    expect([state.totalDebit, state.totalCredit, state.totalBalance]).toEqual(['1500.00', '250.50', '1249.5']);
+    toast.mockRestore();
+  });
+
+  it('offline shows the stored rows, and "No Network Found." at every opening', async () => {
+    const online = await opened('1002');
+    setOnline(false);
+    const toast = toasts();
+    const first = await opened('1002');
+    await opened('1002', first);
+    expect(first.trialListValue.map((row) => row.Vno)).toEqual(online.trialListValue.map((row) => row.Vno));
+    expect(toast.mock.calls.filter(([, text]) => text === 'No Network Found.')).toHaveLength(2);
+    const never = await opened('4999');
+    expect(never.trialListValue).toEqual([]);
+    expect([never.totalDebit, never.totalCredit, never.totalBalance]).toEqual(['0.00', '0.00', '0.0']);
+    toast.mockRestore();
+  });
+
+  it('never shows the previous ledger\'s totals under the next one', async () => {
+    const state = await opened('1002');
+    await harness.fault(path, 'delay', { ms: 300, times: 1 });
+    state.init('1003');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(state.trialListValue).toEqual([]);
+    expect([state.totalDebit, state.totalCredit, state.totalBalance]).toEqual(['', '', '']);
+    await state.currentLoad;
+    expect(state.trialListValue.every((row) => row.glCode === '1003')).toBe(true);
+  });
+
+  it('a refused reply is told in red and leaves the ledger\'s stored rows', async () => {
+    const good = await opened('1002');
+    await harness.fault(path, 'badStatus');
+    const toast = toasts();
+    const again = await opened('1002');
+    expect(toast).toHaveBeenCalledWith(expect.any(String), 'Bad things happened');
+    expect(again.trialListValue).toHaveLength(good.trialListValue.length);
+    toast.mockRestore();
+  });
+
+  it('a reply without "data" empties only that ledger', async () => {
+    await opened('1002');
+    await opened('1003');
+    await harness.fault(path, 'missingData');
+    const state = await opened('1002');
+    expect(state.trialListValue).toEqual([]);
+    expect([state.totalDebit, state.totalCredit, state.totalBalance]).toEqual(['0.00', '0.00', '0.0']);
+    expect((await db.getTrialDetailList('1003')).length).toBeGreaterThan(2);
+  });
+
+  it('an opening frees both amount fields and keeps the typed texts', async () => {
+    const state = new TrialDetailState();
+    state.updateBoolean('recAmount', '500');
+    state.remark = 'Paid';
+    await opened('1002', state);
+    expect([state.recAmountReadOnlyValue, state.payAmountReadOnlyValue]).toEqual([false, false]);
+    expect([state.recAmountController, state.payAmountController, state.remarkController]).toEqual(['500', '0', 'Paid']);
+  });
+});
+
+describe('ledger PDF export', () => {
+  it('refuses an empty ledger with "No Data Found." and exports the shown vouchers otherwise', async () => {
+    const create = vi.spyOn(CreatePDFForTrialDetails.prototype, 'createInvoicePdf').mockResolvedValue();
+    const toast = toasts();
+    const state = new TrialDetailState();
+    state.shareLedger('Cash in Hand');
+    expect(toast).toHaveBeenCalledWith(expect.any(String), 'No Data Found.');
+    expect(create).not.toHaveBeenCalled();
+    await opened('1002', state);
+    state.shareLedger('Cash in Hand');
+    expect(create).toHaveBeenCalledWith(
+      state.companyDataDetailsModel,
+      state.trialListValue,
+      'Cash Ledger',
+      'Cash in Hand',
+      state.totalBalance,
+      state.totalCredit,
+      state.totalDebit,
+    );
+    create.mockRestore();
+    toast.mockRestore();
+  });
+});
+
+describe('cash and bank entry', () => {
+  it.each([
+    ['receipt typed', [['recAmount', '500']], ['500', '0'], [false, true]],
+    ['payment typed', [['payAmount', '75']], ['0', '75'], [true, false]],
+    ['receipt emptied again', [['recAmount', '5'], ['recAmount', '']], ['', ''], [false, false]],
+  ] as const)('%s', (_name, edits, texts, readOnly) => {
+    const state = new TrialDetailState();
+    for (const [key, text] of edits) state.updateBoolean(key, text);
+    expect([state.recAmountController, state.payAmountController]).toEqual(texts);
+    expect([state.recAmountReadOnlyValue, state.payAmountReadOnlyValue]).toEqual(readOnly);
+  });
+
+  it.each([
+    [new Date(2024, 0, 1, 9, 5, 7, 45), '95745'],
+    [new Date(2024, 0, 1, 12, 0, 0, 0), '12000'],
+    [new Date(2024, 0, 1, 23, 59, 59, 999), '235959999'],
+  ])('timestamps %s as %s', (moment, text) => {
+    expect(cashBankTimestamp(moment)).toBe(text);
+  });
+
+  async function ready(rec: string, pay: string, remark = '  Paid in cash  ') {
+    const state = await opened('1002');
+    state.recAmountController = rec;
+    state.payAmountController = pay;
+    state.remark = remark;
+    return state;
+  }
+
+  it('sends one entry with the keys in order, trimmed, however often CONFIRM is pressed meanwhile', async () => {
+    const state = await ready('500', '0');
+    const toast = toasts();
+    await harness.fault('Order/SaveCashBank', 'delay', { ms: 200, times: 1 });
+    const moment = new Date(2024, 0, 1, 9, 5, 7, 45);
+    const outcomes = await Promise.all([state.saveCashBank('1002', moment), state.saveCashBank('1002'), state.saveCashBank('1002')]);
+    expect(outcomes).toEqual(['saved', 'busy', 'busy']);
+    const sent = await serverWrites();
+    expect(sent).toHaveLength(1);
+    expect(JSON.stringify(sent[0].body)).toBe(
+      JSON.stringify({ DbName: 'DEMO_NEPAL', UserCode: 'demo', Remarks: 'Paid in cash', Timestamp: '95745', CashBankDetails: [{ GlCode: '1002', RecAmtount: '500', PayAmount: '0' }] }),
+    );
+    expect(sent[0].accepted).toBe(true);
+    expect(toast).toHaveBeenCalledWith('#2e7d32', 'Cash bank entry saved.');
+    expect(state.isSavingCashBank).toBe(false);
+    toast.mockRestore();
+  });
+
+  it.each([
+    ['both empty', '', ''],
+    ['both zero', '0', '00'],
+  ])('refuses an entry with %s amounts and sends nothing', async (_name, rec, pay) => {
+    const state = await ready(rec, pay);
+    const toast = toasts();
+    expect(await state.saveCashBank('1002')).toBe('invalid');
+    expect(toast).toHaveBeenCalledWith('#d32f2f', cashBankAmountMissing);
+    expect(await serverWrites()).toHaveLength(0);
+    toast.mockRestore();
+  });
+
+  it.each([
+    ['a refusal shows the server\'s message', 'badStatus', 'refused', 'Bad things happened'],
+    ['a body that is not JSON', 'nonJson', 'failed', cashBankNotSent],
+    ['a reply without its Boolean', 'missingData', 'failed', cashBankNotSent],
+  ])('%s in red', async (_name, kind, outcome, text) => {
+    const state = await ready('0', '250');
+    await harness.fault('Order/SaveCashBank', kind);
+    const toast = toasts();
+    expect(await state.saveCashBank('1002')).toBe(outcome);
+    expect(toast).toHaveBeenCalledWith('#d32f2f', text);
+    expect([state.recAmountController, state.payAmountController]).toEqual(['0', '250']);
+    expect(await serverWrites()).toHaveLength(1);
+    toast.mockRestore();
+  });
+});

@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest';
+import { reportHarness, settle } from '../../test/reportHarness';
+import { Preferences } from '@capacitor/preferences';
+import { SharedPref } from '../../platform/SharedPref';
+import { ShowToast, toastColors } from '../../platform/ShowToast';
+import { DatabaseHelper, TABLES, type TableName } from '../../db/DatabaseHelper';
+import { appRegistry } from '../../app/featureStates';
+import type { AppNavigator } from '../../app/navigator';
+import { TrialState } from '../trial/TrialState';
+import { TrialDBHelper } from '../trial/TrialDBHelper';
+import { LoginState } from '../login/LoginState';
+import { clearData, logOut } from './logout';
+
+const harness = reportHarness();
+const trialPath = 'MasterList/ListMobileReportTrialBalance';
+
+function recordingNavigator(): AppNavigator & { restarts: string[] } {
+  const restarts: string[] = [];
+  return {
+    restarts,
+    push: () => undefined,
+    replace: () => undefined,
+    restart: (path) => restarts.push(path),
+    back: () => undefined,
+  };
+}
+
+/** Signed in with a company, the dashboard's cached replies kept, and a report stored. */
+async function signedInWithRows(): Promise<TrialState> {
+  await SharedPref.setSharedPreferenceData('LoginSuccess', true, 'bool');
+  await SharedPref.setSharedPreferenceData('CompanySelected', true, 'bool');
+  await SharedPref.setSharedPreferenceData('StockSummary', '{"data":[]}', 'String');
+  await SharedPref.setSharedPreferenceData('TotalNotification', '{"data":[]}', 'String');
+  const trial = appRegistry.lookup(TrialState);
+  trial.init('0');
+  await trial.currentLoad;
+  expect((await TrialDBHelper.instance.getTrialList()).length).toBeGreaterThan(0);
+  appRegistry.lookup(LoginState).userName = 'demo';
+  return trial;
+}
+
+async function memoryKeys(): Promise<string[]> {
+  return (await Preferences.keys()).keys.sort();
+}
+
+async function storedRowCounts(): Promise<Record<string, number>> {
+  const database = await DatabaseHelper.instance.openDatabase();
+  const counts: Record<string, number> = {};
+  for (const table of Object.keys(TABLES) as TableName[]) {
+    const [row] = await database.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`);
+    counts[table] = Number(row.n);
+  }
+  return counts;
+}
+
+const emptyTables = Object.fromEntries(Object.keys(TABLES).map((table) => [table, 0]));
+
+describe.each([
+  ['log-out', logOut, ['APIBaseURL']],
+  ['clear-data', clearData, []],
+])('%s', (_name, leave, keysLeft) => {
+  it('removes the keys, empties every table, makes every state anew and restarts at the splash in green', async () => {
+    const oldTrial = await signedInWithRows();
+    const oldLogin = appRegistry.lookup(LoginState);
+    const toast = vi.spyOn(ShowToast, 'showToast');
+    const navigator = recordingNavigator();
+    await leave(navigator);
+    expect(await memoryKeys()).toEqual(keysLeft);
+    expect(await storedRowCounts()).toEqual(emptyTables);
+    expect(appRegistry.lookup(TrialState)).not.toBe(oldTrial);
+    expect(appRegistry.lookup(TrialState).trialListValue).toEqual([]);
+    expect(appRegistry.lookup(LoginState)).not.toBe(oldLogin);
+    expect(appRegistry.lookup(LoginState).userName).toBe('');
+    expect(navigator.restarts).toEqual(['/splash']);
+    expect(toast).toHaveBeenCalledExactlyOnceWith(toastColors.success, 'Successfully Logout');
+    toast.mockRestore();
+  });
+
+  it('lets a load begun before it write nothing into the new database', async () => {
+    await signedInWithRows();
+    await harness.fault(trialPath, 'delay', { ms: 300, times: 1 });
+    const running = appRegistry.lookup(TrialState);
+    running.init('1');
+    // Mid-fetch: its reply arrives after the database has been dropped.
+    await settle(running, (state) => state.isLoading);
+    await leave(recordingNavigator());
+    await running.currentLoad;
+    expect(await storedRowCounts()).toEqual(emptyTables);
+    expect(appRegistry.lookup(TrialState).trialListValue).toEqual([]);
+  });
+
+  it('a screen still closing that starts its fresh state asks the server nothing', async () => {
+    await signedInWithRows();
+    await leave(recordingNavigator());
+    const logged = async () => (await (await fetch(`http://127.0.0.1:${harness.server.port}/__control/requests`)).json()) as unknown[];
+    const before = (await logged()).length;
+    const fresh = appRegistry.lookup(TrialState);
+    fresh.init('0');
+    await fresh.currentLoad;
+    expect(await logged()).toHaveLength(before);
+    expect(fresh.isLoading).toBe(false);
+    expect(await storedRowCounts()).toEqual(emptyTables);
+  });
+
+  it('stops where a step fails: no restart, no toast, the states kept', async () => {
+    const trial = await signedInWithRows();
+    const failing = vi.spyOn(DatabaseHelper.instance, 'onDropDatabase').mockRejectedValueOnce(new Error('busy'));
+    const toast = vi.spyOn(ShowToast, 'showToast');
+    const navigator = recordingNavigator();
+    await leave(navigator);
+    expect(navigator.restarts).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(appRegistry.lookup(TrialState)).toBe(trial);
+    failing.mockRestore();
+    toast.mockRestore();
+  });
+});
+
+it('log-out with some keys already gone completes normally', async () => {
+  await SharedPref.removeSharedPreferenceData('UserName', 'String');
+  const navigator = recordingNavigator();
+  await logOut(navigator);
+  expect(await memoryKeys()).toEqual(['APIBaseURL']);
+  expect(navigator.restarts).toEqual(['/splash']);
+});

@@ -1,0 +1,48 @@
+import { FeatureDB } from '../../db/FeatureDB';
+import { sumAsTwoDecimals } from '../../db/sums';
+import type { Row } from '../../db/types';
+import type { JsonObject } from '../../platform/json';
+import { SubLedgerDetailModel } from './SubLedgerDetailModel';
+
+function toModels(rows: Row[]): SubLedgerDetailModel[] {
+  return rows.map((row) => SubLedgerDetailModel.fromJson(row as JsonObject));
+}
+
+export class SubLedgerBalanceDBHelper extends FeatureDB {
+  static readonly instance = new SubLedgerBalanceDBHelper();
+  readonly table = 'SubLedgerBalance';
+
+  /** Replaces every stored row by `rows`, in reply order, as one transaction. */
+  async replaceSubLedgers(rows: SubLedgerDetailModel[]): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()));
+  }
+
+  /** One map per distinct sub-ledger (letter case counts), with the sum of its amounts. */
+  async getSubLedgerMapList(): Promise<Row[]> {
+    return this.rawQuery(' SELECT DISTINCT Subledger,SUM(Amount) as Amount FROM SubLedgerBalance group by Subledger ');
+  }
+
+  async getSubLedgerList(): Promise<SubLedgerDetailModel[]> {
+    return toModels(await this.getSubLedgerMapList());
+  }
+
+  async getSubLedgerDataMapList(name: string): Promise<Row[]> {
+    return this.rawQuery('SELECT * FROM SubLedgerBalance WHERE Subledger = ? ORDER BY rowid', [name]);
+  }
+
+  async getSubLedgerDataList(name: string): Promise<SubLedgerDetailModel[]> {
+    return toModels(await this.getSubLedgerDataMapList(name));
+  }
+
+  async getTotalAmount(): Promise<string> {
+    const total = sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Amount) FROM SubLedgerBalance '));
+    console.debug('sub-ledger total', total);
+    return total;
+  }
+
+  async getFilterSumAmount(name: string): Promise<string> {
+    const total = sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Amount) FROM SubLedgerBalance WHERE Subledger = ?', [name]));
+    console.debug('sub-ledger total of', name, total);
+    return total;
+  }
+}

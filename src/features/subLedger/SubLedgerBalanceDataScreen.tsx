@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { useFeatureState, useWatch } from '../../state/hooks';
+import { ReportFrame, type ReportColumn } from '../../state/ReportFrame';
+import { pushedPaths } from '../../app/pushedPaths';
+import { useScreenValues } from '../drilldown/screenValues';
+import { SubLedgerState } from './SubLedgerState';
+import type { SubLedgerDetailModel } from './SubLedgerDetailModel';
+import { balanceFooter } from './SubLedgerBalanceScreen';
+
+const dataColumns: ReportColumn<SubLedgerDetailModel>[] = [
+  { caption: 'Sub Ledger', flex: 2, align: 'start', cell: (row) => row.Gldesc },
+  { caption: 'Amount', flex: 1, align: 'end', cell: (row) => row.Amount },
+];
+
+const screenValueNames = ['subledger'] as const;
+
+/** The accounts of one sub-ledger, read from the table; no overlay, and an empty list shows an empty area. */
+export function SubLedgerBalanceDataScreen() {
+  const { subledger } = useScreenValues(pushedPaths.subLedgerData, screenValueNames);
+  const state = useWatch(useFeatureState(SubLedgerState));
+
+  useEffect(() => {
+    // A tap has already started this read; a page opened by its address (a reload) starts it here.
+    if (state.shownSubLedger !== subledger) state.showSubLedger(subledger);
+  }, [state, subledger]);
+
+  return (
+    <ReportFrame
+      title={subledger}
+      syncDate={state.syncDate}
+      columns={dataColumns}
+      rows={state.ledgerDataList}
+      footer={balanceFooter(state.totalFilterBalance)}
+      isLoading={false}
+      emptyContent={<div className="centre-fill" />}
+    />
+  );
+}
+
+export default SubLedgerBalanceDataScreen;

@@ -1,0 +1,46 @@
+import { useEffect } from 'react';
+import { useFeatureState, useWatch } from '../../state/hooks';
+import { ReportFrame, totalText, type FooterLine, type ReportColumn } from '../../state/ReportFrame';
+import { useNavigator } from '../../app/navigator';
+import { SubLedgerState } from './SubLedgerState';
+import type { SubLedgerDetailModel } from './SubLedgerDetailModel';
+
+export const subLedgerColumns: ReportColumn<SubLedgerDetailModel>[] = [
+  { caption: 'Sub Ledger', flex: 2, align: 'start', cell: (row) => row.Subledger },
+  { caption: 'Amount', flex: 1, align: 'end', cell: (row) => row.Amount },
+];
+
+export function balanceFooter(total: string): FooterLine[] {
+  return [
+    {
+      cells: [
+        { text: 'Balance', flex: 1 },
+        { text: total, flex: 2, align: 'end' },
+      ],
+    },
+  ];
+}
+
+/** One line per sub-ledger; every opening runs the road again. */
+export function SubLedgerBalanceScreen() {
+  const state = useWatch(useFeatureState(SubLedgerState));
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    state.init();
+  }, [state]);
+
+  return (
+    <ReportFrame
+      title="Sub Ledger"
+      syncDate={state.syncDate}
+      columns={subLedgerColumns}
+      rows={state.ledgerNameList}
+      onTap={(row) => state.onLedgerNameSubmit(navigator, row.Subledger)}
+      footer={balanceFooter(totalText(state.totalBalance))}
+      isLoading={state.isLoading}
+    />
+  );
+}
+
+export default SubLedgerBalanceScreen;

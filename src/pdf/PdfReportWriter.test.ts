@@ -1,0 +1,135 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
+import { TrialDetailListModel } from '../features/ledger/TrialDetailListModel';
+import { ThirtyDaySalesListModel } from '../features/sales/ThirtyDaySalesListModel';
+import { parseJsonObject } from '../platform/json';
+import { pdfDateText, pdfDayText } from '../platform/calendar';
+import { CreatePDFForTrialDetails } from './CreatePDFForTrialDetails';
+import { CreatePDFFor30DaysSummary } from './CreatePDFFor30DaysSummary';
+import { creditLine, standardFontText } from './PdfReportWriter';
+
+const folder = mkdtempSync(join(tmpdir(), 'pdf-layout-'));
+let files = 0;
+
+/** The document's text, page by page, as poppler reads it. */
+function pdfPages(bytes: Uint8Array): string[] {
+  const file = join(folder, `${files++}.pdf`);
+  writeFileSync(file, bytes);
+  return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).split('\f').slice(0, -1);
+}
+
+const company = (address: string, phone: string) =>
+  CompanyDataDetailsModel.fromJson(
+    parseJsonObject(JSON.stringify({ DbName: 'D', CompanyName: 'Acme Traders', CompanyAddress: address, PhoneNo: phone })),
+  );
+
+function vouchers(count: number): TrialDetailListModel[] {
+  return Array.from({ length: count }, (_, k) =>
+    TrialDetailListModel.fromJson(
+      parseJsonObject(JSON.stringify({ Vno: `JV-${String(k + 1).padStart(5, '0')}`, Miti: '2081/04/01', Dr: k === 0 ? null : 1500.5, Cr: 0 })),
+      '1001',
+    ),
+  );
+}
+
+const bills = [
+  ['2081/05/02', 'SI-1', 'Ram Stores', 'Cash', '1200.5'],
+  ['2081/05/01', 'SI-2', 'Sita Mart', 'Credit', '10'],
+].map(([BillDate, BillNo, GlDesc, SalesType, NetAmount]) =>
+  ThirtyDaySalesListModel.fromJson(parseJsonObject(JSON.stringify({ BillDate, BillNo, GlDesc, SalesType, NetAmount }))),
+);
+
+async function ledgerPdf(count: number, title = 'Cash in Hand', address = 'Kathmandu', phone = '01-5550000') {
+  const writer = new CreatePDFForTrialDetails();
+  return pdfPages(await writer.makeDocument(writer.content(company(address, phone), vouchers(count), title, '1249.5', '250.50', '1500.00')));
+}
+
+describe('ledger layout', () => {
+  it('heads the first page with the company, the date, the weekday, the title and the captions', async () => {
+    const [first] = await ledgerPdf(1);
+    for (const text of ['Acme Traders', 'Kathmandu', '01-5550000', `Date : ${pdfDateText(new Date())}`, `Day : ${pdfDayText(new Date())}`, 'Cash in Hand']) {
+      expect(first).toContain(text);
+    }
+    expect(first).toMatch(/Miti\s+VNo\s+Dr\s+Cr/);
+    expect(first).toMatch(/-{20}/);
+  });
+
+  it('prints every voucher as held, "-" included, then the four totals lines right under the table', async () => {
+    const [first] = await ledgerPdf(2);
+    expect(first).toMatch(/2081\/04\/01\s+JV-00001\s+-\s+0/);
+    expect(first).toMatch(/2081\/04\/01\s+JV-00002\s+1500\.5\s+0/);
+    const lines = first.split('\n').map((line) => line.trim());
+    const totals = ['Total Debit Amount : Rs.1500.00', 'Total Credit Amount : Rs.250.50', '-'.repeat(30), 'Grand Total : Rs.1249.5'];
+    const at = totals.map((text) => lines.indexOf(text));
+    const lastRow = lines.findIndex((line) => line.includes('JV-00002'));
+    expect(at.every((index) => index > lastRow)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+  });
+
+  it('flows a long ledger over pages: captions once, every voucher, totals on the last page, "Page n of m" on each', async () => {
+    const pages = await ledgerPdf(300);
+    expect(pages.length).toBeGreaterThanOrEqual(3);
+    const all = pages.join('\n');
+    for (let k = 1; k <= 300; k++) expect(all).toContain(`JV-${String(k).padStart(5, '0')}`);
+    expect(pages.filter((page) => /Miti\s+VNo/.test(page))).toHaveLength(1);
+    pages.forEach((page, index) => {
+      expect(page).toContain(`Page ${index + 1} of ${pages.length},`);
+      expect(page).toContain(creditLine);
+    });
+    expect(pages.findIndex((page) => page.includes('Grand Total : Rs.'))).toBe(pages.length - 1);
+  });
+
+  it('prints "-" for a missing address and leaves an empty phone line empty', async () => {
+    const [first] = await ledgerPdf(1, 'Bank', '-', '');
+    const lines = first.split('\n').map((line) => line.trim()).filter((line) => line !== '');
+    expect(lines[0]).toBe('Acme Traders');
+    expect(lines[1]).toBe('-');
+    expect(lines[2]).toMatch(/^-{20,}$/);
+  });
+
+  it('wraps a title wider than the page instead of cutting it', async () => {
+    const long = 'Sundry Debtors Of The Eastern Region Including Every Outlet Beyond The Hills And Rivers';
+    const [first] = await ledgerPdf(1, long);
+    for (const word of long.split(' ')) expect(first).toContain(word);
+  });
+});
+
+describe('thirty-day sales layout', () => {
+  it('prints the fixed title, its captions, each bill in list order and the total', async () => {
+    const writer = new CreatePDFFor30DaysSummary();
+    const [first] = pdfPages(await writer.makeDocument(writer.content(company('Pokhara', '061-1'), bills, '1210.5')));
+    expect(first).toContain('30 Days Sales');
+    expect(first).toMatch(/Bill No\s+Date\s+Customer\s+Amount/);
+    expect(first).toMatch(/SI-1\s+2081\/05\/02\s+Ram Stores\s+1200\.50/);
+    expect(first.indexOf('SI-1')).toBeLessThan(first.indexOf('SI-2'));
+    expect(first).toContain('Total Balance : Rs.1210.5');
+    expect(first).toContain('Page 1 of 1,');
+  });
+});
+
+describe('standard font text', () => {
+  it.each([
+    ['Latin-1 letters stay', 'Ñepal Café', 'Ñepal Café'],
+    ['Windows-1252 punctuation stays', 'A — B “C”', 'A — B “C”'],
+    ['letters outside the standard fonts become "?"', 'हिमाल', '?????'],
+  ])('%s', (_name, text, printed) => {
+    expect(standardFontText(text)).toBe(printed);
+  });
+});
+
+describe('speed', () => {
+  it('makes a 5,000-voucher ledger in well under three seconds', async () => {
+    const writer = new CreatePDFForTrialDetails();
+    const rows = vouchers(5000);
+    await writer.makeDocument(writer.content(company('K', 'P'), vouchers(1), 'Warm', '0', '0', '0'));
+    const started = performance.now();
+    const bytes = await writer.makeDocument(writer.content(company('K', 'P'), rows, 'Cash in Hand', '0.0', '0.00', '0.00'));
+    expect(performance.now() - started).toBeLessThan(2500);
+    const all = pdfPages(bytes).join('\n');
+    expect(all).toContain('JV-05000');
+  });
+});
