@@ -37,7 +37,7 @@ test.describe('leaving the signed-in state', () => {
     test(`${entry} goes back through the splash to the sign-in with "Successfully Logout"`, async ({ page }) => {
       const company = await startSignedIn(page);
       await openDashboard(page, company.CompanyName);
-      expect(await storedKeys(page)).toEqual(expect.arrayContaining(['StockSummary', 'TotalNotification']));
+      await expect.poll(() => storedKeys(page)).toEqual(expect.arrayContaining(['StockSummary', 'TotalNotification']));
       const before = ((await control('requests')) as unknown[]).length;
       await leaveThroughDrawer(page, entry);
       await expectToast(page, 'Successfully Logout', 'green');

@@ -22,6 +22,9 @@ test.describe('trial balance', () => {
     const screen = await openTrial(page);
     await expect(screen.getByText(/^As on \d{4}\/\d\d\/\d\d,\d\d:\d\d [ap]m$/)).toBeVisible();
     for (const caption of ['Ledger', 'Dr Amount', 'Cr Amount']) await expect(screen.getByText(caption, { exact: true })).toBeVisible();
+    // Amounts keep the form the server wrote them in: 0 and 0.0 are different texts.
+    await expect(screen.getByTestId('report-row').filter({ hasText: 'Cash in Hand' }).first()).toHaveText(/\.470$/);
+    await expect(screen.getByTestId('report-row').filter({ hasText: 'Petty Cash' }).first()).toHaveText(/\d0\.0$/);
     const footer = screen.getByTestId('report-footer');
     await expect(footer).toContainText(/Total\s*-?\d+\.\d\d\s*-?\d+\.\d\d/);
     await expect(footer).toContainText(/Balance\s*-?\d+\.\d+/);

@@ -1,5 +1,6 @@
-import { useMemo } from 'react';
-import { useIonRouter } from '@ionic/react';
+import { useMemo, useRef } from 'react';
+import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
 
 /**
  * A screen's handle for moving between pages. States that navigate keep one
@@ -34,4 +35,45 @@ export function useNavigator(): AppNavigator {
     }),
     [router],
   );
+}
+
+function valuesOf<Name extends string>(search: string, names: readonly Name[]): Record<Name, string> {
+  const query = new URLSearchParams(search);
+  return Object.fromEntries(names.map((name) => [name, query.get(name) ?? ''])) as Record<Name, string>;
+}
+
+/**
+ * The text values a pushed screen was opened with. Ionic keeps covered pages
+ * mounted, and they see the location of the page on top; so the values are
+ * only taken while the location is this screen's own path, and kept otherwise.
+ */
+export function useScreenValues<Name extends string>(path: string, names: readonly Name[]): Record<Name, string> {
+  const location = useLocation();
+  const kept = useRef<Record<Name, string> | null>(null);
+  if (kept.current === null || location.pathname === path) {
+    const values = valuesOf(location.search, names);
+    if (kept.current === null || names.some((name) => kept.current?.[name] !== values[name])) kept.current = values;
+  }
+  return kept.current;
+}
+
+/**
+ * Calls `onOpen` with the screen's values at every opening of the screen.
+ * Ionic shows a page it has left again for the next push of its path (perhaps
+ * with other values), so a mount is not an opening; coming back to the page
+ * from one pushed above it is not one either.
+ */
+export function useScreenOpened<Name extends string>(names: readonly Name[], onOpen: (values: Record<Name, string>) => void): void {
+  const router = useIonRouter();
+  const routerRef = useRef(router);
+  routerRef.current = router;
+  const onOpenRef = useRef(onOpen);
+  onOpenRef.current = onOpen;
+  const opened = useRef(false);
+  useIonViewWillEnter(() => {
+    const info = routerRef.current.routeInfo;
+    if (opened.current && info.routeAction === 'pop') return;
+    opened.current = true;
+    onOpenRef.current(valuesOf(info.search ?? '', names));
+  }, []);
 }

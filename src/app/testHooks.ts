@@ -1,5 +1,12 @@
 import { DatabaseHelper, TABLES } from '../db/DatabaseHelper';
-import { appRegistry, featureStateClasses } from './featureStates';
+import { appRegistry } from './featureStates';
+import { parseJsonObject } from '../platform/json';
+import { valueText } from '../platform/numbers';
+import { TrialState } from '../features/trial/TrialState';
+import { TrialDetailState } from '../features/ledger/TrialDetailState';
+
+// By name, as the build shortens class names.
+const measuredStates = { TrialState, TrialDetailState };
 
 const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
@@ -29,23 +36,26 @@ export function installTestHooks(): void {
     dropDatabase: () => DatabaseHelper.instance.onDropDatabase(),
     /** Waits for the named state's running load, then for the screen to paint it. */
     async loadSettled(stateName: string): Promise<void> {
-      const type = featureStateClasses.find((candidate) => candidate.name === stateName);
+      const type = measuredStates[stateName as keyof typeof measuredStates];
       if (!type) throw new Error(`no state ${stateName}`);
-      const state = appRegistry.lookup(type) as unknown as { currentLoad?: Promise<void> };
+      const state = appRegistry.lookup<TrialState | TrialDetailState>(type);
       await state.currentLoad;
       await painted();
     },
     /**
-     * The least work a report load needs: fetch the reply, parse it, write its
-     * rows into a scratch table in one transaction and read the sums back.
+     * The least work a report load needs: fetch the reply, parse it (keeping
+     * the numbers' written forms, which the screens show), write its rows into
+     * a scratch table in one transaction and read the sums back.
      */
     async limitRun(url: string, columns: string[], sumColumns: string[]): Promise<number> {
       const started = performance.now();
-      const reply = JSON.parse(await (await fetch(url)).text()) as { data?: Record<string, unknown>[] };
-      const rows = (reply.data ?? []).map((row) => columns.map((column) => String(row[column] ?? '')));
+      const reply = parseJsonObject(await (await fetch(url)).text());
+      const data = (reply.data ?? []) as Record<string, Parameters<typeof valueText>[0]>[];
+      const rows = data.map((row) => columns.map((column) => valueText(row[column])));
       const database = await DatabaseHelper.instance.openDatabase();
       const table = 'BenchScratch';
-      await database.execute(`CREATE TABLE IF NOT EXISTS ${table} (${columns.map((c) => `"${c}" TEXT`).join(', ')})`);
+      await database.execute(`DROP TABLE IF EXISTS ${table}`);
+      await database.execute(`CREATE TABLE ${table} (${columns.map((c) => `"${c}" TEXT`).join(', ')})`);
       await database.transaction((tx) => {
         tx.delete(table);
         tx.insertMany(table, columns, rows);

@@ -30,9 +30,12 @@ function insertManyStatement(table: string, columns: string[], rows: SqlValue[][
       throw new Error(`row ${index} has ${row.length} values for ${columns.length} columns`);
     }
   });
+  // All rows travel as one bound JSON text that SQLite unpacks natively: binding
+  // tens of thousands of values one by one from JavaScript is many times slower.
+  const picks = columns.map((_, index) => `value ->> ${index}`).join(', ');
   return {
-    sql: `INSERT INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${placeholders(columns.length)})`,
-    many: rows,
+    sql: `INSERT INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) SELECT ${picks} FROM json_each(?)`,
+    params: [JSON.stringify(rows)],
   };
 }
 
@@ -124,6 +127,25 @@ export class Database {
   /** Every row of the table, in insertion order. */
   async query(table: string): Promise<Row[]> {
     return this.rawQuery(`SELECT * FROM ${quoteIdentifier(table)} ORDER BY rowid`);
+  }
+
+  /**
+   * The named columns of the rows matching `where` (all rows without it), in
+   * insertion order. SQLite packs the rows into one JSON text, which crosses
+   * to the page and is unpacked far faster than row objects one by one.
+   */
+  async selectRows(table: string, columns: readonly string[], where?: string, whereArgs: SqlValue[] = []): Promise<Row[]> {
+    const values = columns.map(quoteIdentifier).join(', ');
+    const sql = `SELECT json_group_array(json_array(${values}) ORDER BY rowid) AS packed FROM ${quoteIdentifier(table)}${whereClause(where)}`;
+    const [result] = await this.rawQuery(sql, whereArgs);
+    const packed = JSON.parse(String(result?.packed ?? '[]')) as SqlValue[][];
+    return packed.map((row) => {
+      const named: Row = {};
+      columns.forEach((column, index) => {
+        named[column] = row[index];
+      });
+      return named;
+    });
   }
 
   /** Gives the new row's rowid. */

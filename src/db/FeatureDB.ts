@@ -22,7 +22,12 @@ export abstract class FeatureDB {
 
   /** Every row, in insertion order. */
   async queryAll(): Promise<Row[]> {
-    return (await this.database).query(this.table);
+    return (await this.database).selectRows(this.table, this.columns);
+  }
+
+  /** Every column of the rows matching `where`, in insertion order. */
+  async queryWhere(where: string, whereArgs: SqlValue[]): Promise<Row[]> {
+    return (await this.database).selectRows(this.table, this.columns, where, whereArgs);
   }
 
   /** Replaces every row in one transaction: a failure leaves the previous rows in place. */

@@ -48,6 +48,10 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
       let db = openFiles.get(path);
       if (!db) {
         db = new pool.OpfsSAHPoolDb(path);
+        // Every page write to the pool's files has a fixed cost, which large pages
+        // spread over more rows (the size holds for a new file only); a cache that
+        // holds a big report's pages keeps a replacement from spilling mid-way.
+        db.exec('PRAGMA page_size = 65536; PRAGMA cache_size = -16384; PRAGMA journal_mode = TRUNCATE;');
         openFiles.set(path, db);
       }
       return Number(db.selectValue('PRAGMA user_version') ?? 0);

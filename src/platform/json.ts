@@ -13,8 +13,27 @@ function lastDuplicateWins(info: { newValue: unknown }): unknown {
   return info.newValue;
 }
 
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+const keepNumberSource: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' && context?.source !== undefined ? new LosslessNumber(context.source) : value;
+
+/*
+ * Newer engines hand a reviver each number's source text, which lets the
+ * platform's native parser keep the written form, several times faster than
+ * parsing in JavaScript; elsewhere the library parser does it.
+ */
+const nativeKeepsSource = (() => {
+  try {
+    return isLosslessNumber(JSON.parse('1.0', keepNumberSource as (key: string, value: unknown) => unknown));
+  } catch {
+    return false;
+  }
+})();
+
 /** Throws a SyntaxError on text that is not JSON. */
 export function parseJson(text: string): JsonValue {
+  if (nativeKeepsSource) return JSON.parse(text, keepNumberSource as (key: string, value: unknown) => unknown) as JsonValue;
   return parse(text, null, { onDuplicateKey: lastDuplicateWins }) as JsonValue;
 }
 

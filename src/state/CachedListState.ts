@@ -181,12 +181,9 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     this.getLoading = true;
     let refused = false;
     try {
-      const envelope = await this.road.fetch({
-        baseUrl: this.baseUrl,
-        databaseName: this.databaseName,
-        userName: this.userName,
-        key,
-      });
+      const envelope = await timed('fetched', () =>
+        this.road.fetch({ baseUrl: this.baseUrl, databaseName: this.databaseName, userName: this.userName, key }),
+      );
       if (!this.isCurrent(load)) return;
       if (envelope.statusCode === 200) {
         await this.onSuccess(load, key, envelope.data);
@@ -206,17 +203,17 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
 
   protected async onSuccess(load: Load, key: Key, rows: Row[]): Promise<void> {
     if (!this.isCurrent(load)) return;
-    await this.road.store(key, rows);
+    await timed('stored', () => this.road.store(key, rows));
     await this.getDataFromDatabase(load, key);
   }
 
   protected async getDataFromDatabase(load: Load, key: Key): Promise<void> {
     try {
-      const rows = await this.road.read(key);
+      const rows = await timed('read back', () => this.road.read(key));
       if (!this.isCurrent(load)) return;
       this.showRows(rows);
       this.getLoading = false;
-      const totals = await this.road.totals(key);
+      const totals = await timed('summed', () => this.road.totals(key));
       if (!this.isCurrent(load)) return;
       this.totals = totals;
       console.debug('report totals', totals);
@@ -257,6 +254,14 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     }
     this.notifyListeners();
   }
+}
+
+/** Runs a step of the road and notes in the debug log how long it took. */
+async function timed<T>(step: string, run: () => Promise<T>): Promise<T> {
+  const started = performance.now();
+  const result = await run();
+  console.debug(`report ${step} in ${Math.round(performance.now() - started)} ms`);
+  return result;
 }
 
 interface Load {

@@ -1,12 +1,10 @@
-import { useEffect } from 'react';
 import { useFeatureState, useWatch } from '../../state/hooks';
 import { ReportFrame, type ReportColumn } from '../../state/ReportFrame';
-import { screenPath, useNavigator } from '../../app/navigator';
+import { screenPath, useNavigator, useScreenOpened, useScreenValues } from '../../app/navigator';
 import { pushedPaths } from '../../app/pushedPaths';
 import { IndexSummaryDetailState } from './IndexSummaryDetailState';
 import type { IndexSummaryListDetailModel } from './IndexSummaryListDetailModel';
 import { summarySearch, totalFooter } from './drilldownSections';
-import { useScreenValues } from './screenValues';
 
 const groupColumns: ReportColumn<IndexSummaryListDetailModel>[] = [
   { caption: 'Group', flex: 2, align: 'start', cell: (row) => row.AccountGroup },
@@ -21,9 +19,7 @@ export function IndexSummaryDetailsScreen() {
   const state = useWatch(useFeatureState(IndexSummaryDetailState));
   const navigator = useNavigator();
 
-  useEffect(() => {
-    state.init(category, '0');
-  }, [state, category]);
+  useScreenOpened(screenValueNames, (opened) => state.init(opened.category, '0'));
 
   return (
     <ReportFrame

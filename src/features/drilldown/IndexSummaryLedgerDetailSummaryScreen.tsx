@@ -6,7 +6,7 @@ import { pushedPaths } from '../../app/pushedPaths';
 import { IndexSummaryDetailState } from './IndexSummaryDetailState';
 import type { IndexSummaryListDetailModel } from './IndexSummaryListDetailModel';
 import { summarySearch, totalFooter } from './drilldownSections';
-import { useScreenValues } from './screenValues';
+import { useScreenValues } from '../../app/navigator';
 
 const ledgerColumns: ReportColumn<IndexSummaryListDetailModel>[] = [
   { caption: 'Group', flex: 2, align: 'start', cell: (row) => row.GlDesc },

@@ -5,7 +5,7 @@ import { screenPath, useNavigator } from '../../app/navigator';
 import { pushedPaths } from '../../app/pushedPaths';
 import { IndexSummaryDetailState } from './IndexSummaryDetailState';
 import type { IndexSummaryListDetailModel } from './IndexSummaryListDetailModel';
-import { useScreenValues } from './screenValues';
+import { useScreenValues } from '../../app/navigator';
 
 const subGroupColumns: ReportColumn<IndexSummaryListDetailModel>[] = [
   { caption: 'Sub-Group', flex: 2, align: 'start', cell: (row) => row.AccountSubGroup },

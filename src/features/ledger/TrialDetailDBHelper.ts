@@ -10,7 +10,7 @@ export class TrialDetailDBHelper extends FeatureDB {
   readonly table = 'TrialDetail';
 
   async getTrialDetailMapList(glCode: string): Promise<Row[]> {
-    return this.rawQuery('SELECT * FROM TrialDetail WHERE GlCode = ? ORDER BY rowid', [glCode]);
+    return this.queryWhere('GlCode = ?', [glCode]);
   }
 
   async getTrialDetailList(glCode: string): Promise<TrialDetailListModel[]> {

@@ -1,6 +1,6 @@
-import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import type { ReportRoad } from '../../state/CachedListState';
 import { ShowToast } from '../../platform/ShowToast';
-import { noLedgerTotals, ledgerBalance, type LedgerTotals } from '../trial/TrialState';
+import { LedgerReportState, noLedgerTotals, ledgerBalance, type LedgerTotals } from '../trial/LedgerReportState';
 import { TrialAPI } from '../trial/TrialAPI';
 import { CreatePDFForTrialDetails } from '../../pdf/CreatePDFForTrialDetails';
 import { TrialDetailDBHelper } from './TrialDetailDBHelper';
@@ -41,7 +41,7 @@ export const cashBankNotSent = 'Entry not saved. Please try again.';
 const isEmptyAmount = (text: string) => /^0*$/.test(text);
 
 /** A ledger's vouchers with their totals, and the fields of its cash and bank dialog. */
-export class TrialDetailState extends CachedListState<TrialDetailListModel, string, LedgerTotals> {
+export class TrialDetailState extends LedgerReportState<TrialDetailListModel, string> {
   protected readonly road = ledgerRoad;
 
   recAmountController = '';
@@ -52,31 +52,11 @@ export class TrialDetailState extends CachedListState<TrialDetailListModel, stri
   /** A cash or bank entry is on its way; CONFIRM waits for its answer. */
   isSavingCashBank = false;
 
-  constructor() {
-    super(noLedgerTotals);
-  }
-
   /** Loads a ledger's vouchers; offline the stored ones, with "No Network Found." every time. */
   init(glCode: string): void {
     this.payAmountReadOnlyValue = false;
     this.recAmountReadOnlyValue = false;
     this.startLoad(glCode);
-  }
-
-  get trialListValue(): TrialDetailListModel[] {
-    return this.shownList;
-  }
-
-  get totalDebit(): string {
-    return this.totals.totalDebit;
-  }
-
-  get totalCredit(): string {
-    return this.totals.totalCredit;
-  }
-
-  get totalBalance(): string {
-    return this.totals.totalBalance;
   }
 
   /** Exports the shown vouchers as a PDF and offers it to the share sheet, without waiting for it. */

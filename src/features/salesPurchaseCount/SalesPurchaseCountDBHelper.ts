@@ -10,7 +10,7 @@ export class SalesPurchaseCountDBHelper extends FeatureDB {
   readonly table = 'SalesPurchasesCount';
 
   async getMapList(filterValue: string): Promise<Row[]> {
-    return this.rawQuery('SELECT * FROM SalesPurchasesCount WHERE FilterData = ?', [filterValue]);
+    return this.queryWhere('FilterData = ?', [filterValue]);
   }
 
   async getDataList(filterValue: string): Promise<SalesPurchaseCountDataModel[]> {

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useScreenOpened, useScreenValues } from '../../app/navigator';
+import { pushedPaths } from '../../app/pushedPaths';
 import { useFeatureState, useWatch } from '../../state/hooks';
 import { ReportFrame, totalText, type FooterLine, type ReportColumn } from '../../state/ReportFrame';
 import { SalesPurchaseCountState } from './SalesPurchaseCountState';
@@ -24,25 +24,13 @@ function countFooter(total: string): FooterLine[] {
   ];
 }
 
-function filterOf(search: string): string {
-  return new URLSearchParams(search).get('filterValue') ?? '';
-}
+const screenValueNames = ['filterValue'] as const;
 
 /** Months of sales or of purchases; `filterValue` comes with the push. */
 export function SalesPurchaseCountScreen() {
-  const router = useIonRouter();
-  const routerRef = useRef(router);
-  routerRef.current = router;
-  const [filterValue, setFilterValue] = useState(() => filterOf(router.routeInfo.search ?? ''));
+  const { filterValue } = useScreenValues(pushedPaths.salesPurchaseCount, screenValueNames);
   const state = useWatch(useFeatureState(SalesPurchaseCountState));
-
-  // The router keeps a page it has left and shows it again for the next push of
-  // this path, perhaps with the other filter: each opening reads its own value.
-  useIonViewWillEnter(() => {
-    const opened = filterOf(routerRef.current.routeInfo.search ?? '');
-    setFilterValue(opened);
-    state.init(opened);
-  }, [state]);
+  useScreenOpened(screenValueNames, (opened) => state.init(opened.filterValue));
 
   return (
     <ReportFrame

@@ -27,7 +27,7 @@ export class SubLedgerBalanceDBHelper extends FeatureDB {
   }
 
   async getSubLedgerDataMapList(name: string): Promise<Row[]> {
-    return this.rawQuery('SELECT * FROM SubLedgerBalance WHERE Subledger = ? ORDER BY rowid', [name]);
+    return this.queryWhere('Subledger = ?', [name]);
   }
 
   async getSubLedgerDataList(name: string): Promise<SubLedgerDetailModel[]> {

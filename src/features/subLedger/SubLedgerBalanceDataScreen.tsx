@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useFeatureState, useWatch } from '../../state/hooks';
 import { ReportFrame, type ReportColumn } from '../../state/ReportFrame';
 import { pushedPaths } from '../../app/pushedPaths';
-import { useScreenValues } from '../drilldown/screenValues';
+import { useScreenValues } from '../../app/navigator';
 import { SubLedgerState } from './SubLedgerState';
 import type { SubLedgerDetailModel } from './SubLedgerDetailModel';
 import { balanceFooter } from './SubLedgerBalanceScreen';

@@ -1,5 +1,5 @@
 import { totalText, type FooterLine } from '../../state/ReportFrame';
-import type { LedgerTotals } from './TrialState';
+import type { LedgerTotals } from './LedgerReportState';
 
 /** The totals footer: debit and credit under their columns, then the balance. */
 export function trialFooter(totals: LedgerTotals): FooterLine[] {

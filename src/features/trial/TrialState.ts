@@ -1,21 +1,8 @@
-import { CachedListState, type ReportRoad } from '../../state/CachedListState';
-import { doubleText, parseDecimal } from '../../platform/numbers';
+import type { ReportRoad } from '../../state/CachedListState';
+import { LedgerReportState, ledgerBalance, noLedgerTotals, type LedgerTotals } from './LedgerReportState';
 import { TrialAPI } from './TrialAPI';
 import { TrialDBHelper } from './TrialDBHelper';
 import type { TrialListModel } from './TrialListModel';
-
-export interface LedgerTotals {
-  totalDebit: string;
-  totalCredit: string;
-  totalBalance: string;
-}
-
-export const noLedgerTotals: LedgerTotals = { totalDebit: '', totalCredit: '', totalBalance: '' };
-
-/** Debit minus credit, in the double text form (1000.0, -250.0). */
-export function ledgerBalance(totalDebit: string, totalCredit: string): string {
-  return doubleText(parseDecimal(totalDebit) - parseDecimal(totalCredit));
-}
 
 const db = TrialDBHelper.instance;
 
@@ -36,34 +23,15 @@ const trialRoad: ReportRoad<TrialListModel, void, LedgerTotals> = {
   searchText: (row) => row.Ledger,
 };
 
-export class TrialState extends CachedListState<TrialListModel, void, LedgerTotals> {
+export class TrialState extends LedgerReportState<TrialListModel, void> {
   protected readonly road = trialRoad;
-
-  constructor() {
-    super(noLedgerTotals);
-  }
 
   init(refreshFlag: string): void {
     this.startLoad(undefined, refreshFlag);
   }
 
-  get trialListValue(): TrialListModel[] {
-    return this.shownList;
-  }
-
+  /** Every stored row: what the search filters. */
   get trialList(): TrialListModel[] {
     return this.dataList;
-  }
-
-  get totalDebit(): string {
-    return this.totals.totalDebit;
-  }
-
-  get totalCredit(): string {
-    return this.totals.totalCredit;
-  }
-
-  get totalBalance(): string {
-    return this.totals.totalBalance;
   }
 }

@@ -1,0 +1,39 @@
+import { CachedListState } from '../../state/CachedListState';
+import { doubleText, parseDecimal } from '../../platform/numbers';
+
+export interface LedgerTotals {
+  totalDebit: string;
+  totalCredit: string;
+  totalBalance: string;
+}
+
+export const noLedgerTotals: LedgerTotals = { totalDebit: '', totalCredit: '', totalBalance: '' };
+
+/** Debit minus credit, in the double text form (1000.0, -250.0). */
+export function ledgerBalance(totalDebit: string, totalCredit: string): string {
+  return doubleText(parseDecimal(totalDebit) - parseDecimal(totalCredit));
+}
+
+/** A report of debits and credits (the trial balance, a ledger's vouchers): its rows and totals by their usual names. */
+export abstract class LedgerReportState<Row, Key> extends CachedListState<Row, Key, LedgerTotals> {
+  constructor() {
+    super(noLedgerTotals);
+  }
+
+  /** The rows shown. */
+  get trialListValue(): Row[] {
+    return this.shownList;
+  }
+
+  get totalDebit(): string {
+    return this.totals.totalDebit;
+  }
+
+  get totalCredit(): string {
+    return this.totals.totalCredit;
+  }
+
+  get totalBalance(): string {
+    return this.totals.totalBalance;
+  }
+}
