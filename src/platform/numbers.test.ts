@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJsonObject, readValue } from './json';
 import {
   amountText,
+  decimalDifference,
   doubleText,
   FormatException,
   parseDecimal,
@@ -174,5 +175,23 @@ describe('sumDecimals', () => {
 
   it('refuses a text that is not a number', () => {
     expect(() => sumDecimals(['1', '-'])).toThrow(FormatException);
+  });
+});
+
+describe('decimalDifference', () => {
+  it.each([
+    ['74350901.26', '66208124.03', 8142777.23],
+    ['1500.00', '500.00', 1000],
+    ['250.00', '500.00', -250],
+    ['0.00', '0.00', 0],
+    ['-12.50', '0.1', -12.6],
+    ['.5', '0.25', 0.25],
+    ['1e3', '1', 999],
+  ])('%s minus %s is %s', (a, b, expected) => {
+    expect(decimalDifference(a, b)).toBe(expected);
+  });
+
+  it('refuses texts that are not numbers', () => {
+    expect(() => decimalDifference('abc', '1')).toThrow(FormatException);
   });
 });

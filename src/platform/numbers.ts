@@ -96,3 +96,27 @@ export function sumDecimals(texts: Iterable<string>): number {
   for (const text of texts) sum += parseDecimal(text);
   return sum;
 }
+
+const plainDecimal = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/;
+
+/**
+ * `a` minus `b` for decimal texts such as two-decimal totals, worked out
+ * exactly and only then turned into a double: 74350901.26 minus 66208124.03
+ * is 8142777.23, not the 8142777.230000004 that subtracting two doubles
+ * gives. Texts in other forms (exponents, NaN) are subtracted as doubles.
+ */
+export function decimalDifference(a: string, b: string): number {
+  const left = plainDecimal.exec(a);
+  const right = plainDecimal.exec(b);
+  if (!left || !right || !(left[2] || left[3]) || !(right[2] || right[3])) return parseDecimal(a) - parseDecimal(b);
+  const scale = Math.max(left[3]?.length ?? 0, right[3]?.length ?? 0);
+  const scaled = (match: RegExpExecArray) => {
+    const digits = BigInt((match[2] || '0') + (match[3] ?? '').padEnd(scale, '0'));
+    return match[1] === '-' ? -digits : digits;
+  };
+  const difference = scaled(left) - scaled(right);
+  const negative = difference < 0n;
+  const digits = (negative ? -difference : difference).toString().padStart(scale + 1, '0');
+  const text = scale === 0 ? digits : `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
+  return Number((negative ? '-' : '') + text);
+}

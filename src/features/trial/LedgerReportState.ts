@@ -1,5 +1,5 @@
 import { CachedListState } from '../../state/CachedListState';
-import { doubleText, parseDecimal } from '../../platform/numbers';
+import { decimalDifference, doubleText } from '../../platform/numbers';
 
 export interface LedgerTotals {
   totalDebit: string;
@@ -9,9 +9,9 @@ export interface LedgerTotals {
 
 export const noLedgerTotals: LedgerTotals = { totalDebit: '', totalCredit: '', totalBalance: '' };
 
-/** Debit minus credit, in the double text form (1000.0, -250.0). */
+/** Debit minus credit, in the double text form (1000.0, -250.0), free of binary rounding noise. */
 export function ledgerBalance(totalDebit: string, totalCredit: string): string {
-  return doubleText(parseDecimal(totalDebit) - parseDecimal(totalCredit));
+  return doubleText(decimalDifference(totalDebit, totalCredit));
 }
 
 /** A report of debits and credits (the trial balance, a ledger's vouchers): its rows and totals by their usual names. */

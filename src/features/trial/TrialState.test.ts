@@ -130,3 +130,9 @@ describe('trial balance search', () => {
     expect(state.trialListValue).toBe(state.trialList);
   });
 });
+
+describe('ledger balance', () => {
+  it('is the exact difference of the totals, without binary rounding noise', () => {
+    expect(ledgerBalance('74350901.26', '66208124.03')).toBe('8142777.23');
+  });
+});
