@@ -7,6 +7,32 @@ export function amountInput(text: string): string {
   return text.replace(/\D/g, '').slice(0, 20);
 }
 
+interface AmountFieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  readOnly: boolean;
+  onChange(text: string): void;
+}
+
+/** One of the two amounts: digits only; the other one is read-only while this one holds a value. */
+function AmountField({ label, hint, value, readOnly, onChange }: AmountFieldProps) {
+  return (
+    <label className="cash-bank-field">
+      <span>{label}</span>
+      <input
+        inputMode="numeric"
+        maxLength={20}
+        placeholder={hint}
+        aria-label={label}
+        value={value}
+        readOnly={readOnly}
+        onChange={(event) => onChange(amountInput(event.target.value))}
+      />
+    </label>
+  );
+}
+
 export interface CashBankDetailSectionProps {
   state: TrialDetailState;
   glCode: string;
@@ -31,30 +57,20 @@ export function CashBankDetailSection({ state, glCode, isOpen, onClose }: CashBa
       <div className="cash-bank-panel" role="dialog" aria-label="Enter Details">
         <h2 className="cash-bank-heading">Enter Details</h2>
         <div className="cash-bank-amounts">
-          <label className="cash-bank-field">
-            <span>Rec Amount</span>
-            <input
-              inputMode="numeric"
-              maxLength={20}
-              placeholder="Entry Rec Amount"
-              aria-label="Rec Amount"
-              value={state.recAmountController}
-              readOnly={state.recAmountReadOnlyValue}
-              onChange={(event) => state.updateBoolean('recAmount', amountInput(event.target.value))}
-            />
-          </label>
-          <label className="cash-bank-field">
-            <span>Pay Amount</span>
-            <input
-              inputMode="numeric"
-              maxLength={20}
-              placeholder="Enter Pay Amount"
-              aria-label="Pay Amount"
-              value={state.payAmountController}
-              readOnly={state.payAmountReadOnlyValue}
-              onChange={(event) => state.updateBoolean('payAmount', amountInput(event.target.value))}
-            />
-          </label>
+          <AmountField
+            label="Rec Amount"
+            hint="Entry Rec Amount"
+            value={state.recAmountController}
+            readOnly={state.recAmountReadOnlyValue}
+            onChange={(text) => state.updateBoolean('recAmount', text)}
+          />
+          <AmountField
+            label="Pay Amount"
+            hint="Enter Pay Amount"
+            value={state.payAmountController}
+            readOnly={state.payAmountReadOnlyValue}
+            onChange={(text) => state.updateBoolean('payAmount', text)}
+          />
         </div>
         <input
           className="cash-bank-remark"
