@@ -162,6 +162,9 @@ test.describe('speed dial and cash and bank entry', () => {
     await screen.getByRole('button', { name: 'Ledger actions' }).click();
     const labels = screen.locator('.ledger-fab-label');
     await expect(labels).toHaveText(['Orders', 'Sales', 'Save Cash Bank']);
+    // Read from top to bottom on screen, not only in the page's order.
+    const tops = await labels.evaluateAll((shown) => shown.map((label) => label.getBoundingClientRect().top));
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
     await labels.filter({ hasText: 'Save Cash Bank' }).click();
     const dialog = page.getByRole('dialog', { name: 'Enter Details' });
     await expect(dialog).toBeVisible();

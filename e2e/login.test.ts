@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { apiUrl, control, currentPage, demoPassword, demoUser, expectToast, prefEntries, resetServer, setFault } from './support';
 
 const signInPath = 'User/MobileLoginUser';
@@ -171,6 +171,16 @@ test.describe('server address', () => {
     expect((await storedPrefs(page)).APIBaseURL).toBe(apiUrl);
     await fillAndLogin(page, demoUser, demoPassword);
     await page.waitForURL(/\/screen\/ClientList/);
+  });
+
+  test('"Click Set API" and "Cancel" read as written, not in capitals', async ({ page }) => {
+    const textCase = (button: Locator) => button.evaluate((element) => getComputedStyle(element).textTransform);
+    const screen = await openLogin(page);
+    const setApi = screen.getByRole('button', { name: 'Click Set API' });
+    expect(await textCase(setApi)).toBe('none');
+    await setApi.click();
+    await page.waitForURL(/\/screen\/SetAPI$/);
+    expect(await textCase(currentPage(page).getByRole('button', { name: 'Cancel' }))).toBe('none');
   });
 
   test('Cancel closes the page and stores nothing', async ({ page }) => {
