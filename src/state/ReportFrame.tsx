@@ -47,6 +47,8 @@ export interface ReportFrameProps<Row> {
   floating?: ReactNode;
   /** Shown when there are no rows; absent means "No Data Found.". */
   emptyContent?: ReactNode;
+  /** Whether a thin line runs under each row (the default). */
+  rowDividers?: boolean;
 }
 
 function cellStyle(flex: number, align: Align = 'start') {
@@ -128,7 +130,7 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
                 computeItemKey={(index, row) => props.rowKey?.(row, index) ?? String(index)}
                 itemContent={(index, row) => (
                   <div
-                    className={`report-row ${index % 2 === 0 ? 'row-even' : 'row-odd'}${props.onTap ? ' tappable' : ''}`}
+                    className={`report-row ${index % 2 === 0 ? 'row-even' : 'row-odd'}${props.onTap ? ' tappable' : ''}${props.rowDividers === false ? ' undivided' : ''}`}
                     data-testid="report-row"
                     onClick={props.onTap ? () => props.onTap?.(row, index) : undefined}
                   >

@@ -23,6 +23,7 @@ export function IndexSummaryDetailsScreen() {
 
   return (
     <ReportFrame
+      rowDividers={false}
       title={category}
       syncDate={state.syncDate}
       columns={groupColumns}

@@ -31,6 +31,7 @@ export function IndexSummaryLedgerDetailSummaryScreen() {
 
   return (
     <ReportFrame
+      rowDividers={false}
       title={accountSubGroup}
       syncDate={state.syncDate}
       columns={ledgerColumns}

@@ -29,6 +29,7 @@ export function IndexSummarySubDetailsScreen() {
 
   return (
     <ReportFrame
+      rowDividers={false}
       title={accountGroup}
       syncDate={state.syncDate}
       columns={subGroupColumns}
