@@ -1,23 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { currentPage, demoCompanies, expectToast, resetServer, setFault, startSignedIn } from './support';
+import { Dashboard } from './pages/Dashboard';
 
 const bikramSambatStamp = /^(\d{4})\/\d\d\/\d\d,\d\d:\d\d [ap]m$/;
 const summaryCaptions = ['Cash In Hand', 'Bank A/c', 'Customer', 'Vendor', 'Other', 'Both'];
 
-function dashboardTitle(page: Page) {
-  return currentPage(page).locator('ion-title', { hasText: /^Dashboard$/ });
-}
-
-async function openDashboard(page: Page) {
-  await page.goto('/index');
-  const screen = currentPage(page);
-  await expect(dashboardTitle(page)).toBeVisible();
-  await expect(screen.getByTestId('summary-row').first()).toBeVisible();
-  await expect(screen.getByTestId('loading-overlay')).toHaveCount(0);
-  // The stock row is the last step of the online refresh.
-  await expect(screen.getByTestId('stock-row')).toContainText(/Qty: \S/);
-  return screen;
-}
+const dashboardTitle = (page: Page) => new Dashboard(page).title;
+const openDashboard = async (page: Page) => (await Dashboard.open(page)).root;
 
 /** Opens the monthly counts of one half and comes back; gives the total its footer shows. */
 async function visitCounts(page: Page, half: 'sales' | 'purchases'): Promise<string> {

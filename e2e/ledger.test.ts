@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { control, currentPage, expectToast, resetServer, setFault, startSignedIn, toast, writes } from './support';
+import { openReport, ReportScreen } from './pages/ReportScreen';
 
 const ledgerPath = 'MasterList/ListMobileRepLedgerDetails';
 const cashBankPath = 'Order/SaveCashBank';
@@ -24,11 +25,7 @@ async function openLedger(page: Page, ledgerName: string, glCode: string, opened
 }
 
 async function settled(page: Page, ledgerName: string) {
-  const screen = currentPage(page);
-  await expect(screen.locator('ion-title', { hasText: ledgerName })).toBeVisible();
-  await expect(screen.getByTestId('report-row').first()).toBeVisible();
-  await expect(screen.getByTestId('loading-overlay')).toHaveCount(0);
-  return screen;
+  return (await new ReportScreen(page).loaded(ledgerName)).root;
 }
 
 /** The text of a PDF the app let the browser download. */
@@ -42,11 +39,7 @@ async function downloadedPdfText(page: Page, start: () => Promise<void>) {
 test.describe('ledger details', () => {
   /** The trial balance, loaded online, from which ledgers open by a tap (pages stay in the app when offline). */
   async function trialLoaded(page: Page) {
-    await page.goto('/trial');
-    const trial = currentPage(page);
-    await expect(trial.getByTestId('report-row').first()).toBeVisible();
-    await expect(trial.getByTestId('loading-overlay')).toHaveCount(0);
-    return trial;
+    return (await openReport(page, '/trial', 'Trial Report')).root;
   }
 
   test.beforeEach(async ({ page }) => {

@@ -1,44 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { apiUrl, control, currentPage, demoPassword, demoUser, expectToast, prefEntries, resetServer, setFault } from './support';
+import { apiUrl, control, currentPage, demoPassword, demoUser, expectToast, resetServer, setFault } from './support';
+import { SignIn, storedPrefs } from './pages/SignIn';
 
 const signInPath = 'User/MobileLoginUser';
-
-/** The app's stored preferences, tags stripped ("s:" text, "b:" Boolean). */
-async function storedPrefs(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() =>
-    Object.fromEntries(
-      Object.entries(localStorage)
-        .filter(([key]) => key.startsWith('CapacitorStorage.'))
-        .map(([key, value]) => [key.slice('CapacitorStorage.'.length), value.slice(2)]),
-    ),
-  );
-}
 
 async function signInRequests(): Promise<unknown[]> {
   const log = (await control('requests')) as { path: string }[];
   return log.filter((entry) => entry.path.includes('MobileLoginUser'));
 }
 
-async function openLogin(page: Page, prefs: Record<string, string | boolean> = {}) {
-  if (Object.keys(prefs).length > 0) {
-    await page.addInitScript((seed) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
-    }, prefEntries(prefs));
-  }
-  await page.goto('/login');
-  const screen = currentPage(page);
-  await expect(screen.getByText('TARVO | Report')).toBeVisible();
-  return screen;
-}
-
-async function fillAndLogin(page: Page, user: string, password: string) {
-  const screen = currentPage(page);
-  await screen.getByPlaceholder('Enter Username').fill(user);
-  await screen.getByPlaceholder('Enter password').fill(password);
-  await screen.getByRole('button', { name: 'LOGIN' }).click();
-}
+const openLogin = async (page: Page, prefs: Record<string, string | boolean> = {}) => (await SignIn.open(page, prefs)).root;
+const fillAndLogin = (page: Page, user: string, password: string) => new SignIn(page).signIn(user, password);
 
 test.describe('sign-in', () => {
   test.beforeEach(async () => {

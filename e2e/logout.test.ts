@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, currentPage, demoCompanies, demoPassword, demoUser, expectToast, resetServer, startSignedIn } from './support';
+import { Dashboard } from './pages/Dashboard';
 
 async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -11,17 +12,14 @@ async function storedKeys(page: Page): Promise<string[]> {
 }
 
 async function openDashboard(page: Page, companyName: string) {
+  const dashboard = new Dashboard(page);
   await page.goto('/index');
-  const dashboard = currentPage(page);
-  await expect(dashboard.getByTestId('company-name')).toHaveText(companyName);
-  await expect(dashboard.getByTestId('loading-overlay')).toHaveCount(0);
-  return dashboard;
+  await expect(dashboard.root.getByTestId('company-name')).toHaveText(companyName);
+  await dashboard.loaded();
+  return dashboard.root;
 }
 
-async function leaveThroughDrawer(page: Page, entry: 'LogOut' | 'Clear Data') {
-  await currentPage(page).getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: entry }).click();
-}
+const leaveThroughDrawer = (page: Page, entry: 'LogOut' | 'Clear Data') => new Dashboard(page).openDrawerEntry(entry);
 
 const requestsSince = async (count: number) => ((await control('requests')) as { path: string; query: string | null }[]).slice(count);
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { currentPage, resetServer, setFault, startSignedIn, toast } from './support';
+import { ReportScreen } from './pages/ReportScreen';
 
 const filters = ['Sales', 'Purchases'] as const;
 const twoDecimals = /^-?\d+\.\d\d$/;
@@ -7,11 +8,9 @@ const twoDecimals = /^-?\d+\.\d\d$/;
 /** Opens the filter's months from its half of the dashboard. */
 async function openCounts(page: Page, filterValue: (typeof filters)[number]) {
   await currentPage(page).getByTestId(`${filterValue.toLowerCase()}-half`).click();
-  const screen = currentPage(page);
-  await expect(screen.locator('ion-title')).toHaveText(filterValue);
-  await expect(screen.getByTestId('report-row').first()).toBeVisible();
-  await expect(screen.getByTestId('loading-overlay')).toHaveCount(0);
-  return screen;
+  const screen = await new ReportScreen(page).loaded(filterValue);
+  await expect(screen.root.locator('ion-title')).toHaveText(filterValue);
+  return screen.root;
 }
 
 async function monthsOf(screen: ReturnType<typeof currentPage>) {
