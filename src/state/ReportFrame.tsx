@@ -10,6 +10,8 @@ export type Align = 'start' | 'center' | 'end';
 export interface ReportColumn<Row> {
   caption: string;
   flex: number;
+  /** The cell's share of the width in the rows, where it differs from the caption's. */
+  rowFlex?: number;
   align?: Align;
   cell(row: Row): string;
 }
@@ -135,7 +137,7 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
                     onClick={props.onTap ? () => props.onTap?.(row, index) : undefined}
                   >
                     {columns.map((column) => (
-                      <span key={column.caption} style={cellStyle(column.flex, column.align)}>
+                      <span key={column.caption} style={cellStyle(column.rowFlex ?? column.flex, column.align)}>
                         {column.cell(row)}
                       </span>
                     ))}

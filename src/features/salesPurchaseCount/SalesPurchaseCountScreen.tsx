@@ -5,11 +5,11 @@ import { ReportFrame, totalText, type FooterLine, type ReportColumn } from '../.
 import { SalesPurchaseCountState } from './SalesPurchaseCountState';
 import type { SalesPurchaseCountDataModel } from './SalesPurchaseCountDataModel';
 
-// The rows follow the caption widths so each value sits under its caption.
+// The captions divide the width 2, 1, 1; the rows' three cells are of equal width.
 const countColumns: ReportColumn<SalesPurchaseCountDataModel>[] = [
-  { caption: 'Month Name', flex: 2, align: 'start', cell: (row) => row.MonthName },
-  { caption: 'Qty', flex: 1, align: 'end', cell: (row) => row.Qty },
-  { caption: 'Amount', flex: 1, align: 'end', cell: (row) => row.Amt },
+  { caption: 'Month Name', flex: 2, rowFlex: 1, align: 'start', cell: (row) => row.MonthName },
+  { caption: 'Qty', flex: 1, rowFlex: 1, align: 'end', cell: (row) => row.Qty },
+  { caption: 'Amount', flex: 1, rowFlex: 1, align: 'end', cell: (row) => row.Amt },
 ];
 
 function countFooter(total: string): FooterLine[] {
