@@ -6,7 +6,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { cpus, totalmem } from 'node:os';
-import { ensureChromium } from '../scripts/chromium.mjs';
+import { ensureChromium } from '../scripts/tools.mjs';
 import { startStack } from '../scripts/stack.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
