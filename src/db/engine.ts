@@ -50,14 +50,11 @@ function executeOne(capi: CAPI, db: SqliteDb, statement: Statement): StatementRe
   try {
     const rows: Row[] = [];
     const changesBefore = Number(db.changes(true));
-    const runs = statement.many ?? [statement.params ?? []];
+    const params = statement.params ?? [];
     const names = statement.rows && stmt.columnCount > 0 ? stmt.getColumnNames() : [];
-    for (const params of runs) {
-      if (params.length > 0) stmt.bind(params);
-      while (stmt.step()) {
-        if (statement.rows) rows.push(readRow(stmt, names));
-      }
-      stmt.reset(true);
+    if (params.length > 0) stmt.bind(params);
+    while (stmt.step()) {
+      if (statement.rows) rows.push(readRow(stmt, names));
     }
     // The total-changes delta, unlike sqlite3_changes(), is 0 for a statement that changed nothing.
     const changes = Number(db.changes(true)) - changesBefore;

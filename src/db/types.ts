@@ -8,15 +8,13 @@ export interface Statement {
   sql: string;
   /** Bound to the statement's `?` placeholders, in order. */
   params?: SqlValue[];
-  /** Runs the one prepared statement once per parameter list (bulk inserts). */
-  many?: SqlValue[][];
   /** Collect result rows (queries). */
   rows?: boolean;
 }
 
 export interface StatementResult {
   rows: Row[];
-  /** Rows changed by the statement (summed over every run of `many`). */
+  /** Rows changed by the statement. */
   changes: number;
   lastInsertRowid: number;
 }

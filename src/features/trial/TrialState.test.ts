@@ -36,6 +36,8 @@ describe('trial balance rows', () => {
     ['1500.00', '500.00', '1000.0'],
     ['250.00', '500.00', '-250.0'],
     ['0.00', '0.00', '0.0'],
+    // The exact difference of the totals, without binary rounding noise.
+    ['74350901.26', '66208124.03', '8142777.23'],
   ])('balance of %s and %s is %s', (debit, credit, balance) => {
     expect(ledgerBalance(debit, credit)).toBe(balance);
   });
@@ -128,11 +130,5 @@ describe('trial balance search', () => {
     expect(state.isSearchNameList).toBe(false);
     expect(state.controller).toBe('');
     expect(state.trialListValue).toBe(state.trialList);
-  });
-});
-
-describe('ledger balance', () => {
-  it('is the exact difference of the totals, without binary rounding noise', () => {
-    expect(ledgerBalance('74350901.26', '66208124.03')).toBe('8142777.23');
   });
 });
