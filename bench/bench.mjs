@@ -6,7 +6,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { cpus, totalmem } from 'node:os';
-import { ensureChromium } from '../scripts/tools.mjs';
+import { ensureTools } from '../scripts/tools.mjs';
 import { startStack } from '../scripts/stack.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -17,7 +17,7 @@ const median = (values) => {
 };
 const ms = (value) => `${value.toFixed(0)} ms`;
 
-const executablePath = ensureChromium();
+const executablePath = ensureTools();
 const stack = await startStack({ testHooks: true });
 const control = (path, body) =>
   fetch(stack.serverUrl + '__control/' + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });

@@ -3,10 +3,10 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ensureChromium } from './tools.mjs';
+import { ensureTools } from './tools.mjs';
 import { startStack } from './stack.mjs';
 
-const chromium = ensureChromium();
+const chromium = ensureTools();
 const stack = await startStack({ testHooks: true });
 let status = 1;
 try {

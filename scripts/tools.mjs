@@ -39,6 +39,4 @@ export function ensureTools() {
   return chromium;
 }
 
-export const ensureChromium = ensureTools;
-
 if (process.argv[1] === fileURLToPath(import.meta.url)) ensureTools();
