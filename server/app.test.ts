@@ -415,4 +415,16 @@ describe('startServer', () => {
     expect([bare.status, (await bare.json()).data[0].NoofVoucher]).toEqual([200, '3']);
     expect(server.state.requests.at(-1)?.query).toBe('DbName=HIMAL%26CO%2081&BranchCode');
   });
+
+  it('cuts a faulted reply off mid-body, so the client sees the transfer break after the headers', async () => {
+    const url = `${server.baseUrl}Order/SaveCashBank`;
+    await fetch(`http://127.0.0.1:${server.port}/__control/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ path: 'Order/SaveCashBank', kind: 'cut', times: 1 }),
+    });
+    const reply = await fetch(url, { method: 'POST', body: JSON.stringify(cashBankBody) });
+    expect(reply.status).toBe(200);
+    await expect(reply.arrayBuffer()).rejects.toThrow();
+    expect(server.state.writes.at(-1)).toMatchObject({ path: 'Order/SaveCashBank', fault: 'cut', accepted: true });
+  });
 });

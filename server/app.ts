@@ -4,6 +4,8 @@
  */
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
+import type { ServerResponse } from 'node:http';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { defaultSizes, sizeLimits, type DemoSizes } from './data.ts';
 import { describeQuery, endpoints, type Endpoint, type QueryKey } from './endpoints.ts';
 import {
@@ -108,8 +110,18 @@ function jsonReply(status: number, value: unknown): Response {
   return new Response(JSON.stringify(value), { status, headers: { 'Content-Type': jsonContentType } });
 }
 
-function toResponse(parts: ReplyParts): Response {
-  return new Response(parts.body, { status: parts.status, headers: { 'Content-Type': parts.contentType } });
+function toResponse(c: Context, parts: ReplyParts): Response {
+  const headers = { 'Content-Type': parts.contentType };
+  if (parts.cutAfter === undefined) return new Response(parts.body, { status: parts.status, headers });
+  const bytes = typeof parts.body === 'string' ? new TextEncoder().encode(parts.body) : parts.body;
+  const half = bytes.subarray(0, parts.cutAfter);
+  const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing;
+  // Served in-process (no socket), the best stand-in is the half body alone.
+  if (!outgoing) return new Response(half, { status: parts.status, headers });
+  // The full length is announced and half of it sent, then the socket is reset: the client sees the transfer break.
+  outgoing.writeHead(parts.status, { ...headers, 'Content-Length': String(bytes.byteLength) });
+  outgoing.write(half, () => outgoing.destroy());
+  return RESPONSE_ALREADY_SENT;
 }
 
 const localOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -302,7 +314,7 @@ export function createApp(options: ServerOptions = {}): { app: Hono; state: Serv
 
     const outcome: Outcome = endpoint.reply({ query: query.values, body, sizes: state.sizes, credentials: state.credentials });
     if (writeRecord) writeRecord.accepted = outcome.ok;
-    return toResponse(renderReply(endpoint.style, outcome, fault));
+    return toResponse(c, renderReply(endpoint.style, outcome, fault));
   });
 
   app.notFound((c) => jsonReply(404, { error: 'not found', path: new URL(c.req.url).pathname }));

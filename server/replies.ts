@@ -27,6 +27,7 @@ export const faultKinds = [
   'huge',
   'latin1',
   'noCharset',
+  'cut',
 ] as const;
 
 export type FaultKind = (typeof faultKinds)[number];
@@ -51,6 +52,8 @@ export interface ReplyParts {
   status: number;
   contentType: string;
   body: string | Uint8Array<ArrayBuffer>;
+  /** The connection breaks after this many bytes of the body: a reply cut off mid-way. */
+  cutAfter?: number;
 }
 
 const badStatusText = 'Bad things happened';
@@ -116,9 +119,11 @@ export function renderReply(style: EnvelopeStyle, outcome: Outcome, fault?: Faul
       body: new Uint8Array(Buffer.from(toJsonText(body, { latin1Safe: true }), 'latin1')),
     };
   }
+  const text = toJsonText(body);
   return {
     status,
     contentType: fault?.kind === 'noCharset' ? 'application/json' : jsonContentType,
-    body: toJsonText(body),
+    body: text,
+    cutAfter: fault?.kind === 'cut' ? Math.floor(Buffer.byteLength(text) / 2) : undefined,
   };
 }
