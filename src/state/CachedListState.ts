@@ -53,6 +53,14 @@ export interface ReportRoad<Row, Key, Totals> {
   afterFetch?(key: Key, isCurrent: () => boolean): Promise<void>;
 }
 
+/** What a screen opened for one key may draw. */
+export interface ReportView<Row, Totals> {
+  rows: readonly Row[];
+  totals: Totals;
+  isLoading: boolean;
+  syncDate: string;
+}
+
 /**
  * A report whose last good rows are kept in the local database and shown
  * from there. Only the newest load of a state may write or show anything,
@@ -116,15 +124,31 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     return load.number === this.loadCount && session.isCurrent(load.session);
   }
 
+  /** Whether the rows and totals held belong to `key` (or are being loaded for it). */
+  holdsKey(key: Key): boolean {
+    return this.shownKey === keyText(key);
+  }
+
+  /**
+   * What a screen opened for `key` may draw. A page the router reuses for
+   * another key renders before its opening starts the new load; until then the
+   * state still holds the last key's rows, so the screen gets none of them,
+   * only the overlay of the load about to start.
+   */
+  viewOf(key: Key): ReportView<Row, Totals> {
+    if (this.holdsKey(key)) return { rows: this.shownList, totals: this.totals, isLoading: this.isLoading, syncDate: this.syncDate };
+    return { rows: [], totals: this.road.emptyTotals, isLoading: true, syncDate: '' };
+  }
+
   private beginLoad(key: Key): Load {
     this.loadCount += 1;
-    const keyText = JSON.stringify(key ?? null);
-    if (this.shownKey !== undefined && this.shownKey !== keyText) {
+    const text = keyText(key);
+    if (this.shownKey !== undefined && this.shownKey !== text) {
       // Another ledger (or month, or category): never show the last one's figures under it.
       this.showRows([]);
       this.totals = this.road.emptyTotals;
     }
-    this.shownKey = keyText;
+    this.shownKey = text;
     return { number: this.loadCount, session: session.current };
   }
 
@@ -254,6 +278,10 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     }
     this.notifyListeners();
   }
+}
+
+function keyText(key: unknown): string {
+  return JSON.stringify(key ?? null);
 }
 
 /** Runs a step of the road and notes in the debug log how long it took. */

@@ -18,6 +18,7 @@ export function IndexSummaryDetailsScreen() {
   const { category } = useScreenValues(pushedPaths.summaryGroups, screenValueNames);
   const state = useWatch(useFeatureState(IndexSummaryDetailState));
   const navigator = useNavigator();
+  const view = state.viewOf(category);
 
   useScreenOpened(screenValueNames, (opened) => state.init(opened.category, '0'));
 
@@ -25,16 +26,16 @@ export function IndexSummaryDetailsScreen() {
     <ReportFrame
       rowDividers={false}
       title={category}
-      syncDate={state.syncDate}
+      syncDate={view.syncDate}
       columns={groupColumns}
-      rows={state.accountGroupList}
+      rows={view.rows}
       onTap={(row) => {
         state.getAccountGroupName = row.AccountGroup;
         void state.getSubGroup(category);
         navigator.push(screenPath(pushedPaths.summarySubGroups, { accountGroup: row.AccountGroup, category }));
       }}
-      footer={totalFooter(state.total)}
-      isLoading={state.isLoading}
+      footer={totalFooter(view.totals.total)}
+      isLoading={view.isLoading}
       onSync={() => state.init(category, '1')}
       search={summarySearch(state)}
     />

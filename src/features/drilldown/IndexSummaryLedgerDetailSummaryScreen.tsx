@@ -33,13 +33,13 @@ export function IndexSummaryLedgerDetailSummaryScreen() {
     <ReportFrame
       rowDividers={false}
       title={accountSubGroup}
-      syncDate={state.syncDate}
+      syncDate={state.viewOf(category).syncDate}
       columns={ledgerColumns}
-      rows={state.summaryModelList}
+      rows={state.holdsLedgersOf(category, accountGroup, accountSubGroup) ? state.summaryModelList : []}
       onTap={(row) =>
         navigator.push(screenPath(pushedPaths.ledgerDetails, { ledgerName: row.GlDesc, glCode: row.GlCode, openedFrom: '' }))
       }
-      footer={totalFooter(state.total)}
+      footer={totalFooter(state.viewOf(category).totals.total)}
       isLoading={false}
       search={summarySearch(state)}
     />

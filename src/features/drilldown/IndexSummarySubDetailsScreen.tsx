@@ -31,9 +31,9 @@ export function IndexSummarySubDetailsScreen() {
     <ReportFrame
       rowDividers={false}
       title={accountGroup}
-      syncDate={state.syncDate}
+      syncDate={state.viewOf(category).syncDate}
       columns={subGroupColumns}
-      rows={state.accountSubGroupList}
+      rows={state.holdsSubGroupsOf(category, accountGroup) ? state.accountSubGroupList : []}
       onTap={(row) => {
         state.getAccountSubGroupName = row.AccountSubGroup;
         void state.getDetailData(category);

@@ -42,14 +42,15 @@ export interface CashBankDetailSectionProps {
 
 /**
  * The cash and bank dialog. Its texts live in the state, so they outlive the
- * dialog; it closes only by CANCEL or when the server has answered.
+ * dialog; it closes only by CANCEL or once the entry has gone out, whatever
+ * the answer, so that nothing in it can send the entry a second time.
  */
 export function CashBankDetailSection({ state, glCode, isOpen, onClose }: CashBankDetailSectionProps) {
   useWatch(state);
 
   const confirm = async () => {
     const outcome = await state.saveCashBank(glCode);
-    if (outcome === 'saved' || outcome === 'refused') onClose();
+    if (outcome !== 'invalid' && outcome !== 'busy') onClose();
   };
 
   return (

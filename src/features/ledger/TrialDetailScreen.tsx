@@ -19,6 +19,7 @@ const screenValueNames = ['ledgerName', 'glCode', 'openedFrom'] as const;
 export function TrialDetailScreen() {
   const { ledgerName, glCode, openedFrom } = useScreenValues(pushedPaths.ledgerDetails, screenValueNames);
   const state = useWatch(useFeatureState(TrialDetailState));
+  const view = state.viewOf(glCode);
   const [cashBankOpen, setCashBankOpen] = useState(false);
 
   useScreenOpened(screenValueNames, (opened) => {
@@ -29,15 +30,15 @@ export function TrialDetailScreen() {
   return (
     <ReportFrame
       title={ledgerName}
-      syncDate={state.syncDate}
+      syncDate={view.syncDate}
       syncFlex={trialDetailsSyncFlex}
       columns={TrialDetailsDataListSection}
-      rows={state.trialListValue}
-      footer={TrialDetailsTotalBalanceSection(state)}
-      isLoading={state.isLoading}
+      rows={view.rows}
+      footer={TrialDetailsTotalBalanceSection(view.totals)}
+      isLoading={view.isLoading}
       onSync={() => state.init(glCode)}
       actions={
-        <IonButton aria-label="Share" onClick={() => state.shareLedger(ledgerName)}>
+        <IonButton aria-label="Share" onClick={() => state.shareLedger(glCode, ledgerName)}>
           <IonIcon slot="icon-only" icon={shareSocialOutline} />
         </IonButton>
       }
@@ -48,7 +49,10 @@ export function TrialDetailScreen() {
             openedFrom={openedFrom}
             glCode={glCode}
             ledgerName={ledgerName}
-            onCashBank={() => setCashBankOpen(true)}
+            onCashBank={() => {
+              state.openCashBank();
+              setCashBankOpen(true);
+            }}
           />
           <CashBankDetailSection state={state} glCode={glCode} isOpen={cashBankOpen} onClose={() => setCashBankOpen(false)} />
         </>

@@ -4,7 +4,8 @@ import { setOnline } from '../../test/fakeNetwork';
 import { ShowToast } from '../../platform/ShowToast';
 import { parseJsonObject } from '../../platform/json';
 import { CreatePDFForTrialDetails } from '../../pdf/CreatePDFForTrialDetails';
-import { TrialDetailState, cashBankAmountMissing, cashBankNotSent, ledgerFileTitle } from './TrialDetailState';
+import { TrialDetailState, cashBankAmountMissing, ledgerFileTitle } from './TrialDetailState';
+import { outcomeUnknownText } from '../../state/submission';
 import { TrialDetailDBHelper } from './TrialDetailDBHelper';
 import { TrialDetailListModel } from './TrialDetailListModel';
 import { cashBankTimestamp } from './SaveCashBank';
@@ -88,6 +89,17 @@ describe('ledger load', () => {
     toast.mockRestore();
   });
 
+  it('gives a screen opened for another ledger nothing of the one it holds, before that ledger\'s load begins', async () => {
+    const state = await opened('1002');
+    expect(state.viewOf('1002').rows.length).toBeGreaterThan(0);
+    expect(state.viewOf('1003')).toEqual({ rows: [], totals: { totalDebit: '', totalCredit: '', totalBalance: '' }, isLoading: true, syncDate: '' });
+    state.init('1003');
+    expect(state.viewOf('1002').rows).toEqual([]);
+    await state.currentLoad;
+    expect(state.viewOf('1003').rows.every((row) => row.glCode === '1003')).toBe(true);
+    expect(state.viewOf('1003').isLoading).toBe(false);
+  });
+
   it('never shows the previous ledger\'s totals under the next one', async () => {
     const state = await opened('1002');
     await harness.fault(path, 'delay', { ms: 300, times: 1 });
@@ -134,11 +146,13 @@ describe('ledger PDF export', () => {
     const create = vi.spyOn(CreatePDFForTrialDetails.prototype, 'createInvoicePdf').mockResolvedValue();
     const toast = toasts();
     const state = new TrialDetailState();
-    state.shareLedger('Cash in Hand');
+    state.shareLedger('1002', 'Cash in Hand');
     expect(toast).toHaveBeenCalledWith(expect.any(String), 'No Data Found.');
     expect(create).not.toHaveBeenCalled();
     await opened('1002', state);
-    state.shareLedger('Cash in Hand');
+    state.shareLedger('1003', 'Cash in Hand');
+    expect(create).not.toHaveBeenCalled();
+    state.shareLedger('1002', 'Cash in Hand');
     expect(create).toHaveBeenCalledWith(
       state.companyDataDetailsModel,
       state.trialListValue,
@@ -195,7 +209,32 @@ describe('cash and bank entry', () => {
     );
     expect(sent[0].accepted).toBe(true);
     expect(toast).toHaveBeenCalledWith('#2e7d32', 'Cash bank entry saved.');
-    expect(state.isSavingCashBank).toBe(false);
+    toast.mockRestore();
+  });
+
+  it('sends nothing more once the entry has gone out, until the dialog is opened again', async () => {
+    const state = await ready('500', '0');
+    const toast = toasts();
+    expect(await state.saveCashBank('1002')).toBe('saved');
+    // A tap on the dialog that is still closing after the fast reply.
+    expect(state.isSavingCashBank).toBe(true);
+    expect(await state.saveCashBank('1002')).toBe('busy');
+    expect(await serverWrites()).toHaveLength(1);
+    state.openCashBank();
+    expect(await state.saveCashBank('1002')).toBe('saved');
+    expect(await serverWrites()).toHaveLength(2);
+    toast.mockRestore();
+  });
+
+  it('keeps the gate closed when the dialog is reopened while the entry is still on its way', async () => {
+    const state = await ready('500', '0');
+    const toast = toasts();
+    await harness.fault('Order/SaveCashBank', 'delay', { ms: 200, times: 1 });
+    const first = state.saveCashBank('1002');
+    state.openCashBank();
+    expect(await state.saveCashBank('1002')).toBe('busy');
+    expect(await first).toBe('saved');
+    expect(await serverWrites()).toHaveLength(1);
     toast.mockRestore();
   });
 
@@ -213,9 +252,10 @@ describe('cash and bank entry', () => {
 
   it.each([
     ['a refusal shows the server\'s message', 'badStatus', 'refused', 'Bad things happened'],
-    ['a body that is not JSON', 'nonJson', 'failed', cashBankNotSent],
-    ['a reply without its Boolean', 'missingData', 'failed', cashBankNotSent],
-  ])('%s in red', async (_name, kind, outcome, text) => {
+    ['a body that is not JSON leaves the outcome unknown', 'nonJson', 'unknown', outcomeUnknownText('entry')],
+    ['a reply without its Boolean leaves the outcome unknown', 'missingData', 'unknown', outcomeUnknownText('entry')],
+    ['a reply cut off mid-body leaves the outcome unknown', 'cut', 'unknown', outcomeUnknownText('entry')],
+  ])('%s, in red', async (_name, kind, outcome, text) => {
     const state = await ready('0', '250');
     await harness.fault('Order/SaveCashBank', kind);
     const toast = toasts();

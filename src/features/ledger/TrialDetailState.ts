@@ -6,6 +6,7 @@ import { CreatePDFForTrialDetails } from '../../pdf/CreatePDFForTrialDetails';
 import { TrialDetailDBHelper } from './TrialDetailDBHelper';
 import type { TrialDetailListModel } from './TrialDetailListModel';
 import { SaveCashBank, cashBankTimestamp } from './SaveCashBank';
+import { SubmissionGate, submitWrite, type WriteOutcome } from '../../state/submission';
 
 const db = TrialDetailDBHelper.instance;
 
@@ -32,8 +33,8 @@ export function ledgerFileTitle(ledgerName: string): string {
   return `${blank < 0 ? ledgerName : ledgerName.slice(0, blank)} Ledger`;
 }
 
-/** What a press of CONFIRM came to; the dialog closes once the server has answered. */
-export type CashBankOutcome = 'saved' | 'refused' | 'failed' | 'invalid' | 'busy';
+/** What a press of CONFIRM came to; the dialog closes once the entry has gone out. */
+export type CashBankOutcome = WriteOutcome | 'invalid' | 'busy';
 
 export const cashBankAmountMissing = 'Enter Rec Amount or Pay Amount';
 export const cashBankNotSent = 'Entry not saved. Please try again.';
@@ -49,8 +50,19 @@ export class TrialDetailState extends LedgerReportState<TrialDetailListModel, st
   remarkController = '';
   payAmountReadOnlyValue = false;
   recAmountReadOnlyValue = false;
-  /** A cash or bank entry is on its way; CONFIRM waits for its answer. */
-  isSavingCashBank = false;
+  /** Closed from the press of CONFIRM until the dialog is opened afresh, once an entry has gone out. */
+  private readonly cashBankGate = new SubmissionGate();
+
+  /** CONFIRM is disabled: an entry is on its way, or this dialog has sent its entry already. */
+  get isSavingCashBank(): boolean {
+    return this.cashBankGate.isHeld;
+  }
+
+  /** The dialog opens: it may send one entry again (unless the last one is still on its way). */
+  openCashBank(): void {
+    this.cashBankGate.rearm();
+    this.notifyListeners();
+  }
 
   /** Loads a ledger's vouchers; offline the stored ones, with "No Network Found." every time. */
   init(glCode: string): void {
@@ -59,19 +71,20 @@ export class TrialDetailState extends LedgerReportState<TrialDetailListModel, st
     this.startLoad(glCode);
   }
 
-  /** Exports the shown vouchers as a PDF and offers it to the share sheet, without waiting for it. */
-  shareLedger(ledgerName: string): void {
-    if (this.trialListValue.length === 0) {
+  /** Exports the vouchers shown for `glCode` as a PDF and offers it to the share sheet, without waiting for it. */
+  shareLedger(glCode: string, ledgerName: string): void {
+    const { rows, totals } = this.viewOf(glCode);
+    if (rows.length === 0) {
       ShowToast.failure('No Data Found.');
     } else {
       void new CreatePDFForTrialDetails().createInvoicePdf(
         this.companyDataDetailsModel,
-        this.trialListValue,
+        rows,
         ledgerFileTitle(ledgerName),
         ledgerName,
-        this.totalBalance,
-        this.totalCredit,
-        this.totalDebit,
+        totals.totalBalance,
+        totals.totalCredit,
+        totals.totalDebit,
       );
     }
     this.notifyListeners();
@@ -102,44 +115,35 @@ export class TrialDetailState extends LedgerReportState<TrialDetailListModel, st
   }
 
   /**
-   * Sends the dialog's entry for `glCode`. One entry at a time: a press while
-   * one is on its way sends nothing. An entry without an amount is refused
-   * here; a request that fails is told in red and may be confirmed again.
+   * Sends the dialog's entry for `glCode`, once. A press while an entry is on
+   * its way, or after it has gone out and before the dialog is opened again,
+   * sends nothing. An entry without an amount is refused here and may be
+   * corrected and confirmed again.
    */
   async saveCashBank(glCode: string, moment = new Date()): Promise<CashBankOutcome> {
-    if (this.isSavingCashBank) return 'busy';
+    if (!this.cashBankGate.take()) return 'busy';
     const recAmount = this.recAmountController.trim();
     const payAmount = this.payAmountController.trim();
     if (isEmptyAmount(recAmount) && isEmptyAmount(payAmount)) {
+      this.cashBankGate.finish(false);
       ShowToast.failure(cashBankAmountMissing);
       return 'invalid';
     }
-    this.isSavingCashBank = true;
     this.notifyListeners();
-    try {
-      const reply = await SaveCashBank.saveCashBank({
-        baseUrl: this.baseUrl,
-        dbName: this.databaseName,
-        glCode,
-        payAmount,
-        recAmount,
-        remarks: this.remarkController.trim(),
-        timestamp: cashBankTimestamp(moment),
-        userCode: this.userName,
-      });
-      if (reply.statusCode === 200) {
-        ShowToast.success(reply.message);
-        return 'saved';
-      }
-      ShowToast.failure(reply.message);
-      return 'refused';
-    } catch (error) {
-      console.debug('cash bank entry failed', error);
-      ShowToast.failure(cashBankNotSent);
-      return 'failed';
-    } finally {
-      this.isSavingCashBank = false;
-      this.notifyListeners();
-    }
+    const entry = {
+      baseUrl: this.baseUrl,
+      dbName: this.databaseName,
+      glCode,
+      payAmount,
+      recAmount,
+      remarks: this.remarkController.trim(),
+      timestamp: cashBankTimestamp(moment),
+      userCode: this.userName,
+    };
+    const outcome = await submitWrite({ send: () => SaveCashBank.saveCashBank(entry), what: 'entry', refusedText: cashBankNotSent });
+    // Whatever the server made of it, this entry has gone out: the closing dialog must not send it again.
+    this.cashBankGate.finish(true);
+    this.notifyListeners();
+    return outcome;
   }
 }

@@ -30,16 +30,17 @@ const screenValueNames = ['filterValue'] as const;
 export function SalesPurchaseCountScreen() {
   const { filterValue } = useScreenValues(pushedPaths.salesPurchaseCount, screenValueNames);
   const state = useWatch(useFeatureState(SalesPurchaseCountState));
+  const view = state.viewOf(filterValue);
   useScreenOpened(screenValueNames, (opened) => state.init(opened.filterValue));
 
   return (
     <ReportFrame
       title={filterValue}
-      syncDate={state.syncDate}
+      syncDate={view.syncDate}
       columns={countColumns}
-      rows={state.dataList}
-      footer={countFooter(state.salesTotalBalance)}
-      isLoading={state.isLoading}
+      rows={view.rows}
+      footer={countFooter(view.totals.salesTotalBalance)}
+      isLoading={view.isLoading}
     />
   );
 }

@@ -29,8 +29,8 @@ export function SubLedgerBalanceDataScreen() {
       title={subledger}
       syncDate={state.syncDate}
       columns={dataColumns}
-      rows={state.ledgerDataList}
-      footer={balanceFooter(state.totalFilterBalance)}
+      rows={state.shownSubLedger === subledger ? state.ledgerDataList : []}
+      footer={balanceFooter(state.shownSubLedger === subledger ? state.totalFilterBalance : '')}
       isLoading={false}
       emptyContent={<div className="centre-fill" />}
     />

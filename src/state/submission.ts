@@ -1,0 +1,81 @@
+import { ShowToast } from '../platform/ShowToast';
+import type { BasicModel } from '../features/company/BasicModel';
+
+/**
+ * How a write ended, as far as the app can tell: the server saved it, the
+ * server said it did not, or no readable reply came back (cut off, reset,
+ * timed out, not JSON), in which case the server may well have saved it.
+ */
+export type WriteOutcome = 'saved' | 'refused' | 'unknown';
+
+/** The red toast of a write whose reply could not be read: sending it again could book it twice. */
+export function outcomeUnknownText(what: string): string {
+  return `No readable answer from the server: the ${what} may have been saved. Check the ledger before sending it again.`;
+}
+
+/**
+ * One submission of a form at a time. The gate closes at the press, before
+ * anything is awaited, so a second tap belongs to the submission already
+ * made. Once a reply has been handled the gate can stay closed ("spent")
+ * until the form is opened afresh: a dialog that is still closing after a
+ * fast reply must not send again.
+ */
+export class SubmissionGate {
+  private phase: 'free' | 'sending' | 'spent' = 'free';
+
+  /** Whether a press now would be refused: the confirm button is disabled. */
+  get isHeld(): boolean {
+    return this.phase !== 'free';
+  }
+
+  /** Claims the gate for one submission; false when one holds it already. */
+  take(): boolean {
+    if (this.phase !== 'free') return false;
+    this.phase = 'sending';
+    return true;
+  }
+
+  /** The reply has been handled; `spent` keeps the gate closed until `rearm`. */
+  finish(spent: boolean): void {
+    this.phase = spent ? 'spent' : 'free';
+  }
+
+  /** The form is opened afresh: a spent gate opens again, one still sending stays closed. */
+  rearm(): void {
+    if (this.phase === 'spent') this.phase = 'free';
+  }
+}
+
+export interface WriteRequest {
+  /** Sends the write once and decodes the server's reply; never retried. */
+  send(): Promise<BasicModel>;
+  /** What is being written, for the messages ("entry", "order"). */
+  what: string;
+  /** Whether the reply says the write was saved; by default its status code 200. */
+  isSaved?(reply: BasicModel): boolean;
+  /** The red text of a refusal that carries no message of its own. */
+  refusedText: string;
+}
+
+/**
+ * Sends one write and tells the user how it ended: the server's message in
+ * green or red, or, when no readable reply came back, that the outcome is
+ * unknown. Only a reply that says so is reported as not saved.
+ */
+export async function submitWrite(request: WriteRequest): Promise<WriteOutcome> {
+  let reply: BasicModel;
+  try {
+    reply = await request.send();
+  } catch (error) {
+    console.debug(`${request.what}: no readable reply`, error);
+    ShowToast.failure(outcomeUnknownText(request.what));
+    return 'unknown';
+  }
+  const saved = request.isSaved ? request.isSaved(reply) : reply.statusCode === 200;
+  if (saved) {
+    ShowToast.success(reply.message);
+    return 'saved';
+  }
+  ShowToast.failure(reply.message.trim() === '' ? request.refusedText : reply.message);
+  return 'refused';
+}
