@@ -491,13 +491,18 @@ function partyNames(company: DemoCompany, category: Category): string[] {
   return company.fixedLedgers.filter((l) => l[2] === category).map((l) => l[1]);
 }
 
+/** Sales bills of the last thirty days of a full company: enough to page the list and its PDF. */
+export const thirtyDaySalesCount = 2400;
+
 export function thirtyDaySalesRows(company: DemoCompany): JsonObject[] {
   if (company.empty) return [];
   const random = seeded(`${company.dbName}|sales30`);
   const customers = partyNames(company, 'Customer');
-  return Array.from({ length: 36 }, (_, i) => ({
-    BillDate: bsDate(300 + Math.floor(i * 0.8)),
-    BillNo: `SI-2081-${pad(400 + i, 4)}`,
+  const perDay = thirtyDaySalesCount / 30;
+  // Oldest first, as a server may well send them; the app lists the newest first.
+  return Array.from({ length: thirtyDaySalesCount }, (_, i) => ({
+    BillDate: bsDate(300 + Math.floor(i / perDay)),
+    BillNo: `SI-2081-${pad(i + 1, 5)}`,
     GlDesc: pick(random, customers),
     SalesType: random() < 0.6 ? 'Credit' : 'Cash',
     NetAmount: centsText(randomCents(random, 200, 250_000), random() < 0.5 ? 'two' : 'short'),
@@ -595,9 +600,18 @@ export function productRows(company: DemoCompany): JsonObject[] {
   }));
 }
 
+/** Products in the stock report of a full company: the catalogue's, then numbered lots of them. */
+export const stockProductCount = 3000;
+
 export function stockOrderQtyRows(company: DemoCompany): JsonObject[] {
   const random = seeded(`${company.dbName}|stock`);
-  return demoProducts(company).map((p) => {
+  const catalogue = demoProducts(company);
+  const products = Array.from({ length: catalogue.length === 0 ? 0 : stockProductCount }, (_, i) => {
+    const base = catalogue[i % catalogue.length];
+    const lot = Math.floor(i / catalogue.length);
+    return lot === 0 ? base : { ...base, code: `P${pad(i + 1, 4)}`, name: `${base.name} (Lot ${lot})` };
+  });
+  return products.map((p) => {
     const stock = Math.floor(random() * 500);
     const ordered = Math.floor(random() * 120);
     const cancelled = Math.floor(random() * Math.min(ordered + 1, 15));

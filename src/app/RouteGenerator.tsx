@@ -13,6 +13,11 @@ import { IndexSummaryLedgerDetailSummaryScreen } from '../features/drilldown/Ind
 import { SubLedgerBalanceScreen } from '../features/subLedger/SubLedgerBalanceScreen';
 import { SubLedgerBalanceDataScreen } from '../features/subLedger/SubLedgerBalanceDataScreen';
 import { SalesPurchaseCountScreen } from '../features/salesPurchaseCount/SalesPurchaseCountScreen';
+import { ThirtyDaysSales } from '../features/sales/ThirtyDaysSales';
+import { ThirtyDaysPurchases } from '../features/purchase/ThirtyDaysPurchases';
+import { SalesPurchaseScreen } from '../features/salesPurchase/SalesPurchaseScreen';
+import { MonthlySalesCollectionScreen } from '../features/monthlySalesCollection/MonthlySalesCollectionScreen';
+import { StockOrderQtyScreen } from '../features/stock/StockOrderQtyScreen';
 import { pushedPaths } from './pushedPaths';
 
 export interface NamedRoute {
@@ -27,15 +32,15 @@ export const namedRoutes: readonly NamedRoute[] = [
   { name: '/login', screen: LoginScreen },
   { name: '/index', screen: IndexScreen },
   { name: '/trial', screen: TrialScreen },
-  { name: '/purchase' },
-  { name: '/sales' },
-  { name: '/stockPath' },
-  { name: '/SalesPurchasePath' },
+  { name: '/purchase', screen: ThirtyDaysPurchases },
+  { name: '/sales', screen: ThirtyDaysSales },
+  { name: '/stockPath', screen: StockOrderQtyScreen },
+  { name: '/SalesPurchasePath', screen: SalesPurchaseScreen },
   { name: '/ExpenditurePath' },
   { name: '/EntryNotificationPath' },
   { name: '/ModuleNotificationPath' },
   { name: '/MasterAgentBalancePath' },
-  { name: '/MonthlySalesCollectionPath' },
+  { name: '/MonthlySalesCollectionPath', screen: MonthlySalesCollectionScreen },
   { name: '/TodayModulesEntriesPath' },
 ];
 

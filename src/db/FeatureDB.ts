@@ -20,9 +20,12 @@ export abstract class FeatureDB {
     return TABLES[this.table as TableName];
   }
 
-  /** Every row, in insertion order. */
-  async queryAll(): Promise<Row[]> {
-    return (await this.database).selectRows(this.table, this.columns);
+  /**
+   * Every row, in insertion order, or in the order of `orderBy` (our own SQL
+   * text, never a reply's), rows that tie keeping their insertion order.
+   */
+  async queryAll(orderBy?: string): Promise<Row[]> {
+    return (await this.database).selectRows(this.table, this.columns, undefined, [], orderBy === undefined ? 'rowid' : `${orderBy}, rowid`);
   }
 
   /** Every column of the rows matching `where`, in insertion order. */

@@ -100,23 +100,48 @@ export function sumDecimals(texts: Iterable<string>): number {
 const plainDecimal = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/;
 
 /**
+ * Decimal texts added exactly, the terms from `negateFrom` on subtracted, and
+ * only the result turned into a double. Gives null when a text is not a plain
+ * decimal (an exponent, NaN), which the callers then work out in doubles.
+ */
+function exactSum(texts: readonly string[], negateFrom = texts.length): number | null {
+  const parts: RegExpExecArray[] = [];
+  let scale = 0;
+  for (const text of texts) {
+    const match = plainDecimal.exec(text);
+    if (!match || !(match[2] || match[3])) return null;
+    parts.push(match);
+    scale = Math.max(scale, match[3]?.length ?? 0);
+  }
+  let total = 0n;
+  parts.forEach((match, index) => {
+    const digits = BigInt((match[2] || '0') + (match[3] ?? '').padEnd(scale, '0'));
+    const signed = match[1] === '-' ? -digits : digits;
+    total += index >= negateFrom ? -signed : signed;
+  });
+  const negative = total < 0n;
+  const digits = (negative ? -total : total).toString().padStart(scale + 1, '0');
+  const text = scale === 0 ? digits : `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
+  return Number((negative ? '-' : '') + text);
+}
+
+/**
  * `a` minus `b` for decimal texts such as two-decimal totals, worked out
  * exactly and only then turned into a double: 74350901.26 minus 66208124.03
  * is 8142777.23, not the 8142777.230000004 that subtracting two doubles
  * gives. Texts in other forms (exponents, NaN) are subtracted as doubles.
  */
 export function decimalDifference(a: string, b: string): number {
-  const left = plainDecimal.exec(a);
-  const right = plainDecimal.exec(b);
-  if (!left || !right || !(left[2] || left[3]) || !(right[2] || right[3])) return parseDecimal(a) - parseDecimal(b);
-  const scale = Math.max(left[3]?.length ?? 0, right[3]?.length ?? 0);
-  const scaled = (match: RegExpExecArray) => {
-    const digits = BigInt((match[2] || '0') + (match[3] ?? '').padEnd(scale, '0'));
-    return match[1] === '-' ? -digits : digits;
-  };
-  const difference = scaled(left) - scaled(right);
-  const negative = difference < 0n;
-  const digits = (negative ? -difference : difference).toString().padStart(scale + 1, '0');
-  const text = scale === 0 ? digits : `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
-  return Number((negative ? '-' : '') + text);
+  return exactSum([a, b], 1) ?? parseDecimal(a) - parseDecimal(b);
+}
+
+/**
+ * The sum of decimal texts, worked out exactly and only then turned into a
+ * double: 0.10 and 0.20 give 0.3, not the 0.30000000000000004 of adding
+ * doubles. Texts in other forms are added as doubles; a text that is no
+ * number throws.
+ */
+export function decimalSum(texts: Iterable<string>): number {
+  const list = [...texts];
+  return exactSum(list) ?? sumDecimals(list);
 }

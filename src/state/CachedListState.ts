@@ -38,8 +38,8 @@ export interface ReportRoad<Row, Key, Totals> {
   store(key: Key, rows: Row[]): Promise<void>;
   /** The stored rows of this key, in stored order. */
   read(key: Key): Promise<Row[]>;
-  /** The totals over the stored rows of this key. */
-  totals(key: Key): Promise<Totals>;
+  /** The totals over the stored rows of this key; `rows` are those just read back, for a report that adds them up itself. */
+  totals(key: Key, rows: readonly Row[]): Promise<Totals>;
   /** The totals shown before any read, and for a key never read. */
   emptyTotals: Totals;
   /** Search: the text a row is found by; absent when the report has no search. */
@@ -237,7 +237,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
       if (!this.isCurrent(load)) return;
       this.showRows(rows);
       this.getLoading = false;
-      const totals = await timed('summed', () => this.road.totals(key));
+      const totals = await timed('summed', () => this.road.totals(key, rows));
       if (!this.isCurrent(load)) return;
       this.totals = totals;
       console.debug('report totals', totals);

@@ -51,6 +51,10 @@ export interface ReportFrameProps<Row> {
   emptyContent?: ReactNode;
   /** Whether a thin line runs under each row (the default). */
   rowDividers?: boolean;
+  /** A row drawn as a whole (a card) instead of the columns' cells; the columns then only give the captions. */
+  rowContent?(row: Row, index: number): ReactNode;
+  /** The shade of every second row: blue-grey 100 (the default) or the lighter blue-grey 50. */
+  alternateShade?: 'normal' | 'light';
 }
 
 function cellStyle(flex: number, align: Align = 'start') {
@@ -79,6 +83,7 @@ function SearchField({ search }: { search: SearchControl }) {
  */
 export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
   const { columns, rows, search } = props;
+  const oddRowClass = props.alternateShade === 'light' ? 'row-odd light' : 'row-odd';
   return (
     <IonPage>
       <IonHeader>
@@ -115,13 +120,15 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
               <span style={cellStyle(props.syncFlex?.[1] ?? 2, 'end')}>As on {props.syncDate}</span>
             </div>
           )}
-          <div className="report-captions">
-            {columns.map((column) => (
-              <span key={column.caption} style={cellStyle(column.flex, 'center')}>
-                {column.caption}
-              </span>
-            ))}
-          </div>
+          {columns.some((column) => column.caption !== '') && (
+            <div className="report-captions">
+              {columns.map((column) => (
+                <span key={column.caption} style={cellStyle(column.flex, 'center')}>
+                  {column.caption}
+                </span>
+              ))}
+            </div>
+          )}
           <div className="report-rows">
             {rows.length === 0 ? (
               (props.emptyContent ?? <div className="centre-fill">No Data Found.</div>)
@@ -132,15 +139,17 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
                 computeItemKey={(index, row) => props.rowKey?.(row, index) ?? String(index)}
                 itemContent={(index, row) => (
                   <div
-                    className={`report-row ${index % 2 === 0 ? 'row-even' : 'row-odd'}${props.onTap ? ' tappable' : ''}${props.rowDividers === false ? ' undivided' : ''}`}
+                    className={`report-row ${index % 2 === 0 ? 'row-even' : oddRowClass}${props.onTap ? ' tappable' : ''}${props.rowDividers === false ? ' undivided' : ''}`}
                     data-testid="report-row"
                     onClick={props.onTap ? () => props.onTap?.(row, index) : undefined}
                   >
-                    {columns.map((column) => (
-                      <span key={column.caption} style={cellStyle(column.rowFlex ?? column.flex, column.align)}>
-                        {column.cell(row)}
-                      </span>
-                    ))}
+                    {props.rowContent
+                      ? props.rowContent(row, index)
+                      : columns.map((column) => (
+                          <span key={column.caption} style={cellStyle(column.rowFlex ?? column.flex, column.align)}>
+                            {column.cell(row)}
+                          </span>
+                        ))}
                   </div>
                 )}
               />
