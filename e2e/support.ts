@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 
 /** Addresses handed over by scripts/e2e.mjs. */
@@ -20,7 +24,7 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
 export const resetServer = () => control('reset', {});
 
 export type FaultKind =
-  | 'delay' | 'http500' | 'badStatus' | 'nonJson' | 'wrongType' | 'missingData' | 'huge' | 'latin1' | 'noCharset';
+  | 'delay' | 'http500' | 'badStatus' | 'nonJson' | 'wrongType' | 'missingData' | 'huge' | 'latin1' | 'noCharset' | 'cut';
 
 export const setFault = (path: string, kind: FaultKind, options: { ms?: number; times?: number } = {}) =>
   control('fault', { path, kind, ...options });
@@ -94,4 +98,12 @@ export async function expectToast(page: Page, text: string, colour: 'red' | 'gre
 /** The visible page (Ionic keeps covered pages in the DOM). */
 export function currentPage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** The file name and the text, page by page, of a PDF the app let the browser download when `start` ran. */
+export async function downloadedPdfText(page: Page, start: () => Promise<void>) {
+  const [download] = await Promise.all([page.waitForEvent('download'), start()]);
+  const file = join(mkdtempSync(join(tmpdir(), 'report-pdf-')), download.suggestedFilename());
+  await download.saveAs(file);
+  return { name: download.suggestedFilename(), pages: execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).split('\f').slice(0, -1) };
 }

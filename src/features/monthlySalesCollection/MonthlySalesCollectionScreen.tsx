@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import { useFeatureState, useWatch } from '../../state/hooks';
+import { useEveryOpening } from '../../app/navigator';
 import { ReportFrame, totalText, type FooterLine, type ReportColumn } from '../../state/ReportFrame';
 import { MonthlySalesCollectionState, type MonthlySalesCollectionTotals } from './MonthlySalesCollectionState';
 import type { MonthlySalesCollectionDetailModel } from './MonthlySalesCollectionDetailModel';
@@ -26,9 +26,8 @@ function collectionFooter(totals: MonthlySalesCollectionTotals): FooterLine[] {
 export function MonthlySalesCollectionScreen() {
   const state = useWatch(useFeatureState(MonthlySalesCollectionState));
 
-  useEffect(() => {
-    state.init();
-  }, [state]);
+  // Ionic may show this page again for the next push without mounting it anew: every opening loads.
+  useEveryOpening(() => state.init());
 
   return (
     <ReportFrame

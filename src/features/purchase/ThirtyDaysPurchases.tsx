@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useFeatureState, useWatch } from '../../state/hooks';
+import { useEveryOpening } from '../../app/navigator';
 import { ReportFrame } from '../../state/ReportFrame';
 import { SalesBottomSection as PurchasesBottomSection } from '../sales/SalesBottomSection';
 import { PurchaseState } from './PurchaseState';
@@ -16,9 +16,8 @@ import { PurchasesDataListSection } from './PurchasesDataListSection';
 export function ThirtyDaysPurchases() {
   const state = useWatch(useFeatureState(PurchaseState));
 
-  useEffect(() => {
-    state.init('0');
-  }, [state]);
+  // Ionic may show this page again for the next push without mounting it anew: every opening loads.
+  useEveryOpening(() => state.init('0'));
 
   return (
     <ReportFrame

@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useFeatureState, useWatch } from '../../state/hooks';
+import { useEveryOpening } from '../../app/navigator';
 import { ReportFrame } from '../../state/ReportFrame';
 import { SalesState } from './SalesState';
 import { SalesDataListSection } from './SalesDataListSection';
@@ -11,9 +11,8 @@ import { SalesBottomSection } from './SalesBottomSection';
 export function ThirtyDaysSales() {
   const state = useWatch(useFeatureState(SalesState));
 
-  useEffect(() => {
-    state.init('0');
-  }, [state]);
+  // Ionic may show this page again for the next push without mounting it anew: every opening loads.
+  useEveryOpening(() => state.init('0'));
 
   return (
     <ReportFrame

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import { useFeatureState, useWatch } from '../../state/hooks';
+import { useEveryOpening } from '../../app/navigator';
 import { ReportFrame, totalText, type FooterLine, type ReportColumn } from '../../state/ReportFrame';
 import { SalesPurchaseState, type SalesPurchaseTotals } from './SalesPurchaseState';
 import type { SalesPurchaseDetailModel } from './SalesPurchaseDetailModel';
@@ -26,9 +26,8 @@ function salesPurchaseFooter(totals: SalesPurchaseTotals): FooterLine[] {
 export function SalesPurchaseScreen() {
   const state = useWatch(useFeatureState(SalesPurchaseState));
 
-  useEffect(() => {
-    state.init();
-  }, [state]);
+  // Ionic may show this page again for the next push without mounting it anew: every opening loads.
+  useEveryOpening(() => state.init());
 
   return (
     <ReportFrame

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import { useFeatureState, useWatch } from '../../state/hooks';
+import { useEveryOpening } from '../../app/navigator';
 import { ReportFrame, type ReportColumn } from '../../state/ReportFrame';
 import { StockOrderQtyState } from './StockOrderQtyState';
 import type { StockOrderQtyDetailModel } from './StockOrderQtyDetailModel';
@@ -10,9 +10,8 @@ const stockColumns: ReportColumn<StockOrderQtyDetailModel>[] = [{ caption: '', f
 export function StockOrderQtyScreen() {
   const state = useWatch(useFeatureState(StockOrderQtyState));
 
-  useEffect(() => {
-    state.init();
-  }, [state]);
+  // Ionic may show this page again for the next push without mounting it anew: every opening loads.
+  useEveryOpening(() => state.init());
 
   return (
     <ReportFrame
