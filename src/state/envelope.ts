@@ -9,6 +9,22 @@ export interface ReportEnvelope<Row> {
   data: Row[];
 }
 
+/**
+ * The envelope model a report's reply class extends with its row type: the
+ * status code, the status as text, and the decoded rows.
+ */
+export class EnvelopeModel<Row extends { toJson(): object }> implements ReportEnvelope<Row> {
+  constructor(
+    readonly statusCode: number,
+    readonly status: string,
+    readonly data: Row[],
+  ) {}
+
+  toJson() {
+    return { status_code: this.statusCode, status: this.status, data: this.data.map((row) => row.toJson()) };
+  }
+}
+
 /** Where an envelope keeps its status code and status text, and how strictly they are read. */
 export interface EnvelopeStyle {
   codeKey: string;
