@@ -13,6 +13,13 @@ import { IndexSummaryLedgerDetailSummaryScreen } from '../features/drilldown/Ind
 import { SubLedgerBalanceScreen } from '../features/subLedger/SubLedgerBalanceScreen';
 import { SubLedgerBalanceDataScreen } from '../features/subLedger/SubLedgerBalanceDataScreen';
 import { SalesPurchaseCountScreen } from '../features/salesPurchaseCount/SalesPurchaseCountScreen';
+import { MasterAgentBalanceScreen } from '../features/masterAgent/MasterAgentBalanceScreen';
+import { EntryNotificationScreen } from '../features/entryNotification/EntryNotificationScreen';
+import { ModuleNotificationScreen } from '../features/moduleNotification/ModuleNotificationScreen';
+import { TodayModuleEntriesScreen } from '../features/todayEntries/TodayModuleEntriesScreen';
+import { BillDetailsByVnoScreen } from '../features/todayEntries/BillDetailsByVnoScreen';
+import { ExpenditureScreen } from '../features/expenditure/ExpenditureScreen';
+import { ExpenditureByMonthScreen } from '../features/expenditure/ExpenditureByMonthScreen';
 import { pushedPaths } from './pushedPaths';
 
 export interface NamedRoute {
@@ -31,12 +38,12 @@ export const namedRoutes: readonly NamedRoute[] = [
   { name: '/sales' },
   { name: '/stockPath' },
   { name: '/SalesPurchasePath' },
-  { name: '/ExpenditurePath' },
-  { name: '/EntryNotificationPath' },
-  { name: '/ModuleNotificationPath' },
-  { name: '/MasterAgentBalancePath' },
+  { name: '/ExpenditurePath', screen: ExpenditureScreen },
+  { name: '/EntryNotificationPath', screen: EntryNotificationScreen },
+  { name: '/ModuleNotificationPath', screen: ModuleNotificationScreen },
+  { name: '/MasterAgentBalancePath', screen: MasterAgentBalanceScreen },
   { name: '/MonthlySalesCollectionPath' },
-  { name: '/TodayModulesEntriesPath' },
+  { name: '/TodayModulesEntriesPath', screen: TodayModuleEntriesScreen },
 ];
 
 /**
@@ -51,6 +58,8 @@ export const pushedScreens: readonly { path: string; screen: ComponentType }[] =
   { path: pushedPaths.subLedger, screen: SubLedgerBalanceScreen },
   { path: pushedPaths.subLedgerData, screen: SubLedgerBalanceDataScreen },
   { path: pushedPaths.salesPurchaseCount, screen: SalesPurchaseCountScreen },
+  { path: pushedPaths.billDetails, screen: BillDetailsByVnoScreen },
+  { path: pushedPaths.expenditureMonth, screen: ExpenditureByMonthScreen },
   { path: pushedPaths.setApi, screen: SetAPISection },
   { path: pushedPaths.clientList, screen: ClientListScreen },
 ];

@@ -2,7 +2,7 @@
  * The app's number texts. Server values stay text from reply to screen; these
  * are the only places where they turn into numbers and back.
  */
-import { isJsonNumber, stringifyJson, type JsonValue } from './json';
+import { isJsonNumber, readValue, stringifyJson, type JsonObject, type JsonValue } from './json';
 
 export class FormatException extends Error {
   constructor(message: string) {
@@ -90,6 +90,20 @@ export function amountText(value: TextSource): string {
   return twoDecimalText(parseDecimal(valueText(value)));
 }
 
+/**
+ * A row's amount under `key`: absent or null reads "0.00"; otherwise a text
+ * (or, where `numbers` allows, a JSON number) that reads as a decimal, with
+ * two decimals. Anything else refuses the row, and with it the reply.
+ */
+export function readAmount(map: JsonObject, key: string, accepts: 'text' | 'textOrNumber'): string {
+  const value = readValue(map, key);
+  if (value === undefined || value === null) return '0.00';
+  if (typeof value !== 'string' && !(accepts === 'textOrNumber' && isJsonNumber(value))) {
+    throw new TypeError(`"${key}" must be an amount text`);
+  }
+  return amountText(value);
+}
+
 /** Adds decimal texts in order, in doubles, as the totals are defined. */
 export function sumDecimals(texts: Iterable<string>): number {
   let sum = 0;
@@ -119,4 +133,32 @@ export function decimalDifference(a: string, b: string): number {
   const digits = (negative ? -difference : difference).toString().padStart(scale + 1, '0');
   const text = scale === 0 ? digits : `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
   return Number((negative ? '-' : '') + text);
+}
+
+const groupedDecimal = /^\s*([+-]?)(\d{1,3}(?:,\d{3})+|\d*)(?:\.(\d*))?\s*$/;
+
+/**
+ * The exact sum of decimal texts, as a plain decimal text with as many
+ * decimals as the longest of them (the two amounts 0.1 and 0.2 give "0.3",
+ * never 0.30000000000000004). Thousands written with separators ("1,250.5")
+ * count as the number they show. Null when a text is no plain decimal, so a
+ * caller never shows a total that leaves an amount out.
+ */
+export function decimalSum(texts: Iterable<string>): string | null {
+  const parts: { sign: string; whole: string; fraction: string }[] = [];
+  for (const text of texts) {
+    const match = groupedDecimal.exec(text);
+    if (!match || !(match[2] || match[3])) return null;
+    parts.push({ sign: match[1], whole: (match[2] || '0').replaceAll(',', ''), fraction: match[3] ?? '' });
+  }
+  const scale = Math.max(0, ...parts.map((part) => part.fraction.length));
+  let sum = 0n;
+  for (const part of parts) {
+    const digits = BigInt(part.whole + part.fraction.padEnd(scale, '0'));
+    sum += part.sign === '-' ? -digits : digits;
+  }
+  const negative = sum < 0n;
+  const digits = (negative ? -sum : sum).toString().padStart(scale + 1, '0');
+  const text = scale === 0 ? digits : `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
+  return (negative ? '-' : '') + text;
 }

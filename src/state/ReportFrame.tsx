@@ -35,8 +35,11 @@ export interface ReportFrameProps<Row> {
   syncDate?: string;
   /** The share of the width of "Last Sync" and of "As on …" in the sync bar. */
   syncFlex?: [number, number];
+  /** The caption row and each row's cells; with none, no caption row is drawn. */
   columns: ReportColumn<Row>[];
   rows: readonly Row[];
+  /** Draws a row in place of its cells (a card, say). */
+  rowContent?(row: Row, index: number): ReactNode;
   rowKey?(row: Row, index: number): string;
   onTap?(row: Row, index: number): void;
   footer?: FooterLine[];
@@ -115,13 +118,15 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
               <span style={cellStyle(props.syncFlex?.[1] ?? 2, 'end')}>As on {props.syncDate}</span>
             </div>
           )}
-          <div className="report-captions">
-            {columns.map((column) => (
-              <span key={column.caption} style={cellStyle(column.flex, 'center')}>
-                {column.caption}
-              </span>
-            ))}
-          </div>
+          {columns.length > 0 && (
+            <div className="report-captions">
+              {columns.map((column) => (
+                <span key={column.caption} style={cellStyle(column.flex, 'center')}>
+                  {column.caption}
+                </span>
+              ))}
+            </div>
+          )}
           <div className="report-rows">
             {rows.length === 0 ? (
               (props.emptyContent ?? <div className="centre-fill">No Data Found.</div>)
@@ -136,11 +141,13 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
                     data-testid="report-row"
                     onClick={props.onTap ? () => props.onTap?.(row, index) : undefined}
                   >
-                    {columns.map((column) => (
-                      <span key={column.caption} style={cellStyle(column.rowFlex ?? column.flex, column.align)}>
-                        {column.cell(row)}
-                      </span>
-                    ))}
+                    {props.rowContent
+                      ? props.rowContent(row, index)
+                      : columns.map((column) => (
+                          <span key={column.caption} style={cellStyle(column.rowFlex ?? column.flex, column.align)}>
+                            {column.cell(row)}
+                          </span>
+                        ))}
                   </div>
                 )}
               />
@@ -170,4 +177,13 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
 /** A total not yet computed reads "0.00". */
 export function totalText(text: string): string {
   return text === '' ? '0.00' : text;
+}
+
+/**
+ * The footer of the balance reports: "Balance" and the total, with an empty
+ * cell between them where the report has one.
+ */
+export function balanceFooter(total: string, emptyMiddleCell = false): FooterLine[] {
+  const middle = emptyMiddleCell ? [{ text: '', flex: 1 }] : [];
+  return [{ cells: [{ text: 'Balance', flex: 1 }, ...middle, { text: total, flex: 2, align: 'end' }] }];
 }

@@ -1,4 +1,39 @@
-import { ObservableState } from '../../state/ObservableState';
+import { CachedListState, noBalance, type BalanceTotals, type ReportRoad } from '../../state/CachedListState';
+import { MasterAgentBalanceAPI } from './MasterAgentBalanceAPI';
+import { MasterAgentDBHelper } from './MasterAgentDBHelper';
+import type { MasterAgentDetailsModel } from './MasterAgentDetailsModel';
 
-/** Feature state of the master agent balances; its screens come with their own feature. */
-export class MasterAgentBalanceState extends ObservableState {}
+const db = MasterAgentDBHelper.instance;
+
+/*
+ * Stamped and emptied at every opening, deferred a turn, and silent: a
+ * refusal or a failure only lifts the overlay (and shows the stored agents).
+ */
+const masterAgentRoad: ReportRoad<MasterAgentDetailsModel, void, BalanceTotals> = {
+  offlineToast: 'never',
+  stamp: 'opening',
+  deferred: true,
+  toastOnRefusal: false,
+  fetch: async ({ baseUrl, databaseName }) => (await MasterAgentBalanceAPI.apiCall(baseUrl, databaseName))[0].envelope,
+  store: (_key, rows) => db.replaceData(rows),
+  read: () => db.getDataList(),
+  totals: async () => ({ totalBalance: await db.getTotalAmount() }),
+  emptyTotals: noBalance,
+};
+
+export class MasterAgentBalanceState extends CachedListState<MasterAgentDetailsModel, void, BalanceTotals> {
+  protected readonly road = masterAgentRoad;
+
+  constructor() {
+    super(noBalance);
+  }
+
+  /** Returns at once; the load goes on by itself after a turn of the event loop. */
+  init(): void {
+    this.startLoad(undefined);
+  }
+
+  get totalBalance(): string {
+    return this.totals.totalBalance;
+  }
+}

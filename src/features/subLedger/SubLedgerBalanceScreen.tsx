@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, totalText, type FooterLine, type ReportColumn } from '../../state/ReportFrame';
+import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../state/ReportFrame';
 import { useNavigator } from '../../app/navigator';
 import { SubLedgerState } from './SubLedgerState';
 import type { SubLedgerDetailModel } from './SubLedgerDetailModel';
@@ -9,17 +9,6 @@ export const subLedgerColumns: ReportColumn<SubLedgerDetailModel>[] = [
   { caption: 'Sub Ledger', flex: 2, align: 'start', cell: (row) => row.Subledger },
   { caption: 'Amount', flex: 1, align: 'end', cell: (row) => row.Amount },
 ];
-
-export function balanceFooter(total: string): FooterLine[] {
-  return [
-    {
-      cells: [
-        { text: 'Balance', flex: 1 },
-        { text: total, flex: 2, align: 'end' },
-      ],
-    },
-  ];
-}
 
 /** One line per sub-ledger; every opening runs the road again. */
 export function SubLedgerBalanceScreen() {
