@@ -20,7 +20,7 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
 export const resetServer = () => control('reset', {});
 
 export type FaultKind =
-  | 'delay' | 'http500' | 'badStatus' | 'nonJson' | 'wrongType' | 'missingData' | 'huge' | 'latin1' | 'noCharset';
+  | 'delay' | 'http500' | 'badStatus' | 'nonJson' | 'wrongType' | 'missingData' | 'huge' | 'latin1' | 'noCharset' | 'cut';
 
 export const setFault = (path: string, kind: FaultKind, options: { ms?: number; times?: number } = {}) =>
   control('fault', { path, kind, ...options });
@@ -94,4 +94,32 @@ export async function expectToast(page: Page, text: string, colour: 'red' | 'gre
 /** The visible page (Ionic keeps covered pages in the DOM). */
 export function currentPage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/**
+ * Starts sampling every painted frame: for each page on show (not hidden by
+ * the router), its title and the texts of the elements matching `selector`.
+ * Install it before the tap whose frames matter; read with `sampledFrames`.
+ */
+export async function sampleFrames(page: Page, selector: string): Promise<void> {
+  await page.evaluate((wanted) => {
+    const frames: { title: string; texts: string[] }[][] = [];
+    (window as unknown as { sampledFrames: typeof frames }).sampledFrames = frames;
+    const sample = () => {
+      const shown = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+      frames.push(
+        shown.map((shownPage) => ({
+          title: shownPage.querySelector('ion-title')?.textContent ?? '',
+          texts: [...shownPage.querySelectorAll(wanted)].map((element) => (element as HTMLElement).innerText),
+        })),
+      );
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, selector);
+}
+
+/** The frames sampled since `sampleFrames`. */
+export async function sampledFrames(page: Page): Promise<{ title: string; texts: string[] }[][]> {
+  return page.evaluate(() => (window as unknown as { sampledFrames: { title: string; texts: string[] }[][] }).sampledFrames);
 }
