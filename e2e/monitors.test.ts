@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { control, currentPage, expectToast, resetServer, sampleFrames, sampledFrames, setFault, startSignedIn, toast, type FaultKind } from './support';
+import { control, currentPage, expectToast, resetServer, setFault, startSignedIn, toast, watchFrames, type FaultKind } from './support';
 import { Dashboard } from './pages/Dashboard';
 import { ReportScreen } from './pages/ReportScreen';
 
@@ -215,8 +215,6 @@ interface Drill {
   firstTitle: string;
   secondTitle: string;
   path: string;
-  /** What the pushed page draws per row. */
-  rowSelector: string;
   offlineText: string;
 }
 
@@ -230,7 +228,6 @@ const drills: Drill[] = [
     firstTitle: 'Sales Invoice',
     secondTitle: 'Purchase Invoice',
     path: 'MasterList/BillDetailsByVno',
-    rowSelector: '.bill-card',
     offlineText: 'No Network Found.',
   },
   {
@@ -242,7 +239,6 @@ const drills: Drill[] = [
     firstTitle: 'Shrawan',
     secondTitle: 'Bhadra',
     path: 'MasterList/ExpenditureMonthDetailsBalance',
-    rowSelector: '[data-testid=report-row], [data-testid=report-footer]',
     offlineText: 'No Internet Connection.',
   },
 ];
@@ -268,22 +264,23 @@ test.describe('live drill-downs', () => {
       await openList(page, drill);
       await tap(page, drill.first);
       const first = await new ReportScreen(page).loaded(drill.firstTitle);
-      const firstTexts = await first.root.locator(drill.rowSelector).allInnerTexts();
-      expect(firstTexts.length).toBeGreaterThan(0);
+      const firstRows = await first.rows.evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
+      const firstFooter = (await first.footer.count()) > 0 ? await first.footer.evaluate((footer) => footer.textContent ?? '') : '';
+      expect(firstRows.length).toBeGreaterThan(0);
       await first.root.locator('ion-back-button').click();
       await expect(new ReportScreen(page).title(drill.listTitle)).toBeVisible();
       await setFault(drill.path, 'delay', { ms: 1500, times: 1 });
-      await sampleFrames(page, drill.rowSelector);
+      const frames = await watchFrames(page, drill.listTitle);
       await tap(page, drill.second);
       const second = await new ReportScreen(page).loaded(drill.secondTitle);
-      const frames = await sampledFrames(page);
-      expect(frames.length).toBeGreaterThan(30);
-      const leaked = frames.flatMap((frame) =>
-        frame.filter((shown) => shown.title !== drill.listTitle && shown.texts.some((text) => firstTexts.includes(text) && !/^Balance\s+0\.00$/.test(text))),
+      const samples = await frames();
+      expect(samples.length).toBeGreaterThan(30);
+      const leaked = samples.filter(
+        (sample) => sample.rows.some((row) => firstRows.includes(row)) || (firstFooter !== '' && sample.footer === firstFooter),
       );
       expect(leaked).toEqual([]);
-      const secondTexts = await second.root.locator(drill.rowSelector).allInnerTexts();
-      expect(secondTexts.some((text) => firstTexts.includes(text))).toBe(false);
+      const secondRows = await second.rows.evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
+      expect(secondRows.some((row) => firstRows.includes(row))).toBe(false);
       const requests = (await control('requests')) as { path: string; query: string }[];
       expect(requests.filter((request) => request.path.endsWith(drill.path)).at(-1)?.query).toContain(encodeURIComponent(drill.second));
     });

@@ -96,30 +96,43 @@ export function currentPage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
-/**
- * Starts sampling every painted frame: for each page on show (not hidden by
- * the router), its title and the texts of the elements matching `selector`.
- * Install it before the tap whose frames matter; read with `sampledFrames`.
- */
-export async function sampleFrames(page: Page, selector: string): Promise<void> {
-  await page.evaluate((wanted) => {
-    const frames: { title: string; texts: string[] }[][] = [];
-    (window as unknown as { sampledFrames: typeof frames }).sampledFrames = frames;
-    const sample = () => {
-      const shown = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
-      frames.push(
-        shown.map((shownPage) => ({
-          title: shownPage.querySelector('ion-title')?.textContent ?? '',
-          texts: [...shownPage.querySelectorAll(wanted)].map((element) => (element as HTMLElement).innerText),
-        })),
-      );
-      requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  }, selector);
+/** What one painted frame showed on a report page. */
+export interface ReportFrameSample {
+  title: string;
+  rows: string[];
+  footer: string;
 }
 
-/** The frames sampled since `sampleFrames`. */
-export async function sampledFrames(page: Page): Promise<{ title: string; texts: string[] }[][]> {
-  return page.evaluate(() => (window as unknown as { sampledFrames: { title: string; texts: string[] }[][] }).sampledFrames);
+/**
+ * Samples, at every animation frame from now on, each visible report page
+ * whose title is not `openerTitle`: its title, row texts and footer. Used to
+ * prove that a page opened for one key never paints another key's figures,
+ * even in the frames while it slides in.
+ */
+export async function watchFrames(page: Page, openerTitle: string): Promise<() => Promise<ReportFrameSample[]>> {
+  await page.evaluate((opener) => {
+    const samples: ReportFrameSample[] = [];
+    const host = window as unknown as { __frameSamples: ReportFrameSample[]; __frameWatch?: number };
+    host.__frameSamples = samples;
+    const sample = () => {
+      for (const view of document.querySelectorAll('.ion-page:not(.ion-page-hidden)')) {
+        if (!view.querySelector('.report')) continue;
+        const title = view.querySelector('ion-title')?.textContent?.trim() ?? '';
+        if (title === opener) continue;
+        samples.push({
+          title,
+          rows: [...view.querySelectorAll('[data-testid="report-row"]')].map((row) => row.textContent ?? ''),
+          footer: view.querySelector('[data-testid="report-footer"]')?.textContent ?? '',
+        });
+      }
+      host.__frameWatch = requestAnimationFrame(sample);
+    };
+    sample();
+  }, openerTitle);
+  return async () =>
+    page.evaluate(() => {
+      const host = window as unknown as { __frameSamples: ReportFrameSample[]; __frameWatch?: number };
+      if (host.__frameWatch !== undefined) cancelAnimationFrame(host.__frameWatch);
+      return host.__frameSamples;
+    });
 }
