@@ -67,6 +67,9 @@ export interface BalanceTotals {
 
 export const noBalance: BalanceTotals = { totalBalance: '' };
 
+/** The totals of a report that sums nothing. */
+export type NoTotals = Record<string, never>;
+
 /** What a screen opened for one key may draw. */
 export interface ReportView<Row, Totals> {
   rows: readonly Row[];

@@ -1,4 +1,5 @@
-import { CachedListState, noBalance, type BalanceTotals, type ReportRoad } from '../../state/CachedListState';
+import { noBalance, type BalanceTotals, type ReportRoad } from '../../state/CachedListState';
+import { BalanceListState } from '../../state/ListReportState';
 import { EntryNotificationAPI } from './EntryNotificationAPI';
 import { EntryNotificationDBHelper } from './EntryNotificationDBHelper';
 import type { EntryNotificationDetailModel } from './EntryNotificationDetailModel';
@@ -23,19 +24,6 @@ const entryNotificationRoad: ReportRoad<EntryNotificationDetailModel, void, Bala
   emptyTotals: noBalance,
 };
 
-export class EntryNotificationState extends CachedListState<EntryNotificationDetailModel, void, BalanceTotals> {
+export class EntryNotificationState extends BalanceListState<EntryNotificationDetailModel> {
   protected readonly road = entryNotificationRoad;
-
-  constructor() {
-    super(noBalance);
-  }
-
-  /** Returns at once; the load goes on by itself after a turn of the event loop. */
-  init(): void {
-    this.startLoad(undefined);
-  }
-
-  get totalBalance(): string {
-    return this.totals.totalBalance;
-  }
 }

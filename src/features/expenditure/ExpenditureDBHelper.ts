@@ -1,19 +1,14 @@
-import { FeatureDB } from '../../db/FeatureDB';
+import { ModelTableDB } from '../../db/FeatureDB';
 import { sumAsTwoDecimals } from '../../db/sums';
 import type { JsonObject } from '../../platform/json';
 import { ExpenditureDetailModel } from './ExpenditureDetailModel';
 
-export class ExpenditureDBHelper extends FeatureDB {
+export class ExpenditureDBHelper extends ModelTableDB<ExpenditureDetailModel> {
   static readonly instance = new ExpenditureDBHelper();
   readonly table = 'Expenditure';
 
-  /** Replaces every stored month by `rows`, in reply order, as one transaction. */
-  async replaceData(rows: ExpenditureDetailModel[]): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()));
-  }
-
-  async getDataList(): Promise<ExpenditureDetailModel[]> {
-    return (await this.queryAll()).map((row) => ExpenditureDetailModel.fromJson(row as JsonObject));
+  protected decode(row: JsonObject): ExpenditureDetailModel {
+    return ExpenditureDetailModel.fromJson(row);
   }
 
   /** The stored amounts added up, with two decimals; "0.00" with none stored. */

@@ -1,4 +1,5 @@
-import { CachedListState, noBalance, type BalanceTotals, type ReportRoad } from '../../state/CachedListState';
+import { noBalance, type BalanceTotals, type ReportRoad } from '../../state/CachedListState';
+import { BalanceListState } from '../../state/ListReportState';
 import { ExpenditureAPI } from './ExpenditureAPI';
 import { ExpenditureDBHelper } from './ExpenditureDBHelper';
 import type { ExpenditureDetailModel } from './ExpenditureDetailModel';
@@ -22,19 +23,6 @@ const expenditureRoad: ReportRoad<ExpenditureDetailModel, void, BalanceTotals> =
   emptyTotals: noBalance,
 };
 
-export class ExpenditureState extends CachedListState<ExpenditureDetailModel, void, BalanceTotals> {
+export class ExpenditureState extends BalanceListState<ExpenditureDetailModel> {
   protected readonly road = expenditureRoad;
-
-  constructor() {
-    super(noBalance);
-  }
-
-  /** Returns at once; the load goes on by itself after a turn of the event loop. */
-  init(): void {
-    this.startLoad(undefined);
-  }
-
-  get totalBalance(): string {
-    return this.totals.totalBalance;
-  }
 }

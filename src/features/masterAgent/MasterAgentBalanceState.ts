@@ -1,4 +1,5 @@
-import { CachedListState, noBalance, type BalanceTotals, type ReportRoad } from '../../state/CachedListState';
+import { noBalance, type BalanceTotals, type ReportRoad } from '../../state/CachedListState';
+import { BalanceListState } from '../../state/ListReportState';
 import { MasterAgentBalanceAPI } from './MasterAgentBalanceAPI';
 import { MasterAgentDBHelper } from './MasterAgentDBHelper';
 import type { MasterAgentDetailsModel } from './MasterAgentDetailsModel';
@@ -21,19 +22,6 @@ const masterAgentRoad: ReportRoad<MasterAgentDetailsModel, void, BalanceTotals> 
   emptyTotals: noBalance,
 };
 
-export class MasterAgentBalanceState extends CachedListState<MasterAgentDetailsModel, void, BalanceTotals> {
+export class MasterAgentBalanceState extends BalanceListState<MasterAgentDetailsModel> {
   protected readonly road = masterAgentRoad;
-
-  constructor() {
-    super(noBalance);
-  }
-
-  /** Returns at once; the load goes on by itself after a turn of the event loop. */
-  init(): void {
-    this.startLoad(undefined);
-  }
-
-  get totalBalance(): string {
-    return this.totals.totalBalance;
-  }
 }

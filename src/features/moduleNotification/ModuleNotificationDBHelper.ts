@@ -1,17 +1,12 @@
-import { FeatureDB } from '../../db/FeatureDB';
+import { ModelTableDB } from '../../db/FeatureDB';
 import type { JsonObject } from '../../platform/json';
 import { ModuleNotificationDetailModel } from './ModuleNotificationDetailModel';
 
-export class ModuleNotificationDBHelper extends FeatureDB {
+export class ModuleNotificationDBHelper extends ModelTableDB<ModuleNotificationDetailModel> {
   static readonly instance = new ModuleNotificationDBHelper();
   readonly table = 'ModuleNotification';
 
-  /** Replaces every stored notification by `rows`, in reply order, as one transaction. */
-  async replaceData(rows: ModuleNotificationDetailModel[]): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()));
-  }
-
-  async getDataList(): Promise<ModuleNotificationDetailModel[]> {
-    return (await this.queryAll()).map((row) => ModuleNotificationDetailModel.fromJson(row as JsonObject));
+  protected decode(row: JsonObject): ModuleNotificationDetailModel {
+    return ModuleNotificationDetailModel.fromJson(row);
   }
 }

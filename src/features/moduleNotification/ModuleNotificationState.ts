@@ -1,11 +1,10 @@
-import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import type { NoTotals, ReportRoad } from '../../state/CachedListState';
+import { ListReportState } from '../../state/ListReportState';
 import { ModuleNotificationAPI } from './ModuleNotificationAPI';
 import { ModuleNotificationDBHelper } from './ModuleNotificationDBHelper';
 import type { ModuleNotificationDetailModel } from './ModuleNotificationDetailModel';
 
 const db = ModuleNotificationDBHelper.instance;
-
-type NoTotals = Record<string, never>;
 
 /* The rows are fetched and kept but reach no screen: no sync date, no total, no toast. */
 const moduleNotificationRoad: ReportRoad<ModuleNotificationDetailModel, void, NoTotals> = {
@@ -20,15 +19,10 @@ const moduleNotificationRoad: ReportRoad<ModuleNotificationDetailModel, void, No
   emptyTotals: {},
 };
 
-export class ModuleNotificationState extends CachedListState<ModuleNotificationDetailModel, void, NoTotals> {
+export class ModuleNotificationState extends ListReportState<ModuleNotificationDetailModel> {
   protected readonly road = moduleNotificationRoad;
 
   constructor() {
     super({});
-  }
-
-  /** Returns at once; the load goes on by itself after a turn of the event loop. */
-  init(): void {
-    this.startLoad(undefined);
   }
 }

@@ -1,8 +1,6 @@
-import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { CachedListState, type NoTotals, type ReportRoad } from '../../state/CachedListState';
 import { BillByVNoAPI } from './BillByVNoAPI';
 import type { BillByVNoDataModel } from './BillByVNoDataModel';
-
-type NoTotals = Record<string, never>;
 
 /*
  * Read live, one voucher at a time (the road's key): nothing is stored, and

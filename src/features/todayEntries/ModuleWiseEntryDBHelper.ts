@@ -1,17 +1,12 @@
-import { FeatureDB } from '../../db/FeatureDB';
+import { ModelTableDB } from '../../db/FeatureDB';
 import type { JsonObject } from '../../platform/json';
 import { TodayModuleWiseDataEntryModel } from './TodayModuleWiseDataEntryModel';
 
-export class ModuleWiseEntryDBHelper extends FeatureDB {
+export class ModuleWiseEntryDBHelper extends ModelTableDB<TodayModuleWiseDataEntryModel> {
   static readonly instance = new ModuleWiseEntryDBHelper();
   readonly table = 'ModuleWiseEntry';
 
-  /** Replaces every stored voucher by `rows`, in reply order, as one transaction. */
-  async replaceData(rows: TodayModuleWiseDataEntryModel[]): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()));
-  }
-
-  async getDataList(): Promise<TodayModuleWiseDataEntryModel[]> {
-    return (await this.queryAll()).map((row) => TodayModuleWiseDataEntryModel.fromJson(row as JsonObject));
+  protected decode(row: JsonObject): TodayModuleWiseDataEntryModel {
+    return TodayModuleWiseDataEntryModel.fromJson(row);
   }
 }

@@ -1,11 +1,10 @@
-import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import type { NoTotals, ReportRoad } from '../../state/CachedListState';
+import { ListReportState } from '../../state/ListReportState';
 import { TodayModuleEntriesAPI } from './TodayModuleEntriesAPI';
 import { ModuleWiseEntryDBHelper } from './ModuleWiseEntryDBHelper';
 import type { TodayModuleWiseDataEntryModel } from './TodayModuleWiseDataEntryModel';
 
 const db = ModuleWiseEntryDBHelper.instance;
-
-type NoTotals = Record<string, never>;
 
 /* Stamped and emptied at every opening, deferred a turn, silent, and without a total. */
 const todayEntriesRoad: ReportRoad<TodayModuleWiseDataEntryModel, void, NoTotals> = {
@@ -20,15 +19,10 @@ const todayEntriesRoad: ReportRoad<TodayModuleWiseDataEntryModel, void, NoTotals
   emptyTotals: {},
 };
 
-export class TodayModuleEntriesState extends CachedListState<TodayModuleWiseDataEntryModel, void, NoTotals> {
+export class TodayModuleEntriesState extends ListReportState<TodayModuleWiseDataEntryModel> {
   protected readonly road = todayEntriesRoad;
 
   constructor() {
     super({});
-  }
-
-  /** Returns at once; the load goes on by itself after a turn of the event loop. */
-  init(): void {
-    this.startLoad(undefined);
   }
 }
