@@ -128,7 +128,8 @@ export async function watchFrames(page: Page, openerTitle: string): Promise<() =
     host.__frameSamples = samples;
     const sample = () => {
       for (const view of document.querySelectorAll('.ion-page:not(.ion-page-hidden)')) {
-        if (!view.querySelector('.report')) continue;
+        // A container of pages (the router's outlet) holds the hidden ones too: only a page itself counts.
+        if (!view.querySelector('.report') || view.querySelector('.ion-page')) continue;
         const title = view.querySelector('ion-title')?.textContent?.trim() ?? '';
         if (title === opener) continue;
         samples.push({

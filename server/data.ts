@@ -632,15 +632,25 @@ export function stockOrderQtyRows(company: DemoCompany): JsonObject[] {
 // Activity and balance monitors
 
 const agentNames = ['Ram Bahadur Śrestha', 'Sita "Didi" Gurung', 'Hari <Agent> Thapa', 'Müller Handels GmbH', 'Ñima Sherpa', 'Gita Rai & Associates'];
+const agentTowns = ['Butwal', 'Dharan', 'Hetauda', 'Janakpur', 'Nepalgunj', 'Dhangadhi', 'Birgunj', 'Itahari'];
 
+/** Enough agents to scroll; amounts both whole ("1500") and with fractions ("1500.5", "1200.50"). */
 export function masterAgentRows(company: DemoCompany): JsonObject[] {
   if (company.empty) return [];
   const random = seeded(`${company.dbName}|agents`);
-  const names = company.dbName === 'DEMO_NEPAL' ? agentNames : agentNames.slice(0, 3);
-  return names.map((agent) => ({ Agent: agent, Amount: centsText(randomCents(random, 100, 600_000), random() < 0.5 ? 'short' : 'two') }));
+  const named = company.dbName === 'DEMO_NEPAL' ? agentNames : agentNames.slice(0, 3);
+  const names = [...named, ...agentTowns.flatMap((town) => [`${town} Agency`, `${town} Traders & Co.`, `Śubha ${town} Suppliers`])];
+  return names.map((agent, i) => {
+    const cents = randomCents(random, 100, 600_000);
+    return { Agent: agent, Amount: centsText(i % 3 === 0 ? cents - (cents % 100) : cents, i % 2 === 0 ? 'short' : 'two') };
+  });
 }
 
-const entryModules = ['Sales Invoice', 'Sales Return', 'Purchase Invoice', 'Purchase Return', 'Journal', 'Cash & Bank', 'Debit Note', 'Credit Note'];
+const entryModules = [
+  'Sales Invoice', 'Sales Return', 'Purchase Invoice', 'Purchase Return', 'Journal', 'Cash & Bank', 'Debit Note', 'Credit Note',
+  'Sales Order', 'Purchase Order', 'Sales Challan', 'Purchase Challan', 'Stock Transfer', 'Stock Adjustment', 'Production',
+  'Sales Quotation', 'Purchase Indent', 'Bank Reconciliation', 'Contra', 'Payroll <Staff>', 'Fixed Assets', 'Opening Balance',
+];
 
 export function entryNotificationRows(company: DemoCompany): JsonObject[] {
   if (company.empty) return [];
@@ -682,7 +692,19 @@ function todayEntries(company: DemoCompany): TodayEntry[] {
     { source: 'Journal', vno: '1234', numeric: true, party: customers[customers.length - 1] },
     { source: 'Cash & Bank', vno: 'CB/2081 #17', numeric: false, party: vendors[vendors.length - 1] },
   ];
-  return company.dbName === 'DEMO_NEPAL' ? entries : entries.slice(0, 3);
+  if (company.dbName !== 'DEMO_NEPAL') return entries.slice(0, 3);
+  // A busy day: enough further vouchers to scroll, each with its own party.
+  for (let i = 0; i < 30; i++) {
+    const sale = i % 3 !== 2;
+    const parties = sale ? customers : vendors;
+    entries.push({
+      source: sale ? 'Sales Invoice' : 'Purchase Invoice',
+      vno: `${sale ? 'SI' : 'PI'}-2081-${pad(500 + i, 4)}`,
+      numeric: false,
+      party: parties[i % parties.length],
+    });
+  }
+  return entries;
 }
 
 export function todayEntryRows(company: DemoCompany): JsonObject[] {
@@ -705,12 +727,17 @@ export function billDetailRows(company: DemoCompany, vno: string): JsonObject[] 
     });
 }
 
-const expenditureLedgers = [
+const expenditureLedgers: readonly (readonly [code: string, name: string])[] = [
   ['4102', 'Office Rent'],
   ['4103', 'Electricity & Water (NEA/KUKL)'],
   ['4104', 'Staff Tea & Snacks — Café'],
   ['4105', 'Printing <Stationery>'],
-] as const;
+  ...[
+    'Telephone & Internet', 'Fuel "Diesel"', 'Vehicle Repair', 'Travel & Lodging', 'Advertisement', 'Audit Fee', 'Bank Charges',
+    'Insurance Premium', 'Repair & Maintenance', 'Postage & Courier', 'Legal Fee', 'Donation', 'Cleaning', 'Security Guard',
+    'Software Subscription', 'Training', 'Entertainment', 'Office Supplies', 'Water Jar', 'Generator Fuel',
+  ].map((name, i) => [String(4106 + i), name] as const),
+];
 
 export function expenditureRows(company: DemoCompany): JsonObject[] {
   if (company.empty) return [];
@@ -725,7 +752,10 @@ export function expenditureRows(company: DemoCompany): JsonObject[] {
 
 function expenditureMonthCents(company: DemoCompany, month: string): number[] {
   const random = seeded(`${company.dbName}|expenditure|${month}`);
-  return expenditureLedgers.map(() => randomCents(random, 500, 120_000));
+  return expenditureLedgers.map((_, i) => {
+    const cents = randomCents(random, 500, 120_000);
+    return i % 5 === 4 ? cents - (cents % 100) : cents;
+  });
 }
 
 export function expenditureMonthRows(company: DemoCompany, month: string): JsonObject[] {
@@ -733,8 +763,8 @@ export function expenditureMonthRows(company: DemoCompany, month: string): JsonO
   const amounts = expenditureMonthCents(company, month);
   return expenditureLedgers.map(([glCode, gldesc], i) => ({
     Subledger: i === 3 ? null : 'Head Office',
-    // Amounts here are texts as the server formats them, thousands separators included.
-    Amount: i === 1 ? Number(centsText(amounts[i], 'two')).toLocaleString('en-US', { maximumFractionDigits: 2 }) : centsText(amounts[i], 'short'),
+    // Amounts here are texts as the server formats them, thousands separators included, whole or with fractions.
+    Amount: i === 1 ? Number(centsText(amounts[i], 'two')).toLocaleString('en-US', { maximumFractionDigits: 2 }) : centsText(amounts[i], i % 2 === 0 ? 'short' : 'two'),
     SubledgerCode: i === 3 ? null : 'SL001',
     GlCode: glCode,
     Glshortname: `GL${glCode}`,

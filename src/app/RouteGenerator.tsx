@@ -18,6 +18,13 @@ import { ThirtyDaysPurchases } from '../features/purchase/ThirtyDaysPurchases';
 import { SalesPurchaseScreen } from '../features/salesPurchase/SalesPurchaseScreen';
 import { MonthlySalesCollectionScreen } from '../features/monthlySalesCollection/MonthlySalesCollectionScreen';
 import { StockOrderQtyScreen } from '../features/stock/StockOrderQtyScreen';
+import { MasterAgentBalanceScreen } from '../features/masterAgent/MasterAgentBalanceScreen';
+import { EntryNotificationScreen } from '../features/entryNotification/EntryNotificationScreen';
+import { ModuleNotificationScreen } from '../features/moduleNotification/ModuleNotificationScreen';
+import { TodayModuleEntriesScreen } from '../features/todayEntries/TodayModuleEntriesScreen';
+import { BillDetailsByVnoScreen } from '../features/todayEntries/BillDetailsByVnoScreen';
+import { ExpenditureScreen } from '../features/expenditure/ExpenditureScreen';
+import { ExpenditureByMonthScreen } from '../features/expenditure/ExpenditureByMonthScreen';
 import { pushedPaths } from './pushedPaths';
 
 export interface NamedRoute {
@@ -36,12 +43,12 @@ export const namedRoutes: readonly NamedRoute[] = [
   { name: '/sales', screen: ThirtyDaysSales },
   { name: '/stockPath', screen: StockOrderQtyScreen },
   { name: '/SalesPurchasePath', screen: SalesPurchaseScreen },
-  { name: '/ExpenditurePath' },
-  { name: '/EntryNotificationPath' },
-  { name: '/ModuleNotificationPath' },
-  { name: '/MasterAgentBalancePath' },
+  { name: '/ExpenditurePath', screen: ExpenditureScreen },
+  { name: '/EntryNotificationPath', screen: EntryNotificationScreen },
+  { name: '/ModuleNotificationPath', screen: ModuleNotificationScreen },
+  { name: '/MasterAgentBalancePath', screen: MasterAgentBalanceScreen },
   { name: '/MonthlySalesCollectionPath', screen: MonthlySalesCollectionScreen },
-  { name: '/TodayModulesEntriesPath' },
+  { name: '/TodayModulesEntriesPath', screen: TodayModuleEntriesScreen },
 ];
 
 /**
@@ -56,6 +63,8 @@ export const pushedScreens: readonly { path: string; screen: ComponentType }[] =
   { path: pushedPaths.subLedger, screen: SubLedgerBalanceScreen },
   { path: pushedPaths.subLedgerData, screen: SubLedgerBalanceDataScreen },
   { path: pushedPaths.salesPurchaseCount, screen: SalesPurchaseCountScreen },
+  { path: pushedPaths.billDetails, screen: BillDetailsByVnoScreen },
+  { path: pushedPaths.expenditureMonth, screen: ExpenditureByMonthScreen },
   { path: pushedPaths.setApi, screen: SetAPISection },
   { path: pushedPaths.clientList, screen: ClientListScreen },
 ];

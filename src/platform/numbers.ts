@@ -2,7 +2,7 @@
  * The app's number texts. Server values stay text from reply to screen; these
  * are the only places where they turn into numbers and back.
  */
-import { isJsonNumber, stringifyJson, type JsonValue } from './json';
+import { isJsonNumber, readValue, stringifyJson, type JsonObject, type JsonValue } from './json';
 
 export class FormatException extends Error {
   constructor(message: string) {
@@ -90,6 +90,20 @@ export function amountText(value: TextSource): string {
   return twoDecimalText(parseDecimal(valueText(value)));
 }
 
+/**
+ * A row's amount under `key`: absent or null reads "0.00"; otherwise a text
+ * (or, where `numbers` allows, a JSON number) that reads as a decimal, with
+ * two decimals. Anything else refuses the row, and with it the reply.
+ */
+export function readAmount(map: JsonObject, key: string, accepts: 'text' | 'textOrNumber'): string {
+  const value = readValue(map, key);
+  if (value === undefined || value === null) return '0.00';
+  if (typeof value !== 'string' && !(accepts === 'textOrNumber' && isJsonNumber(value))) {
+    throw new TypeError(`"${key}" must be an amount text`);
+  }
+  return amountText(value);
+}
+
 /** Adds decimal texts in order, in doubles, as the totals are defined. */
 export function sumDecimals(texts: Iterable<string>): number {
   let sum = 0;
@@ -97,32 +111,40 @@ export function sumDecimals(texts: Iterable<string>): number {
   return sum;
 }
 
-const plainDecimal = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/;
+const plainDecimal = /^\s*([+-]?)(\d{1,3}(?:,\d{3})+|\d*)(?:\.(\d*))?\s*$/;
 
 /**
- * Decimal texts added exactly, the terms from `negateFrom` on subtracted, and
- * only the result turned into a double. Gives null when a text is not a plain
- * decimal (an exponent, NaN), which the callers then work out in doubles.
+ * Decimal texts added exactly, the terms from `negateFrom` on subtracted, as
+ * a plain decimal text with as many decimals as the longest of them (0.1 and
+ * 0.2 give "0.3", never 0.30000000000000004). Thousands written with
+ * separators ("1,250.5") count as the number they show. Null when a text is
+ * no plain decimal (an exponent, NaN, a word), so that a caller never shows a
+ * total that leaves an amount out.
  */
-function exactSum(texts: readonly string[], negateFrom = texts.length): number | null {
-  const parts: RegExpExecArray[] = [];
-  let scale = 0;
+export function exactDecimalSum(texts: Iterable<string>, negateFrom = Infinity): string | null {
+  const parts: { negative: boolean; whole: string; fraction: string }[] = [];
   for (const text of texts) {
     const match = plainDecimal.exec(text);
     if (!match || !(match[2] || match[3])) return null;
-    parts.push(match);
-    scale = Math.max(scale, match[3]?.length ?? 0);
+    parts.push({ negative: match[1] === '-', whole: (match[2] || '0').replaceAll(',', ''), fraction: match[3] ?? '' });
   }
+  const scale = Math.max(0, ...parts.map((part) => part.fraction.length));
   let total = 0n;
-  parts.forEach((match, index) => {
-    const digits = BigInt((match[2] || '0') + (match[3] ?? '').padEnd(scale, '0'));
-    const signed = match[1] === '-' ? -digits : digits;
+  parts.forEach((part, index) => {
+    const digits = BigInt(part.whole + part.fraction.padEnd(scale, '0'));
+    const signed = part.negative ? -digits : digits;
     total += index >= negateFrom ? -signed : signed;
   });
   const negative = total < 0n;
   const digits = (negative ? -total : total).toString().padStart(scale + 1, '0');
   const text = scale === 0 ? digits : `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
-  return Number((negative ? '-' : '') + text);
+  return (negative ? '-' : '') + text;
+}
+
+/** The exact sum turned into a double only at the end; null as for `exactDecimalSum`. */
+function exactSum(texts: readonly string[], negateFrom?: number): number | null {
+  const text = exactDecimalSum(texts, negateFrom);
+  return text === null ? null : Number(text);
 }
 
 /**

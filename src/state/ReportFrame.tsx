@@ -35,8 +35,11 @@ export interface ReportFrameProps<Row> {
   syncDate?: string;
   /** The share of the width of "Last Sync" and of "As on …" in the sync bar. */
   syncFlex?: [number, number];
+  /** The caption row and each row's cells; with none, no caption row is drawn. */
   columns: ReportColumn<Row>[];
   rows: readonly Row[];
+  /** Draws a row in place of its cells (a card, say). */
+  rowContent?(row: Row, index: number): ReactNode;
   rowKey?(row: Row, index: number): string;
   onTap?(row: Row, index: number): void;
   footer?: FooterLine[];
@@ -179,4 +182,13 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
 /** A total not yet computed reads "0.00". */
 export function totalText(text: string): string {
   return text === '' ? '0.00' : text;
+}
+
+/**
+ * The footer of the balance reports: "Balance" and the total, with an empty
+ * cell between them where the report has one.
+ */
+export function balanceFooter(total: string, emptyMiddleCell = false): FooterLine[] {
+  const middle = emptyMiddleCell ? [{ text: '', flex: 1 }] : [];
+  return [{ cells: [{ text: 'Balance', flex: 1 }, ...middle, { text: total, flex: 2, align: 'end' }] }];
 }

@@ -39,6 +39,35 @@ export const reportStyle: EnvelopeStyle = { codeKey: 'status_code', statusKey: '
 /** "status_code" an integer, "status" a Boolean and "data" a list, all three required. */
 export const strictReportStyle: EnvelopeStyle = { codeKey: 'status_code', statusKey: 'status', statusKind: 'bool', dataRequired: true };
 export const upperCaseStyle: EnvelopeStyle = { codeKey: 'STATUS_CODE', statusKey: 'MESSAGE', statusKind: 'valueText' };
+/** "status_code" and a Boolean "status" that is decoded but never consulted. */
+export const booleanStatusStyle: EnvelopeStyle = { codeKey: 'status_code', statusKey: 'status', statusKind: 'bool' };
+
+/**
+ * A reply in the "status_code" style with a Boolean "status": the envelope
+ * of most monitor reports. Features name their own subclass.
+ */
+export abstract class BooleanStatusModel<Row extends { toJson(): object }> {
+  constructor(
+    readonly statusCode: number,
+    readonly status: boolean,
+    readonly data: Row[],
+  ) {}
+
+  /** The status code, the Boolean and the rows of `reply`; throws when any is missing or of another type. */
+  protected static decode<Row>(reply: JsonObject, decodeRow: (row: JsonObject) => Row, dataRequired: boolean): [number, boolean, Row[]] {
+    const envelope = decodeEnvelope(reply, { ...booleanStatusStyle, dataRequired }, decodeRow);
+    return [envelope.statusCode, envelope.status === 'true', envelope.data];
+  }
+
+  /** What the report road reads of the reply. */
+  get envelope(): ReportEnvelope<Row> {
+    return { statusCode: this.statusCode, status: String(this.status), data: this.data };
+  }
+
+  toJson() {
+    return { status_code: this.statusCode, status: this.status, data: this.data.map((row) => row.toJson()) };
+  }
+}
 
 /**
  * Every row is decoded before anyone looks at the status code, so a reply
@@ -66,6 +95,13 @@ export async function getJsonObject(url: string, options: RequestOptions = {}): 
   console.debug('reply of', url.split('?')[0], 'HTTP', reply.status);
   return body;
 }
+
+/**
+ * A report request that names no time-out of its own still gives up after
+ * the longest any report allows: a server that never answers must not keep
+ * the overlay, which takes every tap, up for good.
+ */
+export const reportTimeoutMs = 50_000;
 
 export async function fetchEnvelope<Row>(
   url: string,
