@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
@@ -18,6 +19,8 @@ export function MyApp() {
   return (
     <FeatureStateContext.Provider value={appRegistry}>
       <IonApp>
+        {/* Only a page reached without the navigator (the browser's back after a reload) waits here for its code. */}
+        <Suspense fallback={null}>
         <IonReactRouter>
           <BackButtonHandler />
           <IonRouterOutlet>
@@ -31,6 +34,7 @@ export function MyApp() {
             <Route path="*" element={RouteGenerator._errorRoute()} />
           </IonRouterOutlet>
         </IonReactRouter>
+        </Suspense>
       </IonApp>
     </FeatureStateContext.Provider>
   );

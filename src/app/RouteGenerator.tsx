@@ -5,27 +5,71 @@ import { LoginScreen } from '../features/login/LoginScreen';
 import { SetAPISection } from '../features/login/SetAPISection';
 import { ClientListScreen } from '../features/login/ClientListScreen';
 import { IndexScreen } from '../features/dashboard/IndexScreen';
-import { TrialScreen } from '../features/trial/TrialScreen';
-import { TrialDetailScreen } from '../features/ledger/TrialDetailScreen';
-import { IndexSummaryDetailsScreen } from '../features/drilldown/IndexSummaryDetailsScreen';
-import { IndexSummarySubDetailsScreen } from '../features/drilldown/IndexSummarySubDetailsScreen';
-import { IndexSummaryLedgerDetailSummaryScreen } from '../features/drilldown/IndexSummaryLedgerDetailSummaryScreen';
-import { SubLedgerBalanceScreen } from '../features/subLedger/SubLedgerBalanceScreen';
-import { SubLedgerBalanceDataScreen } from '../features/subLedger/SubLedgerBalanceDataScreen';
-import { SalesPurchaseCountScreen } from '../features/salesPurchaseCount/SalesPurchaseCountScreen';
-import { ThirtyDaysSales } from '../features/sales/ThirtyDaysSales';
-import { ThirtyDaysPurchases } from '../features/purchase/ThirtyDaysPurchases';
-import { SalesPurchaseScreen } from '../features/salesPurchase/SalesPurchaseScreen';
-import { MonthlySalesCollectionScreen } from '../features/monthlySalesCollection/MonthlySalesCollectionScreen';
-import { StockOrderQtyScreen } from '../features/stock/StockOrderQtyScreen';
-import { MasterAgentBalanceScreen } from '../features/masterAgent/MasterAgentBalanceScreen';
-import { EntryNotificationScreen } from '../features/entryNotification/EntryNotificationScreen';
-import { ModuleNotificationScreen } from '../features/moduleNotification/ModuleNotificationScreen';
-import { TodayModuleEntriesScreen } from '../features/todayEntries/TodayModuleEntriesScreen';
-import { BillDetailsByVnoScreen } from '../features/todayEntries/BillDetailsByVnoScreen';
-import { ExpenditureScreen } from '../features/expenditure/ExpenditureScreen';
-import { ExpenditureByMonthScreen } from '../features/expenditure/ExpenditureByMonthScreen';
 import { pushedPaths } from './pushedPaths';
+import { lazyScreen } from './lazyScreen';
+
+// The splash, the sign-in screens and the dashboard are in the first bundle; every other screen's
+// code is loaded when its route is first opened.
+const TrialScreen = lazyScreen('/trial', () =>
+  import('../features/trial/TrialScreen').then((m) => m.TrialScreen),
+);
+const TrialDetailScreen = lazyScreen(pushedPaths.ledgerDetails, () =>
+  import('../features/ledger/TrialDetailScreen').then((m) => m.TrialDetailScreen),
+);
+const IndexSummaryDetailsScreen = lazyScreen(pushedPaths.summaryGroups, () =>
+  import('../features/drilldown/IndexSummaryDetailsScreen').then((m) => m.IndexSummaryDetailsScreen),
+);
+const IndexSummarySubDetailsScreen = lazyScreen(pushedPaths.summarySubGroups, () =>
+  import('../features/drilldown/IndexSummarySubDetailsScreen').then((m) => m.IndexSummarySubDetailsScreen),
+);
+const IndexSummaryLedgerDetailSummaryScreen = lazyScreen(pushedPaths.summaryLedgers, () =>
+  import('../features/drilldown/IndexSummaryLedgerDetailSummaryScreen').then((m) => m.IndexSummaryLedgerDetailSummaryScreen),
+);
+const SubLedgerBalanceScreen = lazyScreen(pushedPaths.subLedger, () =>
+  import('../features/subLedger/SubLedgerBalanceScreen').then((m) => m.SubLedgerBalanceScreen),
+);
+const SubLedgerBalanceDataScreen = lazyScreen(pushedPaths.subLedgerData, () =>
+  import('../features/subLedger/SubLedgerBalanceDataScreen').then((m) => m.SubLedgerBalanceDataScreen),
+);
+const SalesPurchaseCountScreen = lazyScreen(pushedPaths.salesPurchaseCount, () =>
+  import('../features/salesPurchaseCount/SalesPurchaseCountScreen').then((m) => m.SalesPurchaseCountScreen),
+);
+const ThirtyDaysSales = lazyScreen('/sales', () =>
+  import('../features/sales/ThirtyDaysSales').then((m) => m.ThirtyDaysSales),
+);
+const ThirtyDaysPurchases = lazyScreen('/purchase', () =>
+  import('../features/purchase/ThirtyDaysPurchases').then((m) => m.ThirtyDaysPurchases),
+);
+const SalesPurchaseScreen = lazyScreen('/SalesPurchasePath', () =>
+  import('../features/salesPurchase/SalesPurchaseScreen').then((m) => m.SalesPurchaseScreen),
+);
+const MonthlySalesCollectionScreen = lazyScreen('/MonthlySalesCollectionPath', () =>
+  import('../features/monthlySalesCollection/MonthlySalesCollectionScreen').then((m) => m.MonthlySalesCollectionScreen),
+);
+const StockOrderQtyScreen = lazyScreen('/stockPath', () =>
+  import('../features/stock/StockOrderQtyScreen').then((m) => m.StockOrderQtyScreen),
+);
+const MasterAgentBalanceScreen = lazyScreen('/MasterAgentBalancePath', () =>
+  import('../features/masterAgent/MasterAgentBalanceScreen').then((m) => m.MasterAgentBalanceScreen),
+);
+const EntryNotificationScreen = lazyScreen('/EntryNotificationPath', () =>
+  import('../features/entryNotification/EntryNotificationScreen').then((m) => m.EntryNotificationScreen),
+);
+const ModuleNotificationScreen = lazyScreen('/ModuleNotificationPath', () =>
+  import('../features/moduleNotification/ModuleNotificationScreen').then((m) => m.ModuleNotificationScreen),
+);
+const TodayModuleEntriesScreen = lazyScreen('/TodayModulesEntriesPath', () =>
+  import('../features/todayEntries/TodayModuleEntriesScreen').then((m) => m.TodayModuleEntriesScreen),
+);
+const BillDetailsByVnoScreen = lazyScreen(pushedPaths.billDetails, () =>
+  import('../features/todayEntries/BillDetailsByVnoScreen').then((m) => m.BillDetailsByVnoScreen),
+);
+const ExpenditureScreen = lazyScreen('/ExpenditurePath', () =>
+  import('../features/expenditure/ExpenditureScreen').then((m) => m.ExpenditureScreen),
+);
+const ExpenditureByMonthScreen = lazyScreen(pushedPaths.expenditureMonth, () =>
+  import('../features/expenditure/ExpenditureByMonthScreen').then((m) => m.ExpenditureByMonthScreen),
+);
 
 export interface NamedRoute {
   name: string;

@@ -1,6 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
+import { isScreenReady, loadScreenOf } from './lazyScreen';
 
 /**
  * A screen's handle for moving between pages. States that navigate keep one
@@ -24,13 +25,25 @@ export function screenPath(path: string, values: Record<string, string>): string
   return query ? `${path}?${query}` : path;
 }
 
+/**
+ * Moves once the target screen's code is there: at once when it is, else
+ * after it has loaded, so the page renders its own screen from the start.
+ */
+function whenReady(path: string, move: () => void): void {
+  if (isScreenReady(path)) {
+    move();
+    return;
+  }
+  loadScreenOf(path).then(move, (error) => console.debug('screen code could not be loaded', error));
+}
+
 export function useNavigator(): AppNavigator {
   const router = useIonRouter();
   return useMemo(
     () => ({
-      push: (path) => router.push(path, 'forward', 'push'),
-      replace: (path) => router.push(path, 'forward', 'replace'),
-      restart: (path) => router.navigateRoot(path),
+      push: (path) => whenReady(path, () => router.push(path, 'forward', 'push')),
+      replace: (path) => whenReady(path, () => router.push(path, 'forward', 'replace')),
+      restart: (path) => whenReady(path, () => router.navigateRoot(path)),
       back: () => (router.canGoBack() ? router.goBack() : undefined),
     }),
     [router],

@@ -1,0 +1,69 @@
+import { use, type ComponentType, type FunctionComponent } from 'react';
+
+/** A screen whose code is loaded the first time its route is opened. */
+export type LazyScreen = FunctionComponent & {
+  /** Loads the screen's code once; later calls share the same load. */
+  load(): Promise<void>;
+};
+
+type Tracked<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
+
+const loaders = new Map<string, () => Promise<void>>();
+const ready = new Map<string, () => boolean>();
+
+/**
+ * A screen loaded on demand. The navigator loads a screen's code before it
+ * pushes the page, so a page renders its screen at once (the router's page
+ * transition needs the page's own element from the first render). Only a
+ * page reached some other way, such as the browser's back after a reload,
+ * suspends until its code is there.
+ */
+export function lazyScreen(path: string, importScreen: () => Promise<ComponentType>): LazyScreen {
+  let loading: Tracked<ComponentType> | undefined;
+  const start = (): Tracked<ComponentType> => {
+    if (!loading) {
+      const promise: Tracked<ComponentType> = importScreen();
+      // Marked as React marks the promises it tracks, so a screen loaded ahead renders without suspending.
+      promise.then(
+        (screen) => {
+          promise.status = 'fulfilled';
+          promise.value = screen;
+        },
+        () => {
+          // A load that failed (no connection to the app's files on the web) is tried again next time.
+          loading = undefined;
+        },
+      );
+      loading = promise;
+    }
+    return loading;
+  };
+  function Screen() {
+    const Loaded = use(start() as Promise<ComponentType>);
+    return <Loaded />;
+  }
+  const screen: LazyScreen = Object.assign(Screen, { load: () => start().then(() => undefined) });
+  ready.set(path, () => loading?.status === 'fulfilled');
+  loaders.set(path, screen.load);
+  return screen;
+}
+
+/** Whether the screen at `path` can render at once: in the first bundle, or loaded already. */
+export function isScreenReady(path: string): boolean {
+  return ready.get(path.split('?')[0])?.() ?? true;
+}
+
+/** Loads the code of the screen at `path` (query values aside); nothing to do for a screen already in the app's first bundle. */
+export function loadScreenOf(path: string): Promise<void> {
+  const pathname = path.split('?')[0];
+  return loaders.get(pathname)?.() ?? Promise.resolve();
+}
+
+/** Loads every screen's code ahead, once the app has nothing else to do. */
+export function preloadScreens(): void {
+  const run = () => {
+    for (const load of loaders.values()) void load().catch((error) => console.debug('screen preload failed', error));
+  };
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 500);
+}
