@@ -20,7 +20,7 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
 export const resetServer = () => control('reset', {});
 
 export type FaultKind =
-  | 'delay' | 'http500' | 'badStatus' | 'nonJson' | 'wrongType' | 'missingData' | 'huge' | 'latin1' | 'noCharset';
+  | 'delay' | 'http500' | 'badStatus' | 'nonJson' | 'wrongType' | 'missingData' | 'huge' | 'latin1' | 'noCharset' | 'cut';
 
 export const setFault = (path: string, kind: FaultKind, options: { ms?: number; times?: number } = {}) =>
   control('fault', { path, kind, ...options });

@@ -13,6 +13,8 @@ import { IndexSummaryLedgerDetailSummaryScreen } from '../features/drilldown/Ind
 import { SubLedgerBalanceScreen } from '../features/subLedger/SubLedgerBalanceScreen';
 import { SubLedgerBalanceDataScreen } from '../features/subLedger/SubLedgerBalanceDataScreen';
 import { SalesPurchaseCountScreen } from '../features/salesPurchaseCount/SalesPurchaseCountScreen';
+import { ProductGroupsScreen } from '../features/products/ProductGroupsScreen';
+import { ProductListScreen } from '../features/products/ProductListScreen';
 import { pushedPaths } from './pushedPaths';
 
 export interface NamedRoute {
@@ -51,6 +53,8 @@ export const pushedScreens: readonly { path: string; screen: ComponentType }[] =
   { path: pushedPaths.subLedger, screen: SubLedgerBalanceScreen },
   { path: pushedPaths.subLedgerData, screen: SubLedgerBalanceDataScreen },
   { path: pushedPaths.salesPurchaseCount, screen: SalesPurchaseCountScreen },
+  { path: pushedPaths.productGroups, screen: ProductGroupsScreen },
+  { path: pushedPaths.productList, screen: ProductListScreen },
   { path: pushedPaths.setApi, screen: SetAPISection },
   { path: pushedPaths.clientList, screen: ClientListScreen },
 ];

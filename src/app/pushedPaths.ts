@@ -11,6 +11,7 @@ export const pushedPaths = {
   subLedgerData: '/screen/SubLedgerData',
   salesPurchaseCount: '/screen/SalesPurchaseCount',
   productGroups: '/screen/ProductGroups',
+  productList: '/screen/ProductList',
   setApi: '/screen/SetAPI',
   clientList: '/screen/ClientList',
 } as const;

@@ -51,6 +51,8 @@ export interface ReportFrameProps<Row> {
   emptyContent?: ReactNode;
   /** Whether a thin line runs under each row (the default). */
   rowDividers?: boolean;
+  /** Draws a row's content where it is more than a line of cells (pictures, several lines); the columns then draw nothing. */
+  renderRow?(row: Row, index: number): ReactNode;
 }
 
 function cellStyle(flex: number, align: Align = 'start') {
@@ -73,7 +75,7 @@ function SearchField({ search }: { search: SearchControl }) {
 }
 
 /**
- * Draws every tabular report the same way: title bar, sync bar, caption row,
+ * Draws every tabular report the same way: title bar, sync bar, caption row (when there are columns),
  * a virtualised list (only the rows in view are in the page), the footer and,
  * while loading, the overlay over all of it.
  */
@@ -115,13 +117,15 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
               <span style={cellStyle(props.syncFlex?.[1] ?? 2, 'end')}>As on {props.syncDate}</span>
             </div>
           )}
-          <div className="report-captions">
-            {columns.map((column) => (
-              <span key={column.caption} style={cellStyle(column.flex, 'center')}>
-                {column.caption}
-              </span>
-            ))}
-          </div>
+          {columns.length > 0 && (
+            <div className="report-captions">
+              {columns.map((column) => (
+                <span key={column.caption} style={cellStyle(column.flex, 'center')}>
+                  {column.caption}
+                </span>
+              ))}
+            </div>
+          )}
           <div className="report-rows">
             {rows.length === 0 ? (
               (props.emptyContent ?? <div className="centre-fill">No Data Found.</div>)
@@ -136,11 +140,13 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
                     data-testid="report-row"
                     onClick={props.onTap ? () => props.onTap?.(row, index) : undefined}
                   >
-                    {columns.map((column) => (
-                      <span key={column.caption} style={cellStyle(column.rowFlex ?? column.flex, column.align)}>
-                        {column.cell(row)}
-                      </span>
-                    ))}
+                    {props.renderRow
+                      ? props.renderRow(row, index)
+                      : columns.map((column) => (
+                          <span key={column.caption} style={cellStyle(column.rowFlex ?? column.flex, column.align)}>
+                            {column.cell(row)}
+                          </span>
+                        ))}
                   </div>
                 )}
               />

@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { ReportFrame } from '../../state/ReportFrame';
+import { useFeatureState, useWatch } from '../../state/hooks';
+import { useScreenOpened, useScreenValues } from '../../app/navigator';
+import { pushedPaths } from '../../app/pushedPaths';
+import { ProductListState } from './ProductListState';
+import type { ProductListModel } from './ProductListModel';
+import { AddProductAlert } from './AddProductAlert';
+import './products.css';
+
+const screenValueNames = ['groupName', 'glCode', 'filterFrom', 'ledgerName'] as const;
+
+function ProductRow(product: ProductListModel) {
+  return (
+    <div className="product-row">
+      <img className="product-picture" src="images/errorImage.png" alt="" width={80} height={80} />
+      <div className="product-details">
+        <div className="product-heading">{product.PDesc}</div>
+        <div>
+          <b>Product ID : </b>
+          {product.PShortName}
+        </div>
+        <div>
+          <b>Product Code : </b>
+          {product.PCode}
+        </div>
+        <div>
+          <b>Sales Rate : </b>
+          {product.SalesRate}
+        </div>
+        <div>
+          <b>Buy Rate : </b>
+          {product.BuyRate}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The products of one group; a tap opens the add-product dialog for the ledger's cart of this kind. */
+export function ProductListScreen() {
+  const { groupName, glCode, filterFrom } = useScreenValues(pushedPaths.productList, screenValueNames);
+  const state = useWatch(useFeatureState(ProductListState));
+  const [dialogOpen, setDialogOpen] = useState(false);
+  useScreenOpened(screenValueNames, (opened) => {
+    setDialogOpen(false);
+    state.init(opened.glCode, opened.filterFrom, opened.groupName);
+  });
+
+  return (
+    <ReportFrame
+      title={groupName}
+      columns={[]}
+      rows={state.productsOf(groupName)}
+      renderRow={ProductRow}
+      onTap={(product) => {
+        state.openAddProduct(product);
+        setDialogOpen(true);
+      }}
+      isLoading={false}
+      search={{
+        active: state.productSearchNameList,
+        text: state.searchProductController,
+        onText: (text) => state.searchProduct(text),
+        onOpen: () => state.productSearch(false),
+        onClose: () => state.productSearch(true),
+      }}
+      floating={<AddProductAlert state={state} glCode={glCode} filterFrom={filterFrom} isOpen={dialogOpen} onClose={() => setDialogOpen(false)} />}
+    />
+  );
+}
+
+export default ProductListScreen;
