@@ -209,19 +209,45 @@ test.describe('speed dial and cash and bank entry', () => {
     expect(await writes()).toHaveLength(0);
   });
 
-  test('a failed submission is told in red and the dialog stays with its values', async ({ page }) => {
-    const dialog = await openDialog(page);
-    await dialog.getByLabel('Pay Amount').fill('300');
-    await setFault(cashBankPath, 'nonJson');
-    await dialog.getByRole('button', { name: 'CONFIRM' }).click();
-    await expectToast(page, 'Entry not saved. Please try again.');
-    await expect(dialog).toBeVisible();
-    await expect(dialog.getByLabel('Pay Amount')).toHaveValue('300');
-    await expect(dialog.getByRole('button', { name: 'CONFIRM' })).toBeEnabled();
-    await dialog.getByRole('button', { name: 'CANCEL' }).click();
-    await expect(dialog).toBeHidden();
-    expect(await writes()).toHaveLength(1);
-  });
+  for (const gap of [60, 150]) {
+    test(`two CONFIRM taps ${gap} ms apart against a server that answers at once send one entry`, async ({ page }) => {
+      const dialog = await openDialog(page);
+      await dialog.getByLabel('Rec Amount').fill('700');
+      const box = (await dialog.getByRole('button', { name: 'CONFIRM' }).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(gap);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expectToast(page, 'Cash bank entry saved.', 'green');
+      await expect(dialog).toBeHidden();
+      await page.waitForTimeout(500);
+      expect(await writes()).toHaveLength(1);
+    });
+  }
+
+  for (const [kind, what] of [['cut', 'a reply cut off mid-body'], ['nonJson', 'a reply that is not JSON']] as const) {
+    test(`${what}: the outcome is unknown, nothing more is sent, and the typed entry comes back`, async ({ page }) => {
+      const dialog = await openDialog(page);
+      await dialog.getByLabel('Pay Amount').fill('300');
+      await setFault(cashBankPath, kind);
+      const box = (await dialog.getByRole('button', { name: 'CONFIRM' }).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(60);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expectToast(page, 'No readable answer from the server: the entry may have been saved. Check the ledger before sending it again.');
+      await expect(toast(page, 'Entry not saved. Please try again.')).toHaveCount(0);
+      await expect(dialog).toBeHidden();
+      await page.waitForTimeout(500);
+      expect(await writes()).toHaveLength(1);
+      // Opened again on purpose, the dialog holds what was typed.
+      const screen = currentPage(page);
+      await screen.getByRole('button', { name: 'Ledger actions' }).click();
+      await screen.locator('.ledger-fab-label').filter({ hasText: 'Save Cash Bank' }).click();
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByLabel('Pay Amount')).toHaveValue('300');
+      await expect(dialog.getByRole('button', { name: 'CONFIRM' })).toBeEnabled();
+      expect(await writes()).toHaveLength(1);
+    });
+  }
 
   test('a refusal shows the server\'s message in red and closes the dialog', async ({ page }) => {
     const dialog = await openDialog(page);

@@ -95,3 +95,44 @@ export async function expectToast(page: Page, text: string, colour: 'red' | 'gre
 export function currentPage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
+
+/** What one painted frame showed on a report page. */
+export interface ReportFrameSample {
+  title: string;
+  rows: string[];
+  footer: string;
+}
+
+/**
+ * Samples, at every animation frame from now on, each visible report page
+ * whose title is not `openerTitle`: its title, row texts and footer. Used to
+ * prove that a page opened for one key never paints another key's figures,
+ * even in the frames while it slides in.
+ */
+export async function watchFrames(page: Page, openerTitle: string): Promise<() => Promise<ReportFrameSample[]>> {
+  await page.evaluate((opener) => {
+    const samples: ReportFrameSample[] = [];
+    const host = window as unknown as { __frameSamples: ReportFrameSample[]; __frameWatch?: number };
+    host.__frameSamples = samples;
+    const sample = () => {
+      for (const view of document.querySelectorAll('.ion-page:not(.ion-page-hidden)')) {
+        if (!view.querySelector('.report')) continue;
+        const title = view.querySelector('ion-title')?.textContent?.trim() ?? '';
+        if (title === opener) continue;
+        samples.push({
+          title,
+          rows: [...view.querySelectorAll('[data-testid="report-row"]')].map((row) => row.textContent ?? ''),
+          footer: view.querySelector('[data-testid="report-footer"]')?.textContent ?? '',
+        });
+      }
+      host.__frameWatch = requestAnimationFrame(sample);
+    };
+    sample();
+  }, openerTitle);
+  return async () =>
+    page.evaluate(() => {
+      const host = window as unknown as { __frameSamples: ReportFrameSample[]; __frameWatch?: number };
+      if (host.__frameWatch !== undefined) cancelAnimationFrame(host.__frameWatch);
+      return host.__frameSamples;
+    });
+}
