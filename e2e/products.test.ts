@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, currentPage, expectToast, resetServer, setFault, startSignedIn } from './support';
+import { control, currentPage, expectToast, resetServer, setFault, startSignedIn, watchFrames } from './support';
 import { ReportScreen } from './pages/ReportScreen';
 import { Dashboard } from './pages/Dashboard';
 import { chooseFromSpeedDial, openLedgerWithSpeedDial, tableRows, tapProduct } from './pages/ProductScreens';
@@ -102,6 +102,22 @@ test.describe('product catalogue', () => {
     await expect(hardware.rows.filter({ hasText: 'rice' })).toHaveCount(0);
     await expect(hardware.rows.first()).toContainText('Hardware Item 0001');
     for (let step = 0; step < 4; step++) expect(await hardware.scrollBy(4000)).toBeLessThan(40);
+  });
+
+  test('the products page reused for another group never paints the first group\'s products', async ({ page }) => {
+    const groups = await groupsOf(page);
+    const rice = await openGroup(page, groups, 'Rice');
+    await expect(rice.rows).toHaveCount(4);
+    const riceRows = await rice.rows.allInnerTexts();
+    await page.goBack();
+    await expect(page.locator('.ion-page.ion-page-hidden', { has: page.locator('ion-title', { hasText: /^Rice$/ }) })).toHaveCount(1);
+    const frames = await watchFrames(page, 'Product Category');
+    const cement = await openGroup(page, groups, 'Cement');
+    await expect(cement.rows).toHaveCount(4);
+    await page.waitForTimeout(300);
+    const samples = await frames();
+    expect(samples.length).toBeGreaterThan(5);
+    expect(samples.filter((sample) => sample.title === 'Rice' || sample.rows.some((row) => riceRows.includes(row)))).toEqual([]);
   });
 
   test('the dialog lists the products starting like the tapped one and adds the one typed into', async ({ page }) => {

@@ -1,11 +1,8 @@
 import { readTextOr, readValue, type JsonObject } from '../../platform/json';
-import { valueText } from '../../platform/numbers';
+import { valueTextOr } from '../../platform/numbers';
 
 /** A rate as sent: "-" when there is none, a number in the form it was written, a text as it is. */
-function rateText(map: JsonObject, key: string): string {
-  const value = readValue(map, key);
-  return value === undefined || value === null ? '-' : valueText(value);
-}
+const rateText = (map: JsonObject, key: string) => valueTextOr(readValue(map, key), '-');
 
 /** One product of the catalogue; nothing is trimmed, rounded or reformatted. */
 export class ProductListModel {

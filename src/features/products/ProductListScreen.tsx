@@ -3,6 +3,7 @@ import { ReportFrame } from '../../state/ReportFrame';
 import { useFeatureState, useWatch } from '../../state/hooks';
 import { useScreenOpened, useScreenValues } from '../../app/navigator';
 import { pushedPaths } from '../../app/pushedPaths';
+import { productPicture } from '../../app/constants';
 import { ProductListState } from './ProductListState';
 import type { ProductListModel } from './ProductListModel';
 import { AddProductAlert } from './AddProductAlert';
@@ -13,7 +14,7 @@ const screenValueNames = ['groupName', 'glCode', 'filterFrom', 'ledgerName'] as 
 function ProductRow(product: ProductListModel) {
   return (
     <div className="product-row">
-      <img className="product-picture" src="images/errorImage.png" alt="" width={80} height={80} />
+      <img className="product-picture" src={productPicture} alt="" width={80} height={80} />
       <div className="product-details">
         <div className="product-heading">{product.PDesc}</div>
         <div>
