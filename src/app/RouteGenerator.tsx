@@ -15,6 +15,7 @@ import { SubLedgerBalanceDataScreen } from '../features/subLedger/SubLedgerBalan
 import { SalesPurchaseCountScreen } from '../features/salesPurchaseCount/SalesPurchaseCountScreen';
 import { ProductGroupsScreen } from '../features/products/ProductGroupsScreen';
 import { ProductListScreen } from '../features/products/ProductListScreen';
+import { OrderProductListSection } from '../features/orders/OrderProductListSection';
 import { pushedPaths } from './pushedPaths';
 
 export interface NamedRoute {
@@ -55,6 +56,7 @@ export const pushedScreens: readonly { path: string; screen: ComponentType }[] =
   { path: pushedPaths.salesPurchaseCount, screen: SalesPurchaseCountScreen },
   { path: pushedPaths.productGroups, screen: ProductGroupsScreen },
   { path: pushedPaths.productList, screen: ProductListScreen },
+  { path: pushedPaths.cart, screen: OrderProductListSection },
   { path: pushedPaths.setApi, screen: SetAPISection },
   { path: pushedPaths.clientList, screen: ClientListScreen },
 ];

@@ -12,6 +12,7 @@ export const pushedPaths = {
   salesPurchaseCount: '/screen/SalesPurchaseCount',
   productGroups: '/screen/ProductGroups',
   productList: '/screen/ProductList',
+  cart: '/screen/OrderProductList',
   setApi: '/screen/SetAPI',
   clientList: '/screen/ClientList',
 } as const;

@@ -74,6 +74,21 @@ function SearchField({ search }: { search: SearchControl }) {
   );
 }
 
+/** The orange title bar of a pushed screen: back, the title (or a field in its place), then its buttons. */
+export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }) {
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/index" />
+        </IonButtons>
+        {typeof title === 'string' ? <IonTitle>{title}</IonTitle> : title}
+        {end && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
 /**
  * Draws every tabular report the same way: title bar, sync bar, caption row (when there are columns),
  * a virtualised list (only the rows in view are in the page), the footer and,
@@ -83,13 +98,10 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
   const { columns, rows, search } = props;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/index" />
-          </IonButtons>
-          {search?.active ? <SearchField search={search} /> : <IonTitle>{props.title}</IonTitle>}
-          <IonButtons slot="end">
+      <TitleBar
+        title={search?.active ? <SearchField search={search} /> : props.title}
+        end={
+          <>
             {props.actions}
             {props.onSync && (
               <IonButton aria-label="Sync" onClick={props.onSync}>
@@ -106,9 +118,9 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
                   <IonIcon slot="icon-only" icon={searchOutline} />
                 </IonButton>
               ))}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent scrollY={false}>
         <div className="report">
           {props.syncDate !== undefined && (

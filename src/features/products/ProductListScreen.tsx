@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { listOutline } from 'ionicons/icons';
 import { ReportFrame } from '../../state/ReportFrame';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { useScreenOpened, useScreenValues } from '../../app/navigator';
+import { screenPath, useNavigator, useScreenOpened, useScreenValues } from '../../app/navigator';
 import { pushedPaths } from '../../app/pushedPaths';
 import { productPicture } from '../../app/constants';
 import { ProductListState } from './ProductListState';
@@ -40,7 +42,8 @@ function ProductRow(product: ProductListModel) {
 
 /** The products of one group; a tap opens the add-product dialog for the ledger's cart of this kind. */
 export function ProductListScreen() {
-  const { groupName, glCode, filterFrom } = useScreenValues(pushedPaths.productList, screenValueNames);
+  const { groupName, glCode, filterFrom, ledgerName } = useScreenValues(pushedPaths.productList, screenValueNames);
+  const navigator = useNavigator();
   const state = useWatch(useFeatureState(ProductListState));
   const [dialogOpen, setDialogOpen] = useState(false);
   useScreenOpened(screenValueNames, (opened) => {
@@ -66,7 +69,16 @@ export function ProductListScreen() {
         onOpen: () => state.productSearch(false),
         onClose: () => state.productSearch(true),
       }}
-      floating={<AddProductAlert state={state} glCode={glCode} filterFrom={filterFrom} isOpen={dialogOpen} onClose={() => setDialogOpen(false)} />}
+      floating={
+        <>
+          <IonFab vertical="bottom" horizontal="end" slot="fixed">
+            <IonFabButton aria-label="Cart" onClick={() => navigator.push(screenPath(pushedPaths.cart, { glCode, ledgerName, filterFrom }))}>
+              <IonIcon icon={listOutline} />
+            </IonFabButton>
+          </IonFab>
+          <AddProductAlert state={state} glCode={glCode} filterFrom={filterFrom} isOpen={dialogOpen} onClose={() => setDialogOpen(false)} />
+        </>
+      }
     />
   );
 }
