@@ -1,9 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { control, currentPage, expectToast, resetServer, setFault, startSignedIn, toast, writes } from './support';
+import { control, currentPage, downloadedPdfText, expectToast, resetServer, setFault, startSignedIn, toast, writes } from './support';
 import { openReport, ReportScreen } from './pages/ReportScreen';
 
 const ledgerPath = 'MasterList/ListMobileRepLedgerDetails';
@@ -26,14 +22,6 @@ async function openLedger(page: Page, ledgerName: string, glCode: string, opened
 
 async function settled(page: Page, ledgerName: string) {
   return (await new ReportScreen(page).loaded(ledgerName)).root;
-}
-
-/** The text of a PDF the app let the browser download. */
-async function downloadedPdfText(page: Page, start: () => Promise<void>) {
-  const [download] = await Promise.all([page.waitForEvent('download'), start()]);
-  const file = join(mkdtempSync(join(tmpdir(), 'ledger-pdf-')), download.suggestedFilename());
-  await download.saveAs(file);
-  return { name: download.suggestedFilename(), pages: execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).split('\f').slice(0, -1) };
 }
 
 test.describe('ledger details', () => {

@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 
 /** Addresses handed over by scripts/e2e.mjs. */
@@ -96,6 +100,14 @@ export function currentPage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/** The file name and the text, page by page, of a PDF the app let the browser download when `start` ran. */
+export async function downloadedPdfText(page: Page, start: () => Promise<void>) {
+  const [download] = await Promise.all([page.waitForEvent('download'), start()]);
+  const file = join(mkdtempSync(join(tmpdir(), 'report-pdf-')), download.suggestedFilename());
+  await download.saveAs(file);
+  return { name: download.suggestedFilename(), pages: execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).split('\f').slice(0, -1) };
+}
+
 /** What one painted frame showed on a report page. */
 export interface ReportFrameSample {
   title: string;
@@ -116,7 +128,8 @@ export async function watchFrames(page: Page, openerTitle: string): Promise<() =
     host.__frameSamples = samples;
     const sample = () => {
       for (const view of document.querySelectorAll('.ion-page:not(.ion-page-hidden)')) {
-        if (!view.querySelector('.report')) continue;
+        // A container of pages (the router's outlet) holds the hidden ones too: only a page itself counts.
+        if (!view.querySelector('.report') || view.querySelector('.ion-page')) continue;
         const title = view.querySelector('ion-title')?.textContent?.trim() ?? '';
         if (title === opener) continue;
         samples.push({

@@ -491,13 +491,18 @@ function partyNames(company: DemoCompany, category: Category): string[] {
   return company.fixedLedgers.filter((l) => l[2] === category).map((l) => l[1]);
 }
 
+/** Sales bills of the last thirty days of a full company: enough to page the list and its PDF. */
+export const thirtyDaySalesCount = 2400;
+
 export function thirtyDaySalesRows(company: DemoCompany): JsonObject[] {
   if (company.empty) return [];
   const random = seeded(`${company.dbName}|sales30`);
   const customers = partyNames(company, 'Customer');
-  return Array.from({ length: 36 }, (_, i) => ({
-    BillDate: bsDate(300 + Math.floor(i * 0.8)),
-    BillNo: `SI-2081-${pad(400 + i, 4)}`,
+  const perDay = thirtyDaySalesCount / 30;
+  // Oldest first, as a server may well send them; the app lists the newest first.
+  return Array.from({ length: thirtyDaySalesCount }, (_, i) => ({
+    BillDate: bsDate(300 + Math.floor(i / perDay)),
+    BillNo: `SI-2081-${pad(i + 1, 5)}`,
     GlDesc: pick(random, customers),
     SalesType: random() < 0.6 ? 'Credit' : 'Cash',
     NetAmount: centsText(randomCents(random, 200, 250_000), random() < 0.5 ? 'two' : 'short'),
@@ -634,9 +639,18 @@ export function productRows(company: DemoCompany): JsonObject[] {
   return rows;
 }
 
+/** Products in the stock report of a full company: the catalogue's, then numbered lots of them. */
+export const stockProductCount = 3000;
+
 export function stockOrderQtyRows(company: DemoCompany): JsonObject[] {
   const random = seeded(`${company.dbName}|stock`);
-  return demoProducts(company).map((p) => {
+  const catalogue = demoProducts(company);
+  const products = Array.from({ length: catalogue.length === 0 ? 0 : stockProductCount }, (_, i) => {
+    const base = catalogue[i % catalogue.length];
+    const lot = Math.floor(i / catalogue.length);
+    return lot === 0 ? base : { ...base, code: `P${pad(i + 1, 4)}`, name: `${base.name} (Lot ${lot})` };
+  });
+  return products.map((p) => {
     const stock = Math.floor(random() * 500);
     const ordered = Math.floor(random() * 120);
     const cancelled = Math.floor(random() * Math.min(ordered + 1, 15));
@@ -657,15 +671,25 @@ export function stockOrderQtyRows(company: DemoCompany): JsonObject[] {
 // Activity and balance monitors
 
 const agentNames = ['Ram Bahadur Śrestha', 'Sita "Didi" Gurung', 'Hari <Agent> Thapa', 'Müller Handels GmbH', 'Ñima Sherpa', 'Gita Rai & Associates'];
+const agentTowns = ['Butwal', 'Dharan', 'Hetauda', 'Janakpur', 'Nepalgunj', 'Dhangadhi', 'Birgunj', 'Itahari'];
 
+/** Enough agents to scroll; amounts both whole ("1500") and with fractions ("1500.5", "1200.50"). */
 export function masterAgentRows(company: DemoCompany): JsonObject[] {
   if (company.empty) return [];
   const random = seeded(`${company.dbName}|agents`);
-  const names = company.dbName === 'DEMO_NEPAL' ? agentNames : agentNames.slice(0, 3);
-  return names.map((agent) => ({ Agent: agent, Amount: centsText(randomCents(random, 100, 600_000), random() < 0.5 ? 'short' : 'two') }));
+  const named = company.dbName === 'DEMO_NEPAL' ? agentNames : agentNames.slice(0, 3);
+  const names = [...named, ...agentTowns.flatMap((town) => [`${town} Agency`, `${town} Traders & Co.`, `Śubha ${town} Suppliers`])];
+  return names.map((agent, i) => {
+    const cents = randomCents(random, 100, 600_000);
+    return { Agent: agent, Amount: centsText(i % 3 === 0 ? cents - (cents % 100) : cents, i % 2 === 0 ? 'short' : 'two') };
+  });
 }
 
-const entryModules = ['Sales Invoice', 'Sales Return', 'Purchase Invoice', 'Purchase Return', 'Journal', 'Cash & Bank', 'Debit Note', 'Credit Note'];
+const entryModules = [
+  'Sales Invoice', 'Sales Return', 'Purchase Invoice', 'Purchase Return', 'Journal', 'Cash & Bank', 'Debit Note', 'Credit Note',
+  'Sales Order', 'Purchase Order', 'Sales Challan', 'Purchase Challan', 'Stock Transfer', 'Stock Adjustment', 'Production',
+  'Sales Quotation', 'Purchase Indent', 'Bank Reconciliation', 'Contra', 'Payroll <Staff>', 'Fixed Assets', 'Opening Balance',
+];
 
 export function entryNotificationRows(company: DemoCompany): JsonObject[] {
   if (company.empty) return [];
@@ -707,7 +731,19 @@ function todayEntries(company: DemoCompany): TodayEntry[] {
     { source: 'Journal', vno: '1234', numeric: true, party: customers[customers.length - 1] },
     { source: 'Cash & Bank', vno: 'CB/2081 #17', numeric: false, party: vendors[vendors.length - 1] },
   ];
-  return company.dbName === 'DEMO_NEPAL' ? entries : entries.slice(0, 3);
+  if (company.dbName !== 'DEMO_NEPAL') return entries.slice(0, 3);
+  // A busy day: enough further vouchers to scroll, each with its own party.
+  for (let i = 0; i < 30; i++) {
+    const sale = i % 3 !== 2;
+    const parties = sale ? customers : vendors;
+    entries.push({
+      source: sale ? 'Sales Invoice' : 'Purchase Invoice',
+      vno: `${sale ? 'SI' : 'PI'}-2081-${pad(500 + i, 4)}`,
+      numeric: false,
+      party: parties[i % parties.length],
+    });
+  }
+  return entries;
 }
 
 export function todayEntryRows(company: DemoCompany): JsonObject[] {
@@ -730,12 +766,17 @@ export function billDetailRows(company: DemoCompany, vno: string): JsonObject[] 
     });
 }
 
-const expenditureLedgers = [
+const expenditureLedgers: readonly (readonly [code: string, name: string])[] = [
   ['4102', 'Office Rent'],
   ['4103', 'Electricity & Water (NEA/KUKL)'],
   ['4104', 'Staff Tea & Snacks — Café'],
   ['4105', 'Printing <Stationery>'],
-] as const;
+  ...[
+    'Telephone & Internet', 'Fuel "Diesel"', 'Vehicle Repair', 'Travel & Lodging', 'Advertisement', 'Audit Fee', 'Bank Charges',
+    'Insurance Premium', 'Repair & Maintenance', 'Postage & Courier', 'Legal Fee', 'Donation', 'Cleaning', 'Security Guard',
+    'Software Subscription', 'Training', 'Entertainment', 'Office Supplies', 'Water Jar', 'Generator Fuel',
+  ].map((name, i) => [String(4106 + i), name] as const),
+];
 
 export function expenditureRows(company: DemoCompany): JsonObject[] {
   if (company.empty) return [];
@@ -750,7 +791,10 @@ export function expenditureRows(company: DemoCompany): JsonObject[] {
 
 function expenditureMonthCents(company: DemoCompany, month: string): number[] {
   const random = seeded(`${company.dbName}|expenditure|${month}`);
-  return expenditureLedgers.map(() => randomCents(random, 500, 120_000));
+  return expenditureLedgers.map((_, i) => {
+    const cents = randomCents(random, 500, 120_000);
+    return i % 5 === 4 ? cents - (cents % 100) : cents;
+  });
 }
 
 export function expenditureMonthRows(company: DemoCompany, month: string): JsonObject[] {
@@ -758,8 +802,8 @@ export function expenditureMonthRows(company: DemoCompany, month: string): JsonO
   const amounts = expenditureMonthCents(company, month);
   return expenditureLedgers.map(([glCode, gldesc], i) => ({
     Subledger: i === 3 ? null : 'Head Office',
-    // Amounts here are texts as the server formats them, thousands separators included.
-    Amount: i === 1 ? Number(centsText(amounts[i], 'two')).toLocaleString('en-US', { maximumFractionDigits: 2 }) : centsText(amounts[i], 'short'),
+    // Amounts here are texts as the server formats them, thousands separators included, whole or with fractions.
+    Amount: i === 1 ? Number(centsText(amounts[i], 'two')).toLocaleString('en-US', { maximumFractionDigits: 2 }) : centsText(amounts[i], i % 2 === 0 ? 'short' : 'two'),
     SubledgerCode: i === 3 ? null : 'SL001',
     GlCode: glCode,
     Glshortname: `GL${glCode}`,

@@ -16,6 +16,18 @@ import { SalesPurchaseCountScreen } from '../features/salesPurchaseCount/SalesPu
 import { ProductGroupsScreen } from '../features/products/ProductGroupsScreen';
 import { ProductListScreen } from '../features/products/ProductListScreen';
 import { OrderProductListSection } from '../features/orders/OrderProductListSection';
+import { ThirtyDaysSales } from '../features/sales/ThirtyDaysSales';
+import { ThirtyDaysPurchases } from '../features/purchase/ThirtyDaysPurchases';
+import { SalesPurchaseScreen } from '../features/salesPurchase/SalesPurchaseScreen';
+import { MonthlySalesCollectionScreen } from '../features/monthlySalesCollection/MonthlySalesCollectionScreen';
+import { StockOrderQtyScreen } from '../features/stock/StockOrderQtyScreen';
+import { MasterAgentBalanceScreen } from '../features/masterAgent/MasterAgentBalanceScreen';
+import { EntryNotificationScreen } from '../features/entryNotification/EntryNotificationScreen';
+import { ModuleNotificationScreen } from '../features/moduleNotification/ModuleNotificationScreen';
+import { TodayModuleEntriesScreen } from '../features/todayEntries/TodayModuleEntriesScreen';
+import { BillDetailsByVnoScreen } from '../features/todayEntries/BillDetailsByVnoScreen';
+import { ExpenditureScreen } from '../features/expenditure/ExpenditureScreen';
+import { ExpenditureByMonthScreen } from '../features/expenditure/ExpenditureByMonthScreen';
 import { pushedPaths } from './pushedPaths';
 
 export interface NamedRoute {
@@ -30,16 +42,16 @@ export const namedRoutes: readonly NamedRoute[] = [
   { name: '/login', screen: LoginScreen },
   { name: '/index', screen: IndexScreen },
   { name: '/trial', screen: TrialScreen },
-  { name: '/purchase' },
-  { name: '/sales' },
-  { name: '/stockPath' },
-  { name: '/SalesPurchasePath' },
-  { name: '/ExpenditurePath' },
-  { name: '/EntryNotificationPath' },
-  { name: '/ModuleNotificationPath' },
-  { name: '/MasterAgentBalancePath' },
-  { name: '/MonthlySalesCollectionPath' },
-  { name: '/TodayModulesEntriesPath' },
+  { name: '/purchase', screen: ThirtyDaysPurchases },
+  { name: '/sales', screen: ThirtyDaysSales },
+  { name: '/stockPath', screen: StockOrderQtyScreen },
+  { name: '/SalesPurchasePath', screen: SalesPurchaseScreen },
+  { name: '/ExpenditurePath', screen: ExpenditureScreen },
+  { name: '/EntryNotificationPath', screen: EntryNotificationScreen },
+  { name: '/ModuleNotificationPath', screen: ModuleNotificationScreen },
+  { name: '/MasterAgentBalancePath', screen: MasterAgentBalanceScreen },
+  { name: '/MonthlySalesCollectionPath', screen: MonthlySalesCollectionScreen },
+  { name: '/TodayModulesEntriesPath', screen: TodayModuleEntriesScreen },
 ];
 
 /**
@@ -57,6 +69,8 @@ export const pushedScreens: readonly { path: string; screen: ComponentType }[] =
   { path: pushedPaths.productGroups, screen: ProductGroupsScreen },
   { path: pushedPaths.productList, screen: ProductListScreen },
   { path: pushedPaths.cart, screen: OrderProductListSection },
+  { path: pushedPaths.billDetails, screen: BillDetailsByVnoScreen },
+  { path: pushedPaths.expenditureMonth, screen: ExpenditureByMonthScreen },
   { path: pushedPaths.setApi, screen: SetAPISection },
   { path: pushedPaths.clientList, screen: ClientListScreen },
 ];

@@ -77,3 +77,10 @@ export function useScreenOpened<Name extends string>(names: readonly Name[], onO
     onOpenRef.current(valuesOf(info.search ?? '', names));
   }, []);
 }
+
+const noValues: readonly never[] = [];
+
+/** `useScreenOpened` for a screen opened without values (a named route). */
+export function useEveryOpening(onOpen: () => void): void {
+  useScreenOpened(noValues, onOpen);
+}

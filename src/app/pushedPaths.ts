@@ -10,6 +10,8 @@ export const pushedPaths = {
   subLedger: '/screen/SubLedger',
   subLedgerData: '/screen/SubLedgerData',
   salesPurchaseCount: '/screen/SalesPurchaseCount',
+  billDetails: '/screen/BillDetailsByVno',
+  expenditureMonth: '/screen/ExpenditureByMonth',
   productGroups: '/screen/ProductGroups',
   productList: '/screen/ProductList',
   cart: '/screen/OrderProductList',

@@ -131,12 +131,18 @@ export class Database {
 
   /**
    * The named columns of the rows matching `where` (all rows without it), in
-   * insertion order. SQLite packs the rows into one JSON text, which crosses
+   * insertion order or by `orderBy` (our own SQL text). SQLite packs the rows into one JSON text, which crosses
    * to the page and is unpacked far faster than row objects one by one.
    */
-  async selectRows(table: string, columns: readonly string[], where?: string, whereArgs: SqlValue[] = []): Promise<Row[]> {
+  async selectRows(
+    table: string,
+    columns: readonly string[],
+    where?: string,
+    whereArgs: SqlValue[] = [],
+    orderBy = 'rowid',
+  ): Promise<Row[]> {
     const values = columns.map(quoteIdentifier).join(', ');
-    const sql = `SELECT json_group_array(json_array(${values}) ORDER BY rowid) AS packed FROM ${quoteIdentifier(table)}${whereClause(where)}`;
+    const sql = `SELECT json_group_array(json_array(${values}) ORDER BY ${orderBy}) AS packed FROM ${quoteIdentifier(table)}${whereClause(where)}`;
     const [result] = await this.rawQuery(sql, whereArgs);
     const packed = JSON.parse(String(result?.packed ?? '[]')) as SqlValue[][];
     return packed.map((row) => {

@@ -13,6 +13,11 @@ class TrialDetailDB extends FeatureDB {
   readonly table = 'TrialDetail';
 }
 
+class SaleDB extends FeatureDB {
+  static readonly instance = new SaleDB();
+  readonly table = 'Sale';
+}
+
 class CartDB extends FeatureDB {
   static readonly instance = new CartDB();
   readonly table = 'OrderProductList';
@@ -35,6 +40,13 @@ describe('a feature database class', () => {
     await TrialDB.instance.replaceAll([trialRow(1), trialRow(2)]);
     await TrialDB.instance.replaceAll([trialRow(3), trialRow(1)]);
     expect(await TrialDB.instance.queryAll()).toEqual([trialRow(3), trialRow(1)]);
+  });
+
+  it('queryAll sorts by an order of its own, ties in insertion order', async () => {
+    const bill = (BillDate: string, BillNo: string) => ({ BillDate, BillNo });
+    await SaleDB.instance.replaceAll([bill('2080/9/30', '1'), bill('2080/10/01', '2'), bill('2080/10/01', '3'), bill('2081/01/01', '4')]);
+    const rows = await SaleDB.instance.queryAll('BillDate DESC');
+    expect(rows.map((row) => row.BillNo)).toEqual(['4', '1', '2', '3']);
   });
 
   it('replaceAll stores a missing column as NULL and lets the cart number its rows', async () => {

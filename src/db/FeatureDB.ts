@@ -1,6 +1,7 @@
 import type { Database, InsertOptions } from './Database';
 import { DatabaseHelper, TABLES, type TableName } from './DatabaseHelper';
 import type { Row, SqlValue } from './types';
+import type { JsonObject } from '../platform/json';
 
 /**
  * What every feature's database class shares: the one shared connection and the operations on
@@ -20,9 +21,12 @@ export abstract class FeatureDB {
     return TABLES[this.table as TableName];
   }
 
-  /** Every row, in insertion order. */
-  async queryAll(): Promise<Row[]> {
-    return (await this.database).selectRows(this.table, this.columns);
+  /**
+   * Every row, in insertion order, or in the order of `orderBy` (our own SQL
+   * text, never a reply's), rows that tie keeping their insertion order.
+   */
+  async queryAll(orderBy?: string): Promise<Row[]> {
+    return (await this.database).selectRows(this.table, this.columns, undefined, [], orderBy === undefined ? 'rowid' : `${orderBy}, rowid`);
   }
 
   /** Every column of the rows matching `where`, in insertion order. */
@@ -75,4 +79,21 @@ function toValueLists(table: string, columns: readonly string[], rows: Record<st
     }
     return columns.map((column) => row[column] ?? null);
   });
+}
+
+/**
+ * A feature table holding one model's rows as they came: replaced whole,
+ * read back in insertion order through the model's own decoding.
+ */
+export abstract class ModelTableDB<Model extends { toJson(): Record<string, SqlValue> }> extends FeatureDB {
+  protected abstract decode(row: JsonObject): Model;
+
+  /** Replaces every stored row by `rows`, in their order, as one transaction. */
+  async replaceData(rows: Model[]): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()));
+  }
+
+  async getDataList(): Promise<Model[]> {
+    return (await this.queryAll()).map((row) => this.decode(row as JsonObject));
+  }
 }

@@ -7,6 +7,7 @@ import {
   FormatException,
   parseDecimal,
   sumDecimals,
+  decimalSum,
   twoDecimalText,
   tryParseDecimal,
   valueText,
@@ -175,6 +176,23 @@ describe('sumDecimals', () => {
 
   it('refuses a text that is not a number', () => {
     expect(() => sumDecimals(['1', '-'])).toThrow(FormatException);
+  });
+});
+
+describe('decimalSum', () => {
+  it.each([
+    ['no texts', [], 0],
+    ['whole and fractional', ['10.00', '2.50'], 12.5],
+    ['exactly, without binary noise', ['0.10', '0.20'], 0.3],
+    ['thousands of cents', Array.from({ length: 3000 }, () => '0.10'), 300],
+    ['signs and mixed scales', ['-12.50', '0.125', '.5'], -11.875],
+    ['an exponent form in doubles', ['1e3', '0.5'], 1000.5],
+  ])('%s', (_name, texts, expected) => {
+    expect(decimalSum(texts)).toBe(expected);
+  });
+
+  it('refuses a text that is not a number', () => {
+    expect(() => decimalSum(['1', 'abc'])).toThrow(FormatException);
   });
 });
 

@@ -2,7 +2,7 @@
  * The app's number texts. Server values stay text from reply to screen; these
  * are the only places where they turn into numbers and back.
  */
-import { isJsonNumber, stringifyJson, type JsonValue } from './json';
+import { isJsonNumber, readValue, stringifyJson, type JsonObject, type JsonValue } from './json';
 
 export class FormatException extends Error {
   constructor(message: string) {
@@ -95,6 +95,20 @@ export function amountText(value: TextSource): string {
   return twoDecimalText(parseDecimal(valueText(value)));
 }
 
+/**
+ * A row's amount under `key`: absent or null reads "0.00"; otherwise a text
+ * (or, where `numbers` allows, a JSON number) that reads as a decimal, with
+ * two decimals. Anything else refuses the row, and with it the reply.
+ */
+export function readAmount(map: JsonObject, key: string, accepts: 'text' | 'textOrNumber'): string {
+  const value = readValue(map, key);
+  if (value === undefined || value === null) return '0.00';
+  if (typeof value !== 'string' && !(accepts === 'textOrNumber' && isJsonNumber(value))) {
+    throw new TypeError(`"${key}" must be an amount text`);
+  }
+  return amountText(value);
+}
+
 /** Adds decimal texts in order, in doubles, as the totals are defined. */
 export function sumDecimals(texts: Iterable<string>): number {
   let sum = 0;
@@ -102,7 +116,41 @@ export function sumDecimals(texts: Iterable<string>): number {
   return sum;
 }
 
-const plainDecimal = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/;
+const plainDecimal = /^\s*([+-]?)(\d{1,3}(?:,\d{3})+|\d*)(?:\.(\d*))?\s*$/;
+
+/**
+ * Decimal texts added exactly, the terms from `negateFrom` on subtracted, as
+ * a plain decimal text with as many decimals as the longest of them (0.1 and
+ * 0.2 give "0.3", never 0.30000000000000004). Thousands written with
+ * separators ("1,250.5") count as the number they show. Null when a text is
+ * no plain decimal (an exponent, NaN, a word), so that a caller never shows a
+ * total that leaves an amount out.
+ */
+export function exactDecimalSum(texts: Iterable<string>, negateFrom = Infinity): string | null {
+  const parts: { negative: boolean; whole: string; fraction: string }[] = [];
+  for (const text of texts) {
+    const match = plainDecimal.exec(text);
+    if (!match || !(match[2] || match[3])) return null;
+    parts.push({ negative: match[1] === '-', whole: (match[2] || '0').replaceAll(',', ''), fraction: match[3] ?? '' });
+  }
+  const scale = Math.max(0, ...parts.map((part) => part.fraction.length));
+  let total = 0n;
+  parts.forEach((part, index) => {
+    const digits = BigInt(part.whole + part.fraction.padEnd(scale, '0'));
+    const signed = part.negative ? -digits : digits;
+    total += index >= negateFrom ? -signed : signed;
+  });
+  const negative = total < 0n;
+  const digits = (negative ? -total : total).toString().padStart(scale + 1, '0');
+  const text = scale === 0 ? digits : `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
+  return (negative ? '-' : '') + text;
+}
+
+/** The exact sum turned into a double only at the end; null as for `exactDecimalSum`. */
+function exactSum(texts: readonly string[], negateFrom?: number): number | null {
+  const text = exactDecimalSum(texts, negateFrom);
+  return text === null ? null : Number(text);
+}
 
 /**
  * `a` minus `b` for decimal texts such as two-decimal totals, worked out
@@ -111,17 +159,16 @@ const plainDecimal = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/;
  * gives. Texts in other forms (exponents, NaN) are subtracted as doubles.
  */
 export function decimalDifference(a: string, b: string): number {
-  const left = plainDecimal.exec(a);
-  const right = plainDecimal.exec(b);
-  if (!left || !right || !(left[2] || left[3]) || !(right[2] || right[3])) return parseDecimal(a) - parseDecimal(b);
-  const scale = Math.max(left[3]?.length ?? 0, right[3]?.length ?? 0);
-  const scaled = (match: RegExpExecArray) => {
-    const digits = BigInt((match[2] || '0') + (match[3] ?? '').padEnd(scale, '0'));
-    return match[1] === '-' ? -digits : digits;
-  };
-  const difference = scaled(left) - scaled(right);
-  const negative = difference < 0n;
-  const digits = (negative ? -difference : difference).toString().padStart(scale + 1, '0');
-  const text = scale === 0 ? digits : `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
-  return Number((negative ? '-' : '') + text);
+  return exactSum([a, b], 1) ?? parseDecimal(a) - parseDecimal(b);
+}
+
+/**
+ * The sum of decimal texts, worked out exactly and only then turned into a
+ * double: 0.10 and 0.20 give 0.3, not the 0.30000000000000004 of adding
+ * doubles. Texts in other forms are added as doubles; a text that is no
+ * number throws.
+ */
+export function decimalSum(texts: Iterable<string>): number {
+  const list = [...texts];
+  return exactSum(list) ?? sumDecimals(list);
 }

@@ -22,10 +22,12 @@ export interface ReportRequest<Key> {
  * transaction, read them back with their totals) is the same for all.
  */
 export interface ReportRoad<Row, Key, Totals> {
-  /** When the offline path shows "No Network Found.": never, only from the sync button, or always. */
+  /** When the offline path shows its red toast: never, only from the sync button, or always. */
   offlineToast: 'never' | 'refresh' | 'always';
-  /** Whether the sync date is stamped when an online load begins or at every opening. */
-  stamp: 'online' | 'opening';
+  /** The offline toast's text; "No Network Found." when absent. */
+  offlineText?: string;
+  /** Whether the sync date is stamped when an online load begins, at every opening, or never (a report without a sync bar). */
+  stamp: 'online' | 'opening' | 'never';
   /** Whether the work after `init` waits for the next turn of the event loop. */
   deferred: boolean;
   /** Whether a status code other than 200 shows the server's status text as a red toast. */
@@ -34,12 +36,17 @@ export interface ReportRoad<Row, Key, Totals> {
   readsUserName?: boolean;
   /** The request: endpoint, time-out, envelope and row decoding. */
   fetch(request: ReportRequest<Key>): Promise<ReportEnvelope<Row>>;
-  /** Replaces the stored rows of this key by `rows`, as one transaction. */
-  store(key: Key, rows: Row[]): Promise<void>;
+  /**
+   * Replaces the stored rows of this key by `rows`, as one transaction.
+   * `store` and `read` are absent together for a report read live: fetched
+   * at every opening and shown as fetched, never stored, so a failed fetch
+   * or an offline opening has nothing to show.
+   */
+  store?(key: Key, rows: Row[]): Promise<void>;
   /** The stored rows of this key, in stored order. */
-  read(key: Key): Promise<Row[]>;
-  /** The totals over the stored rows of this key. */
-  totals(key: Key): Promise<Totals>;
+  read?(key: Key): Promise<Row[]>;
+  /** The totals over the rows shown for this key: those read back, or those fetched for a live report. A report that adds them up itself uses `rows`. */
+  totals(key: Key, rows: readonly Row[]): Promise<Totals>;
   /** The totals shown before any read, and for a key never read. */
   emptyTotals: Totals;
   /** Search: the text a row is found by; absent when the report has no search. */
@@ -64,6 +71,16 @@ export interface ReportRoad<Row, Key, Totals> {
    */
   joinsRunningLoad?: boolean;
 }
+
+/** The one total of the balance reports, two-decimal text; empty until first read. */
+export interface BalanceTotals {
+  totalBalance: string;
+}
+
+export const noBalance: BalanceTotals = { totalBalance: '' };
+
+/** The totals of a report that sums nothing. */
+export type NoTotals = Record<string, never>;
 
 /** What a screen opened for one key may draw. */
 export interface ReportView<Row, Totals> {
@@ -121,10 +138,10 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   protected startLoad(key: Key, refreshFlag = '0'): void {
     if (this.road.joinsRunningLoad && this.running?.key === keyText(key)) return;
     const load = this.beginLoad(key);
-    if (this.road.stamp === 'opening') {
-      this.syncDate = formatSyncDate(new Date());
-      if (!this.road.keepsRowsWhileLoading) this.showRows([]);
-    }
+    if (this.road.stamp === 'opening') this.syncDate = formatSyncDate(new Date());
+    if (this.road.stamp !== 'online' && !this.road.keepsRowsWhileLoading) this.showRows([]);
+    // Live rows and their totals are one reply: neither outlives the opening that fetched it.
+    if (this.isLive) this.totals = this.road.emptyTotals;
     this.isLoading = false;
     if (this.road.deferred) {
       this.currentLoad = new Promise((resolve) => setTimeout(resolve, 0)).then(() => this.runLoad(load, key, refreshFlag));
@@ -205,14 +222,16 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
       this.getLoading = false;
       await this.getDataFromDatabase(load, key);
       const toast = this.road.offlineToast;
-      if (toast === 'always' || (toast === 'refresh' && refreshFlag !== '0')) ShowToast.failure('No Network Found.');
+      if (toast === 'always' || (toast === 'refresh' && refreshFlag !== '0')) ShowToast.failure(this.road.offlineText ?? 'No Network Found.');
     }
   }
 
   /** Whether the table holds rows of `key`; a failed read counts as none, so the server is asked. */
   private async holdsStoredRows(key: Key): Promise<boolean> {
+    const read = this.road.read;
+    if (!read) return false;
     try {
-      return (await this.road.read(key)).length > 0;
+      return (await read(key)).length > 0;
     } catch (error) {
       console.debug('reading stored rows failed', error);
       return false;
@@ -260,19 +279,36 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     await this.getDataFromDatabase(load, key);
   }
 
+  /** Whether the report is read live: nothing is stored, and nothing but a good reply shows rows. */
+  get isLive(): boolean {
+    return !this.road.store || !this.road.read;
+  }
+
   protected async onSuccess(load: Load, key: Key, rows: Row[]): Promise<void> {
     if (!this.isCurrent(load)) return;
-    await timed('stored', () => this.road.store(key, rows));
-    await this.getDataFromDatabase(load, key);
+    const store = this.road.store;
+    if (store && this.road.read) {
+      await timed('stored', () => store(key, rows));
+      await this.getDataFromDatabase(load, key);
+    } else {
+      await this.showReadRows(load, key, async () => rows);
+    }
   }
 
   protected async getDataFromDatabase(load: Load, key: Key): Promise<void> {
+    const read = this.road.read;
+    // A live report keeps no rows: what a failed or offline opening shows is nothing.
+    await this.showReadRows(load, key, read && this.road.store ? () => read(key) : async () => []);
+  }
+
+  /** Shows the rows `read` gives with their totals; whatever fails, the overlay goes off. */
+  private async showReadRows(load: Load, key: Key, read: () => Promise<Row[]>): Promise<void> {
     try {
-      const rows = await timed('read back', () => this.road.read(key));
+      const rows = await timed('read back', read);
       if (!this.isCurrent(load)) return;
       this.showRows(rows);
       this.getLoading = false;
-      const totals = await timed('summed', () => this.road.totals(key));
+      const totals = await timed('summed', () => this.road.totals(key, rows));
       if (!this.isCurrent(load)) return;
       this.totals = totals;
       console.debug('report totals', totals);

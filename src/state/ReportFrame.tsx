@@ -35,8 +35,11 @@ export interface ReportFrameProps<Row> {
   syncDate?: string;
   /** The share of the width of "Last Sync" and of "As on …" in the sync bar. */
   syncFlex?: [number, number];
+  /** The caption row and each row's cells; with none, no caption row is drawn. */
   columns: ReportColumn<Row>[];
   rows: readonly Row[];
+  /** Draws a row in place of its cells (a card, say). */
+  rowContent?(row: Row, index: number): ReactNode;
   rowKey?(row: Row, index: number): string;
   onTap?(row: Row, index: number): void;
   footer?: FooterLine[];
@@ -51,8 +54,10 @@ export interface ReportFrameProps<Row> {
   emptyContent?: ReactNode;
   /** Whether a thin line runs under each row (the default). */
   rowDividers?: boolean;
-  /** Draws a row's content where it is more than a line of cells (pictures, several lines); the columns then draw nothing. */
-  renderRow?(row: Row, index: number): ReactNode;
+  /** A row drawn as a whole (a card) instead of the columns' cells; the columns then only give the captions. */
+  rowContent?(row: Row, index: number): ReactNode;
+  /** The shade of every second row: blue-grey 100 (the default) or the lighter blue-grey 50. */
+  alternateShade?: 'normal' | 'light';
 }
 
 function cellStyle(flex: number, align: Align = 'start') {
@@ -96,6 +101,7 @@ export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }) 
  */
 export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
   const { columns, rows, search } = props;
+  const oddRowClass = props.alternateShade === 'light' ? 'row-odd light' : 'row-odd';
   return (
     <IonPage>
       <TitleBar
@@ -129,7 +135,7 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
               <span style={cellStyle(props.syncFlex?.[1] ?? 2, 'end')}>As on {props.syncDate}</span>
             </div>
           )}
-          {columns.length > 0 && (
+          {columns.some((column) => column.caption !== '') && (
             <div className="report-captions">
               {columns.map((column) => (
                 <span key={column.caption} style={cellStyle(column.flex, 'center')}>
@@ -148,12 +154,12 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
                 computeItemKey={(index, row) => props.rowKey?.(row, index) ?? String(index)}
                 itemContent={(index, row) => (
                   <div
-                    className={`report-row ${index % 2 === 0 ? 'row-even' : 'row-odd'}${props.onTap ? ' tappable' : ''}${props.rowDividers === false ? ' undivided' : ''}`}
+                    className={`report-row ${index % 2 === 0 ? 'row-even' : oddRowClass}${props.onTap ? ' tappable' : ''}${props.rowDividers === false ? ' undivided' : ''}`}
                     data-testid="report-row"
                     onClick={props.onTap ? () => props.onTap?.(row, index) : undefined}
                   >
-                    {props.renderRow
-                      ? props.renderRow(row, index)
+                    {props.rowContent
+                      ? props.rowContent(row, index)
                       : columns.map((column) => (
                           <span key={column.caption} style={cellStyle(column.rowFlex ?? column.flex, column.align)}>
                             {column.cell(row)}
@@ -188,4 +194,13 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
 /** A total not yet computed reads "0.00". */
 export function totalText(text: string): string {
   return text === '' ? '0.00' : text;
+}
+
+/**
+ * The footer of the balance reports: "Balance" and the total, with an empty
+ * cell between them where the report has one.
+ */
+export function balanceFooter(total: string, emptyMiddleCell = false): FooterLine[] {
+  const middle = emptyMiddleCell ? [{ text: '', flex: 1 }] : [];
+  return [{ cells: [{ text: 'Balance', flex: 1 }, ...middle, { text: total, flex: 2, align: 'end' }] }];
 }

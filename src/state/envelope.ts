@@ -9,6 +9,22 @@ export interface ReportEnvelope<Row> {
   data: Row[];
 }
 
+/**
+ * The envelope model a report's reply class extends with its row type: the
+ * status code, the status as text, and the decoded rows.
+ */
+export class EnvelopeModel<Row extends { toJson(): object }> implements ReportEnvelope<Row> {
+  constructor(
+    readonly statusCode: number,
+    readonly status: string,
+    readonly data: Row[],
+  ) {}
+
+  toJson() {
+    return { status_code: this.statusCode, status: this.status, data: this.data.map((row) => row.toJson()) };
+  }
+}
+
 /** Where an envelope keeps its status code and status text, and how strictly they are read. */
 export interface EnvelopeStyle {
   codeKey: string;
@@ -20,6 +36,8 @@ export interface EnvelopeStyle {
 }
 
 export const reportStyle: EnvelopeStyle = { codeKey: 'status_code', statusKey: 'status', statusKind: 'valueText' };
+/** "status_code" an integer, "status" a Boolean and "data" a list, all three required. */
+export const strictReportStyle: EnvelopeStyle = { codeKey: 'status_code', statusKey: 'status', statusKind: 'bool', dataRequired: true };
 export const upperCaseStyle: EnvelopeStyle = { codeKey: 'STATUS_CODE', statusKey: 'MESSAGE', statusKind: 'valueText' };
 /** The upper-case keys, with "MESSAGE" required to be a text. */
 export const upperCaseTextStyle: EnvelopeStyle = { ...upperCaseStyle, statusKind: 'text' };
@@ -42,6 +60,36 @@ export class UpperCaseEnvelope<Row extends { toJson(): unknown }> implements Rep
 
   toJson() {
     return { MESSAGE: this.MESSAGE, STATUS_CODE: this.STATUSCODE, data: this.data.map((row) => row.toJson()) };
+  }
+}
+
+/** "status_code" and a Boolean "status" that is decoded but never consulted. */
+export const booleanStatusStyle: EnvelopeStyle = { codeKey: 'status_code', statusKey: 'status', statusKind: 'bool' };
+
+/**
+ * A reply in the "status_code" style with a Boolean "status": the envelope
+ * of most monitor reports. Features name their own subclass.
+ */
+export abstract class BooleanStatusModel<Row extends { toJson(): object }> {
+  constructor(
+    readonly statusCode: number,
+    readonly status: boolean,
+    readonly data: Row[],
+  ) {}
+
+  /** The status code, the Boolean and the rows of `reply`; throws when any is missing or of another type. */
+  protected static decode<Row>(reply: JsonObject, decodeRow: (row: JsonObject) => Row, dataRequired: boolean): [number, boolean, Row[]] {
+    const envelope = decodeEnvelope(reply, { ...booleanStatusStyle, dataRequired }, decodeRow);
+    return [envelope.statusCode, envelope.status === 'true', envelope.data];
+  }
+
+  /** What the report road reads of the reply. */
+  get envelope(): ReportEnvelope<Row> {
+    return { statusCode: this.statusCode, status: String(this.status), data: this.data };
+  }
+
+  toJson() {
+    return { status_code: this.statusCode, status: this.status, data: this.data.map((row) => row.toJson()) };
   }
 }
 
@@ -71,6 +119,13 @@ export async function getJsonObject(url: string, options: RequestOptions = {}): 
   console.debug('reply of', url.split('?')[0], 'HTTP', reply.status);
   return body;
 }
+
+/**
+ * A report request that names no time-out of its own still gives up after
+ * the longest any report allows: a server that never answers must not keep
+ * the overlay, which takes every tap, up for good.
+ */
+export const reportTimeoutMs = 50_000;
 
 export async function fetchEnvelope<Row>(
   url: string,

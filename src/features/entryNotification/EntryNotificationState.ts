@@ -1,4 +1,29 @@
-import { ObservableState } from '../../state/ObservableState';
+import { noBalance, type BalanceTotals, type ReportRoad } from '../../state/CachedListState';
+import { BalanceListState } from '../../state/ListReportState';
+import { EntryNotificationAPI } from './EntryNotificationAPI';
+import { EntryNotificationDBHelper } from './EntryNotificationDBHelper';
+import type { EntryNotificationDetailModel } from './EntryNotificationDetailModel';
 
-/** Feature state of the entry notifications; its screens come with their own feature. */
-export class EntryNotificationState extends ObservableState {}
+const db = EntryNotificationDBHelper.instance;
+
+/*
+ * Stamped at every opening and deferred a turn; the last visit's rows and
+ * total stay on screen, under the overlay, until the new ones are read back.
+ * A refusal or a failure shows nothing but the stored rows.
+ */
+const entryNotificationRoad: ReportRoad<EntryNotificationDetailModel, void, BalanceTotals> = {
+  offlineToast: 'never',
+  stamp: 'opening',
+  deferred: true,
+  toastOnRefusal: false,
+  keepsRowsWhileLoading: true,
+  fetch: async ({ baseUrl, databaseName }) => (await EntryNotificationAPI.apiCall(baseUrl, databaseName))[0].envelope,
+  store: (_key, rows) => db.replaceData(rows),
+  read: () => db.getDataList(),
+  totals: async () => ({ totalBalance: await db.getTotalAmount() }),
+  emptyTotals: noBalance,
+};
+
+export class EntryNotificationState extends BalanceListState<EntryNotificationDetailModel> {
+  protected readonly road = entryNotificationRoad;
+}

@@ -1,4 +1,28 @@
-import { ObservableState } from '../../state/ObservableState';
+import { noBalance, type BalanceTotals, type ReportRoad } from '../../state/CachedListState';
+import { BalanceListState } from '../../state/ListReportState';
+import { ExpenditureAPI } from './ExpenditureAPI';
+import { ExpenditureDBHelper } from './ExpenditureDBHelper';
+import type { ExpenditureDetailModel } from './ExpenditureDetailModel';
 
-/** Feature state of expenditure by month; its screens come with their own feature. */
-export class ExpenditureState extends ObservableState {}
+const db = ExpenditureDBHelper.instance;
+
+/*
+ * Stamped at every opening and deferred a turn; the months and total of the
+ * last read-back stay on screen until the next one. Silent on every road.
+ */
+const expenditureRoad: ReportRoad<ExpenditureDetailModel, void, BalanceTotals> = {
+  offlineToast: 'never',
+  stamp: 'opening',
+  deferred: true,
+  toastOnRefusal: false,
+  keepsRowsWhileLoading: true,
+  fetch: async ({ baseUrl, databaseName }) => (await ExpenditureAPI.expenditureApiCall(baseUrl, databaseName))[0].envelope,
+  store: (_key, rows) => db.replaceData(rows),
+  read: () => db.getDataList(),
+  totals: async () => ({ totalBalance: await db.getTotalAmount() }),
+  emptyTotals: noBalance,
+};
+
+export class ExpenditureState extends BalanceListState<ExpenditureDetailModel> {
+  protected readonly road = expenditureRoad;
+}

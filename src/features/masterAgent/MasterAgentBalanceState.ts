@@ -1,4 +1,27 @@
-import { ObservableState } from '../../state/ObservableState';
+import { noBalance, type BalanceTotals, type ReportRoad } from '../../state/CachedListState';
+import { BalanceListState } from '../../state/ListReportState';
+import { MasterAgentBalanceAPI } from './MasterAgentBalanceAPI';
+import { MasterAgentDBHelper } from './MasterAgentDBHelper';
+import type { MasterAgentDetailsModel } from './MasterAgentDetailsModel';
 
-/** Feature state of the master agent balances; its screens come with their own feature. */
-export class MasterAgentBalanceState extends ObservableState {}
+const db = MasterAgentDBHelper.instance;
+
+/*
+ * Stamped and emptied at every opening, deferred a turn, and silent: a
+ * refusal or a failure only lifts the overlay (and shows the stored agents).
+ */
+const masterAgentRoad: ReportRoad<MasterAgentDetailsModel, void, BalanceTotals> = {
+  offlineToast: 'never',
+  stamp: 'opening',
+  deferred: true,
+  toastOnRefusal: false,
+  fetch: async ({ baseUrl, databaseName }) => (await MasterAgentBalanceAPI.apiCall(baseUrl, databaseName))[0].envelope,
+  store: (_key, rows) => db.replaceData(rows),
+  read: () => db.getDataList(),
+  totals: async () => ({ totalBalance: await db.getTotalAmount() }),
+  emptyTotals: noBalance,
+};
+
+export class MasterAgentBalanceState extends BalanceListState<MasterAgentDetailsModel> {
+  protected readonly road = masterAgentRoad;
+}

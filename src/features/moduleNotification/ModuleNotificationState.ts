@@ -1,4 +1,28 @@
-import { ObservableState } from '../../state/ObservableState';
+import type { NoTotals, ReportRoad } from '../../state/CachedListState';
+import { ListReportState } from '../../state/ListReportState';
+import { ModuleNotificationAPI } from './ModuleNotificationAPI';
+import { ModuleNotificationDBHelper } from './ModuleNotificationDBHelper';
+import type { ModuleNotificationDetailModel } from './ModuleNotificationDetailModel';
 
-/** Feature state of the module notifications; its screens come with their own feature. */
-export class ModuleNotificationState extends ObservableState {}
+const db = ModuleNotificationDBHelper.instance;
+
+/* The rows are fetched and kept but reach no screen: no sync date, no total, no toast. */
+const moduleNotificationRoad: ReportRoad<ModuleNotificationDetailModel, void, NoTotals> = {
+  offlineToast: 'never',
+  stamp: 'never',
+  deferred: true,
+  toastOnRefusal: false,
+  fetch: async ({ baseUrl, databaseName }) => (await ModuleNotificationAPI.apiCall(baseUrl, databaseName))[0].envelope,
+  store: (_key, rows) => db.replaceData(rows),
+  read: () => db.getDataList(),
+  totals: async () => ({}),
+  emptyTotals: {},
+};
+
+export class ModuleNotificationState extends ListReportState<ModuleNotificationDetailModel> {
+  protected readonly road = moduleNotificationRoad;
+
+  constructor() {
+    super({});
+  }
+}

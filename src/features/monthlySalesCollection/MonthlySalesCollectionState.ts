@@ -1,4 +1,53 @@
-import { ObservableState } from '../../state/ObservableState';
+import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { MonthlySalesCollectionAPI } from './MonthlySalesCollectionAPI';
+import { MonthlySalesCollectionDBHelper } from './MonthlySalesCollectionDBHelper';
+import type { MonthlySalesCollectionDetailModel } from './MonthlySalesCollectionDetailModel';
 
-/** Feature state of the monthly sales collection; its screens come with their own feature. */
-export class MonthlySalesCollectionState extends ObservableState {}
+export interface MonthlySalesCollectionTotals {
+  totalSalesBalance: string;
+  totalRecBalance: string;
+}
+
+const db = MonthlySalesCollectionDBHelper.instance;
+
+/*
+ * Stamped at every opening and deferred a turn; the months empty at each
+ * opening while the footer keeps the last totals; no toast on any road.
+ */
+const collectionRoad: ReportRoad<MonthlySalesCollectionDetailModel, void, MonthlySalesCollectionTotals> = {
+  offlineToast: 'never',
+  stamp: 'opening',
+  deferred: true,
+  toastOnRefusal: false,
+  fetch: async ({ baseUrl, databaseName }) => (await MonthlySalesCollectionAPI.apiCall(baseUrl, databaseName))[0],
+  store: (_key, rows) => db.replaceData(rows),
+  read: () => db.getDataList(),
+  totals: async () => {
+    const totalSalesBalance = await db.getTotalSalesAmount();
+    const totalRecBalance = await db.getTotalRecAmount();
+    return { totalSalesBalance, totalRecBalance };
+  },
+  emptyTotals: { totalSalesBalance: '', totalRecBalance: '' },
+};
+
+/** Each month's sales and receipts, with the total of each column. */
+export class MonthlySalesCollectionState extends CachedListState<MonthlySalesCollectionDetailModel, void, MonthlySalesCollectionTotals> {
+  protected readonly road = collectionRoad;
+
+  constructor() {
+    super(collectionRoad.emptyTotals);
+  }
+
+  /** Returns at once; the load goes on by itself after a turn of the event loop. */
+  init(): void {
+    this.startLoad(undefined);
+  }
+
+  get totalSalesBalance(): string {
+    return this.totals.totalSalesBalance;
+  }
+
+  get totalRecBalance(): string {
+    return this.totals.totalRecBalance;
+  }
+}

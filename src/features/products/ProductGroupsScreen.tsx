@@ -25,7 +25,7 @@ export function ProductGroupsScreen() {
       title="Product Category"
       columns={[]}
       rows={state.productGroupFilterList}
-      renderRow={GroupProductListSection}
+      rowContent={GroupProductListSection}
       onTap={(group) =>
         navigator.push(screenPath(pushedPaths.productList, { groupName: group.GroupName, glCode, filterFrom, ledgerName }))
       }

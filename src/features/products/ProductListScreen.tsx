@@ -56,7 +56,7 @@ export function ProductListScreen() {
       title={groupName}
       columns={[]}
       rows={state.productsOf(groupName)}
-      renderRow={ProductRow}
+      rowContent={ProductRow}
       onTap={(product) => {
         state.openAddProduct(product);
         setDialogOpen(true);

@@ -1,4 +1,42 @@
-import { ObservableState } from '../../state/ObservableState';
+import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { noThirtyDayTotals, thirtyDayTotals, type ThirtyDayTotals } from '../sales/thirtyDayTotals';
+import { ThirtyDayPurchaseAPI } from './ThirtyDayPurchaseAPI';
+import { PurchaseDBHelper } from './PurchaseDBHelper';
+import type { ThirtyDayPurchaseListModel } from './ThirtyDayPurchaseListModel';
 
-/** Feature state of the last thirty days' purchases; its screens come with their own feature. */
-export class PurchaseState extends ObservableState {}
+const db = PurchaseDBHelper.instance;
+
+/** The road of the thirty-day sales, on the purchase bills. */
+const purchaseRoad: ReportRoad<ThirtyDayPurchaseListModel, void, ThirtyDayTotals> = {
+  offlineToast: 'refresh',
+  stamp: 'online',
+  deferred: false,
+  toastOnRefusal: true,
+  fetch: async ({ baseUrl, databaseName }) => (await ThirtyDayPurchaseAPI.thirtyDayPurchaseAPICall(baseUrl, databaseName))[0],
+  store: (_key, rows) => db.replacePurchase(rows),
+  read: () => db.getPurchaseList(),
+  totals: async (_key, rows) => thirtyDayTotals(rows.map((row) => row.NetAmt)),
+  emptyTotals: noThirtyDayTotals,
+};
+
+/** The last thirty days' purchase bills and their total. */
+export class PurchaseState extends CachedListState<ThirtyDayPurchaseListModel, void, ThirtyDayTotals> {
+  protected readonly road = purchaseRoad;
+
+  constructor() {
+    super(noThirtyDayTotals);
+  }
+
+  /** "0" when the screen opens, "1" from its sync button; returns at once. */
+  init(refreshFlag: string): void {
+    this.startLoad(undefined, refreshFlag);
+  }
+
+  get purchaseList(): ThirtyDayPurchaseListModel[] {
+    return this.shownList;
+  }
+
+  get totalBalance(): string {
+    return this.totals.totalBalance;
+  }
+}

@@ -1,4 +1,62 @@
-import { ObservableState } from '../../state/ObservableState';
+import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { ShowToast } from '../../platform/ShowToast';
+import { CreatePDFFor30DaysSummary, salesTitle } from '../../pdf/CreatePDFFor30DaysSummary';
+import { ledgerFileTitle } from '../ledger/TrialDetailState';
+import { ThirtyDaySaleAPI } from './ThirtyDaySaleAPI';
+import { SalesDBHelper } from './SalesDBHelper';
+import type { ThirtyDaySalesListModel } from './ThirtyDaySalesListModel';
+import { noThirtyDayTotals, thirtyDayTotals, type ThirtyDayTotals } from './thirtyDayTotals';
 
-/** Feature state of the last thirty days' sales; its screens come with their own feature. */
-export class SalesState extends ObservableState {}
+const db = SalesDBHelper.instance;
+
+/*
+ * Stamped only online, a refusal told in red, "No Network Found." only from
+ * the sync button; the total is added up from the rows read back.
+ */
+const salesRoad: ReportRoad<ThirtyDaySalesListModel, void, ThirtyDayTotals> = {
+  offlineToast: 'refresh',
+  stamp: 'online',
+  deferred: false,
+  toastOnRefusal: true,
+  fetch: async ({ baseUrl, databaseName }) => (await ThirtyDaySaleAPI.thirtyDaySaleAPICall(baseUrl, databaseName))[0],
+  store: (_key, rows) => db.replaceSales(rows),
+  read: () => db.getSalesList(),
+  totals: async (_key, rows) => thirtyDayTotals(rows.map((row) => row.NetAmount)),
+  emptyTotals: noThirtyDayTotals,
+};
+
+/** The base name of the exported file: the title's first word and " Ledger", that is "30 Ledger". */
+export const salesFileTitle = ledgerFileTitle(salesTitle);
+
+/** The last thirty days' sales bills, their total, and their PDF. */
+export class SalesState extends CachedListState<ThirtyDaySalesListModel, void, ThirtyDayTotals> {
+  protected readonly road = salesRoad;
+
+  constructor() {
+    super(noThirtyDayTotals);
+  }
+
+  /** "0" when the screen opens, "1" from its sync button; returns at once. */
+  init(refreshFlag: string): void {
+    this.startLoad(undefined, refreshFlag);
+  }
+
+  /** The bills on screen, newest date first; also what the PDF holds. */
+  get salesList(): ThirtyDaySalesListModel[] {
+    return this.shownList;
+  }
+
+  get totalBalance(): string {
+    return this.totals.totalBalance;
+  }
+
+  /** Hands the bills on screen and their total to the PDF writer, without waiting for it. */
+  shareLedger(): void {
+    if (this.salesList.length === 0) {
+      ShowToast.failure('No Data Found.');
+    } else {
+      void new CreatePDFFor30DaysSummary().createInvoicePdf(this.companyDataDetailsModel, this.salesList, salesFileTitle, this.totalBalance);
+    }
+    this.notifyListeners();
+  }
+}

@@ -1,4 +1,54 @@
-import { ObservableState } from '../../state/ObservableState';
+import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { SalesPurchaseAPI } from './SalesPurchaseAPI';
+import { SalesPurchaseDBHelper } from './SalesPurchaseDBHelper';
+import type { SalesPurchaseDetailModel } from './SalesPurchaseDetailModel';
 
-/** Feature state of sales and purchases by month; its screens come with their own feature. */
-export class SalesPurchaseState extends ObservableState {}
+export interface SalesPurchaseTotals {
+  salesTotalBalance: string;
+  purchaseTotalBalance: string;
+}
+
+const db = SalesPurchaseDBHelper.instance;
+
+/*
+ * Stamped at every opening and deferred a turn; the last months and totals
+ * stay on screen until the new ones are read; no toast on any road.
+ */
+const salesPurchaseRoad: ReportRoad<SalesPurchaseDetailModel, void, SalesPurchaseTotals> = {
+  offlineToast: 'never',
+  stamp: 'opening',
+  deferred: true,
+  toastOnRefusal: false,
+  keepsRowsWhileLoading: true,
+  fetch: async ({ baseUrl, databaseName }) => (await SalesPurchaseAPI.apiCall(baseUrl, databaseName))[0],
+  store: (_key, rows) => db.replaceData(rows),
+  read: () => db.getDataList(),
+  totals: async () => {
+    const salesTotalBalance = await db.getSalesTotalAmount();
+    const purchaseTotalBalance = await db.getPurchaseTotalAmount();
+    return { salesTotalBalance, purchaseTotalBalance };
+  },
+  emptyTotals: { salesTotalBalance: '', purchaseTotalBalance: '' },
+};
+
+/** Sales and purchases by month, with the total of each column. */
+export class SalesPurchaseState extends CachedListState<SalesPurchaseDetailModel, void, SalesPurchaseTotals> {
+  protected readonly road = salesPurchaseRoad;
+
+  constructor() {
+    super(salesPurchaseRoad.emptyTotals);
+  }
+
+  /** Returns at once; the load goes on by itself after a turn of the event loop. */
+  init(): void {
+    this.startLoad(undefined);
+  }
+
+  get salesTotalBalance(): string {
+    return this.totals.salesTotalBalance;
+  }
+
+  get purchaseTotalBalance(): string {
+    return this.totals.purchaseTotalBalance;
+  }
+}

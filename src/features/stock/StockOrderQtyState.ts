@@ -1,4 +1,70 @@
-import { ObservableState } from '../../state/ObservableState';
+import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { StockOrderQtyAPI } from './StockOrderQtyAPI';
+import { StockOrderQtyDBHelper } from './StockOrderQtyDBHelper';
+import type { StockOrderQtyDetailModel } from './StockOrderQtyDetailModel';
 
-/** Feature state of the stock with order quantities; its screens come with their own feature. */
-export class StockOrderQtyState extends ObservableState {}
+type NoTotals = Record<string, never>;
+
+const db = StockOrderQtyDBHelper.instance;
+
+/** No sync date shown, no deferral, no total; a refusal shows the reply's "status" in red. */
+const stockRoad: ReportRoad<StockOrderQtyDetailModel, void, NoTotals> = {
+  offlineToast: 'never',
+  stamp: 'online',
+  deferred: false,
+  toastOnRefusal: true,
+  fetch: async ({ baseUrl, databaseName }) => (await StockOrderQtyAPI.stockOrderAPICall(baseUrl, databaseName))[0],
+  store: (_key, rows) => db.replaceStockOrderList(rows),
+  read: () => db.getStockOrderList(),
+  totals: async () => ({}),
+  emptyTotals: {},
+  searchText: (row) => row.Product,
+};
+
+/** Every product with its order quantities, listed by name, with a search on the name. */
+export class StockOrderQtyState extends CachedListState<StockOrderQtyDetailModel, void, NoTotals> {
+  protected readonly road = stockRoad;
+
+  constructor() {
+    super({});
+  }
+
+  /** Each opening closes the search (its text stays for the next time it opens) and loads again. */
+  init(): void {
+    this.isSearchNameList = false;
+    this.startLoad(undefined);
+  }
+
+  /** The products shown: every stored one, or those the search kept. */
+  get modelDataList(): StockOrderQtyDetailModel[] {
+    return this.shownList;
+  }
+
+  /** Every product read from the table: what the search filters. */
+  get modelDataDetailList(): StockOrderQtyDetailModel[] {
+    return this.dataList;
+  }
+
+  get productSearchNameList(): boolean {
+    return this.isSearchNameList;
+  }
+
+  get searchProductController(): string {
+    return this.controller;
+  }
+
+  /**
+   * false opens the search, filtering again by the text kept from before, so
+   * the list always matches the field; true closes it, empties the text and
+   * lists every product again.
+   */
+  set productSearch(value: boolean) {
+    this.changeSearch = value;
+    if (!value && this.controller !== '') this.searchMember = this.controller;
+  }
+
+  /** Keeps the products whose name holds the trimmed text, in any letter case. */
+  set searchProduct(text: string) {
+    this.searchMember = text;
+  }
+}

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, type ReportColumn } from '../../state/ReportFrame';
+import { ReportFrame, balanceFooter, type ReportColumn } from '../../state/ReportFrame';
 import { pushedPaths } from '../../app/pushedPaths';
 import { useScreenValues } from '../../app/navigator';
 import { SubLedgerState } from './SubLedgerState';
 import type { SubLedgerDetailModel } from './SubLedgerDetailModel';
-import { balanceFooter } from './SubLedgerBalanceScreen';
 
 const dataColumns: ReportColumn<SubLedgerDetailModel>[] = [
   { caption: 'Sub Ledger', flex: 2, align: 'start', cell: (row) => row.Gldesc },

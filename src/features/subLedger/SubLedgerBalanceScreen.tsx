@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, totalText, type FooterLine, type ReportColumn } from '../../state/ReportFrame';
-import { useNavigator } from '../../app/navigator';
+import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../state/ReportFrame';
+import { useNavigator, useEveryOpening } from '../../app/navigator';
 import { SubLedgerState } from './SubLedgerState';
 import type { SubLedgerDetailModel } from './SubLedgerDetailModel';
 
@@ -10,25 +9,13 @@ export const subLedgerColumns: ReportColumn<SubLedgerDetailModel>[] = [
   { caption: 'Amount', flex: 1, align: 'end', cell: (row) => row.Amount },
 ];
 
-export function balanceFooter(total: string): FooterLine[] {
-  return [
-    {
-      cells: [
-        { text: 'Balance', flex: 1 },
-        { text: total, flex: 2, align: 'end' },
-      ],
-    },
-  ];
-}
-
 /** One line per sub-ledger; every opening runs the road again. */
 export function SubLedgerBalanceScreen() {
   const state = useWatch(useFeatureState(SubLedgerState));
   const navigator = useNavigator();
 
-  useEffect(() => {
-    state.init();
-  }, [state]);
+  // A page the router shows again for the next push is not mounted anew: every opening loads.
+  useEveryOpening(() => state.init());
 
   return (
     <ReportFrame

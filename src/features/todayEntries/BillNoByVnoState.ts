@@ -1,4 +1,32 @@
-import { ObservableState } from '../../state/ObservableState';
+import { CachedListState, type NoTotals, type ReportRoad } from '../../state/CachedListState';
+import { BillByVNoAPI } from './BillByVNoAPI';
+import type { BillByVNoDataModel } from './BillByVNoDataModel';
 
-/** Feature state of the bill details of one voucher; its screens come with their own feature. */
-export class BillNoByVnoState extends ObservableState {}
+/*
+ * Read live, one voucher at a time (the road's key): nothing is stored, and
+ * offline there is nothing to show but "No Network Found.". Only the newest
+ * opening's reply may show, so a slow first voucher never lands under a
+ * second one.
+ */
+const billRoad: ReportRoad<BillByVNoDataModel, string, NoTotals> = {
+  offlineToast: 'always',
+  stamp: 'opening',
+  deferred: true,
+  toastOnRefusal: false,
+  fetch: async ({ baseUrl, databaseName, key }) => (await BillByVNoAPI.apiCall(baseUrl, databaseName, key))[0].envelope,
+  totals: async () => ({}),
+  emptyTotals: {},
+};
+
+export class BillNoByVnoState extends CachedListState<BillByVNoDataModel, string, NoTotals> {
+  protected readonly road = billRoad;
+
+  constructor() {
+    super({});
+  }
+
+  /** Fetches the bill details of `vno`; returns at once. */
+  init(vno: string): void {
+    this.startLoad(vno);
+  }
+}

@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { useFeatureState, useWatch } from '../../state/hooks';
 import { ReportFrame, type ReportColumn } from '../../state/ReportFrame';
-import { useNavigator, screenPath } from '../../app/navigator';
+import { useNavigator, screenPath, useEveryOpening } from '../../app/navigator';
 import { pushedPaths } from '../../app/pushedPaths';
 import { TrialState } from './TrialState';
 import type { TrialListModel } from './TrialListModel';
@@ -18,9 +17,8 @@ export function TrialScreen() {
   const state = useWatch(useFeatureState(TrialState));
   const navigator = useNavigator();
 
-  useEffect(() => {
-    state.init('0');
-  }, [state]);
+  // A page the router shows again for the next push is not mounted anew: every opening loads.
+  useEveryOpening(() => state.init('0'));
 
   return (
     <ReportFrame

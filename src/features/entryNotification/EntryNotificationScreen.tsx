@@ -1,0 +1,30 @@
+import { useEveryOpening } from '../../app/navigator';
+import { useFeatureState, useWatch } from '../../state/hooks';
+import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../state/ReportFrame';
+import { EntryNotificationState } from './EntryNotificationState';
+import type { EntryNotificationDetailModel } from './EntryNotificationDetailModel';
+
+const entryColumns: ReportColumn<EntryNotificationDetailModel>[] = [
+  { caption: 'Module Name', flex: 2, align: 'start', cell: (row) => row.Module },
+  { caption: 'Entries', flex: 1, align: 'center', cell: (row) => row.NoofEntries },
+  { caption: 'Amount', flex: 2, align: 'end', cell: (row) => row.Amount },
+];
+
+/** Each module's number of entries and their amount, with the total. */
+export function EntryNotificationScreen() {
+  const state = useWatch(useFeatureState(EntryNotificationState));
+  useEveryOpening(() => state.init());
+
+  return (
+    <ReportFrame
+      title="Entry Notification"
+      syncDate={state.syncDate}
+      columns={entryColumns}
+      rows={state.shownList}
+      footer={balanceFooter(totalText(state.totalBalance), true)}
+      isLoading={state.isLoading}
+    />
+  );
+}
+
+export default EntryNotificationScreen;

@@ -1,0 +1,32 @@
+import { screenPath, useNavigator, useEveryOpening } from '../../app/navigator';
+import { pushedPaths } from '../../app/pushedPaths';
+import { useFeatureState, useWatch } from '../../state/hooks';
+import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../state/ReportFrame';
+import { ExpenditureState } from './ExpenditureState';
+import type { ExpenditureDetailModel } from './ExpenditureDetailModel';
+
+const expenditureColumns: ReportColumn<ExpenditureDetailModel>[] = [
+  { caption: 'Sub Ledger', flex: 2, align: 'start', cell: (row) => row.MonthName },
+  { caption: 'Amount', flex: 1, align: 'end', cell: (row) => row.Amount },
+];
+
+/** Expenditure month by month with the total; a tap opens the month's ledgers. */
+export function ExpenditureScreen() {
+  const state = useWatch(useFeatureState(ExpenditureState));
+  const navigator = useNavigator();
+  useEveryOpening(() => state.init());
+
+  return (
+    <ReportFrame
+      title="Expenditure"
+      syncDate={state.syncDate}
+      columns={expenditureColumns}
+      rows={state.shownList}
+      onTap={(row) => navigator.push(screenPath(pushedPaths.expenditureMonth, { monthName: row.MonthName }))}
+      footer={balanceFooter(totalText(state.totalBalance))}
+      isLoading={state.isLoading}
+    />
+  );
+}
+
+export default ExpenditureScreen;

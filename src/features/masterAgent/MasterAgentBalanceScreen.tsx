@@ -1,0 +1,29 @@
+import { useEveryOpening } from '../../app/navigator';
+import { useFeatureState, useWatch } from '../../state/hooks';
+import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../state/ReportFrame';
+import { MasterAgentBalanceState } from './MasterAgentBalanceState';
+import type { MasterAgentDetailsModel } from './MasterAgentDetailsModel';
+
+const masterAgentColumns: ReportColumn<MasterAgentDetailsModel>[] = [
+  { caption: 'Module Name', flex: 2, align: 'start', cell: (row) => row.Agent },
+  { caption: 'Amount', flex: 1, align: 'end', cell: (row) => row.Amount },
+];
+
+/** Each master agent's balance and their total; every opening fetches anew. */
+export function MasterAgentBalanceScreen() {
+  const state = useWatch(useFeatureState(MasterAgentBalanceState));
+  useEveryOpening(() => state.init());
+
+  return (
+    <ReportFrame
+      title="Master Agent Balance"
+      syncDate={state.syncDate}
+      columns={masterAgentColumns}
+      rows={state.shownList}
+      footer={balanceFooter(totalText(state.totalBalance), true)}
+      isLoading={state.isLoading}
+    />
+  );
+}
+
+export default MasterAgentBalanceScreen;

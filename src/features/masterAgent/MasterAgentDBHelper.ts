@@ -1,0 +1,18 @@
+import { ModelTableDB } from '../../db/FeatureDB';
+import { sumAsTwoDecimals } from '../../db/sums';
+import type { JsonObject } from '../../platform/json';
+import { MasterAgentDetailsModel } from './MasterAgentDetailsModel';
+
+export class MasterAgentDBHelper extends ModelTableDB<MasterAgentDetailsModel> {
+  static readonly instance = new MasterAgentDBHelper();
+  readonly table = 'MasterAgentBalance';
+
+  protected decode(row: JsonObject): MasterAgentDetailsModel {
+    return MasterAgentDetailsModel.fromJson(row);
+  }
+
+  /** The stored amounts added up, with two decimals; "0.00" with none stored. */
+  async getTotalAmount(): Promise<string> {
+    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Amount) FROM MasterAgentBalance '));
+  }
+}

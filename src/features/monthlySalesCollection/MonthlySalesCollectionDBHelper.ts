@@ -1,0 +1,27 @@
+import { FeatureDB } from '../../db/FeatureDB';
+import { sumAsTwoDecimals } from '../../db/sums';
+import type { JsonObject } from '../../platform/json';
+import { MonthlySalesCollectionDetailModel } from './MonthlySalesCollectionDetailModel';
+
+export class MonthlySalesCollectionDBHelper extends FeatureDB {
+  static readonly instance = new MonthlySalesCollectionDBHelper();
+  readonly table = 'MonthlySalesCollection';
+
+  /** The months in the reply's order. */
+  async getDataList(): Promise<MonthlySalesCollectionDetailModel[]> {
+    return (await this.queryAll()).map((row) => MonthlySalesCollectionDetailModel.fromJson(row as JsonObject));
+  }
+
+  /** Replaces every stored month by `rows`, in one transaction. */
+  async replaceData(rows: MonthlySalesCollectionDetailModel[]): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()));
+  }
+
+  async getTotalSalesAmount(): Promise<string> {
+    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Sales) FROM MonthlySalesCollection '));
+  }
+
+  async getTotalRecAmount(): Promise<string> {
+    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (RecAmt) FROM MonthlySalesCollection '));
+  }
+}

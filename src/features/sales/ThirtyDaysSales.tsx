@@ -1,0 +1,36 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { shareSocialOutline } from 'ionicons/icons';
+import { useFeatureState, useWatch } from '../../state/hooks';
+import { useEveryOpening } from '../../app/navigator';
+import { ReportFrame } from '../../state/ReportFrame';
+import { SalesState } from './SalesState';
+import { SalesDataListSection } from './SalesDataListSection';
+import { SalesBottomSection } from './SalesBottomSection';
+
+/** The last thirty days' sales: a card per bill, the total, and the PDF from the share button. */
+export function ThirtyDaysSales() {
+  const state = useWatch(useFeatureState(SalesState));
+
+  // Ionic may show this page again for the next push without mounting it anew: every opening loads.
+  useEveryOpening(() => state.init('0'));
+
+  return (
+    <ReportFrame
+      title="30 Days Sales"
+      syncDate={state.syncDate}
+      columns={[]}
+      rows={state.salesList}
+      rowContent={SalesDataListSection}
+      footer={SalesBottomSection(state)}
+      isLoading={state.isLoading}
+      onSync={() => state.init('1')}
+      actions={
+        <IonButton aria-label="Share" onClick={() => state.shareLedger()}>
+          <IonIcon slot="icon-only" icon={shareSocialOutline} />
+        </IonButton>
+      }
+    />
+  );
+}
+
+export default ThirtyDaysSales;

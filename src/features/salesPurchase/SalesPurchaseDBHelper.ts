@@ -1,0 +1,27 @@
+import { FeatureDB } from '../../db/FeatureDB';
+import { sumAsTwoDecimals } from '../../db/sums';
+import type { JsonObject } from '../../platform/json';
+import { SalesPurchaseDetailModel } from './SalesPurchaseDetailModel';
+
+export class SalesPurchaseDBHelper extends FeatureDB {
+  static readonly instance = new SalesPurchaseDBHelper();
+  readonly table = 'SalesPurchases';
+
+  /** The months in the reply's order. */
+  async getDataList(): Promise<SalesPurchaseDetailModel[]> {
+    return (await this.queryAll()).map((row) => SalesPurchaseDetailModel.fromJson(row as JsonObject));
+  }
+
+  /** Replaces every stored month by `rows`, in one transaction. */
+  async replaceData(rows: SalesPurchaseDetailModel[]): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()));
+  }
+
+  async getSalesTotalAmount(): Promise<string> {
+    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (SalesAmount) FROM SalesPurchases '));
+  }
+
+  async getPurchaseTotalAmount(): Promise<string> {
+    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (PurchaseAmount) FROM SalesPurchases '));
+  }
+}

@@ -1,0 +1,50 @@
+import { useScreenOpened, useScreenValues } from '../../app/navigator';
+import { pushedPaths } from '../../app/pushedPaths';
+import { useFeatureState, useWatch } from '../../state/hooks';
+import { ReportFrame } from '../../state/ReportFrame';
+import { BillNoByVnoState } from './BillNoByVnoState';
+import type { BillByVNoDataModel } from './BillByVNoDataModel';
+import './billDetails.css';
+
+/** One row as a card: date, ledger and address on the left, the contact number on the right. */
+function BillCard({ row }: { row: BillByVNoDataModel }) {
+  return (
+    <div className="bill-card">
+      <div className="bill-card-main">
+        <span className="bill-box">Date. {row.VMiti}</span>
+        <span className="bill-strong">{row.GlDesc}</span>
+        <span className="bill-strong">{row.AddressI}</span>
+      </div>
+      <div className="bill-card-side">
+        <span className="bill-box">
+          <span className="bill-contact">Contact </span>
+          <br />
+          <b className="bill-contact">{row.Mobile}</b>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+const screenValueNames = ['vno', 'entrySource'] as const;
+
+/** The bill details of one voucher, fetched at every opening; its module is the title. */
+export function BillDetailsByVnoScreen() {
+  const { vno, entrySource } = useScreenValues(pushedPaths.billDetails, screenValueNames);
+  const state = useWatch(useFeatureState(BillNoByVnoState));
+  const view = state.viewOf(vno);
+  useScreenOpened(screenValueNames, (opened) => state.init(opened.vno));
+
+  return (
+    <ReportFrame
+      title={entrySource}
+      syncDate={view.syncDate}
+      columns={[]}
+      rows={view.rows}
+      rowContent={(row) => <BillCard row={row} />}
+      isLoading={view.isLoading}
+    />
+  );
+}
+
+export default BillDetailsByVnoScreen;
