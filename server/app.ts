@@ -119,7 +119,10 @@ function toResponse(c: Context, parts: ReplyParts): Response {
   // Served in-process (no socket), the best stand-in is the half body alone.
   if (!outgoing) return new Response(half, { status: parts.status, headers });
   // The full length is announced and half of it sent, then the socket is reset: the client sees the transfer break.
-  outgoing.writeHead(parts.status, { ...headers, 'Content-Length': String(bytes.byteLength) });
+  // Written by hand, so the CORS header the middleware would add is set here: the browser must see a cut body, not a refused origin.
+  const origin = c.req.header('origin');
+  const cors = origin && localOrigin.test(origin) ? { 'Access-Control-Allow-Origin': origin } : {};
+  outgoing.writeHead(parts.status, { ...headers, ...cors, 'Content-Length': String(bytes.byteLength) });
   outgoing.write(half, () => outgoing.destroy());
   return RESPONSE_ALREADY_SENT;
 }

@@ -589,15 +589,54 @@ function demoProducts(company: DemoCompany): DemoProduct[] {
   return products;
 }
 
+/** Rate forms cycle so the catalogue carries numbers written every way and numeric texts. */
+const buyRateForms: readonly AmountForm[] = ['number', 'fixed2', 'text'];
+const salesRateForms: readonly AmountForm[] = ['number', 'fixed1', 'text', 'textShort', 'number'];
+
+/** Products of the catalogue only: look-alike names for the add dialog, groups that differ by case, a product without a rate. */
+const catalogueExtras: readonly JsonObject[] = [
+  { PCode: 'R0001', PDesc: 'Rice', PShortName: 'RICE', GroupName: 'Rice', BuyRate: new RawNumber('90'), SalesRate: new RawNumber('100') },
+  { PCode: 'R0002', PDesc: 'Rice 5kg', PShortName: 'RICE 5KG', GroupName: 'Rice', BuyRate: '10.25', SalesRate: '12.5' },
+  { PCode: 'R0003', PDesc: 'rice bran', PShortName: 'RICE BRAN', GroupName: 'Rice', BuyRate: new RawNumber('120') },
+  { PCode: 'R0004', PDesc: 'Basmati Rice', PShortName: 'BASMATI', GroupName: 'Rice', BuyRate: null, SalesRate: new RawNumber('120.5') },
+  { PCode: 'R0101', PDesc: 'RICE Flour 1kg', PShortName: 'RICE FLOUR', GroupName: 'RICE', BuyRate: new RawNumber('60'), SalesRate: new RawNumber('75.0') },
+];
+
+/** Enough products in one group to need a scrolling list. */
+export const bulkCatalogueSize = 3000;
+
+/**
+ * The catalogue in the order the server lists it: the first product of the
+ * second group comes first, so the groups' first-seen order (B, A, ...) is
+ * not the alphabetical one.
+ */
 export function productRows(company: DemoCompany): JsonObject[] {
-  return demoProducts(company).map((p, i) => ({
+  const fixed = demoProducts(company).map((p, i) => ({
     PCode: p.code,
     PDesc: p.name,
     PShortName: p.shortName,
     GroupName: p.group,
-    BuyRate: amountJson(p.buyCents, i % 3 === 0 ? 'number' : 'fixed2'),
-    SalesRate: amountJson(p.salesCents, i % 4 === 1 ? 'fixed1' : 'number'),
+    BuyRate: amountJson(p.buyCents, buyRateForms[i % buyRateForms.length]),
+    SalesRate: amountJson(p.salesCents, salesRateForms[i % salesRateForms.length]),
   }));
+  if (fixed.length === 0) return [];
+  const [leader] = fixed.splice(4, 1);
+  const rows: JsonObject[] = [leader, ...fixed];
+  if (company.dbName !== 'DEMO_NEPAL') return rows;
+  rows.push(...catalogueExtras);
+  const random = seeded(`${company.dbName}|bulk products`);
+  for (let n = 1; n <= bulkCatalogueSize; n++) {
+    const buyCents = randomCents(random, 5, 900);
+    rows.push({
+      PCode: `H${pad(n, 5)}`,
+      PDesc: `Hardware Item ${pad(n, 4)}`,
+      PShortName: `HW-${pad(n, 4)}`,
+      GroupName: 'Hardware',
+      BuyRate: amountJson(buyCents, buyRateForms[n % buyRateForms.length]),
+      SalesRate: amountJson(Math.round(buyCents * 1.2), salesRateForms[n % salesRateForms.length]),
+    });
+  }
+  return rows;
 }
 
 /** Products in the stock report of a full company: the catalogue's, then numbered lots of them. */

@@ -67,6 +67,15 @@ const BillDetailsByVnoScreen = lazyScreen(pushedPaths.billDetails, () =>
 const ExpenditureScreen = lazyScreen('/ExpenditurePath', () =>
   import('../features/expenditure/ExpenditureScreen').then((m) => m.ExpenditureScreen),
 );
+const ProductGroupsScreen = lazyScreen(pushedPaths.productGroups, () =>
+  import('../features/products/ProductGroupsScreen').then((m) => m.ProductGroupsScreen),
+);
+const ProductListScreen = lazyScreen(pushedPaths.productList, () =>
+  import('../features/products/ProductListScreen').then((m) => m.ProductListScreen),
+);
+const OrderProductListSection = lazyScreen(pushedPaths.cart, () =>
+  import('../features/orders/OrderProductListSection').then((m) => m.OrderProductListSection),
+);
 const ExpenditureByMonthScreen = lazyScreen(pushedPaths.expenditureMonth, () =>
   import('../features/expenditure/ExpenditureByMonthScreen').then((m) => m.ExpenditureByMonthScreen),
 );
@@ -107,6 +116,9 @@ export const pushedScreens: readonly { path: string; screen: ComponentType }[] =
   { path: pushedPaths.subLedger, screen: SubLedgerBalanceScreen },
   { path: pushedPaths.subLedgerData, screen: SubLedgerBalanceDataScreen },
   { path: pushedPaths.salesPurchaseCount, screen: SalesPurchaseCountScreen },
+  { path: pushedPaths.productGroups, screen: ProductGroupsScreen },
+  { path: pushedPaths.productList, screen: ProductListScreen },
+  { path: pushedPaths.cart, screen: OrderProductListSection },
   { path: pushedPaths.billDetails, screen: BillDetailsByVnoScreen },
   { path: pushedPaths.expenditureMonth, screen: ExpenditureByMonthScreen },
   { path: pushedPaths.setApi, screen: SetAPISection },

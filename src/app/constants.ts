@@ -12,3 +12,6 @@ const apiHost: string = import.meta.env?.VITE_DEFAULT_API_HOST || 'erp.example.i
  * bundled sample server instead.
  */
 export const defaultBaseUrl: string = import.meta.env?.VITE_DEFAULT_API_URL || `http://${apiHost}:802/api/`;
+
+/** The one picture of every product; absolute, since pushed screens live below "/screen/". */
+export const productPicture = `${import.meta.env?.BASE_URL ?? '/'}images/errorImage.png`;

@@ -13,6 +13,8 @@ export const pushedPaths = {
   billDetails: '/screen/BillDetailsByVno',
   expenditureMonth: '/screen/ExpenditureByMonth',
   productGroups: '/screen/ProductGroups',
+  productList: '/screen/ProductList',
+  cart: '/screen/OrderProductList',
   setApi: '/screen/SetAPI',
   clientList: '/screen/ClientList',
 } as const;

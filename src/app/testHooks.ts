@@ -25,6 +25,12 @@ export function installTestHooks(): void {
       }
       return counts;
     },
+    /** Every row of one of the app's tables, in stored order. */
+    async tableRows(table: string): Promise<Record<string, unknown>[]> {
+      if (!Object.hasOwn(TABLES, table)) throw new Error(`no table ${table}`);
+      const database = await DatabaseHelper.instance.openDatabase();
+      return database.rawQuery(`SELECT * FROM "${table}" ORDER BY rowid`);
+    },
     async fillEveryTable(): Promise<void> {
       const database = await DatabaseHelper.instance.openDatabase();
       await database.transaction((tx) => {

@@ -37,6 +37,11 @@ export function valueText(value: TextSource): string {
   return stringifyJson(value);
 }
 
+/** A value's text form, or `fallback` when it is absent or null (most rows read "-"). */
+export function valueTextOr(value: TextSource, fallback: string): string {
+  return value === undefined || value === null ? fallback : valueText(value);
+}
+
 /** Shortest round-trip text; a whole number without exponent gets ".0" (1500 → "1500.0"). */
 export function doubleText(n: number): string {
   if (Object.is(n, -0)) return '-0.0';

@@ -65,6 +65,11 @@ class RoadState extends CachedListState<AgentRow, string, CountTotals> {
     this.startLoad(key);
     return this.currentLoad;
   }
+  /** The sync button (or a refresh icon). */
+  refresh(key: string): Promise<void> {
+    this.startLoad(key, '1');
+    return this.currentLoad;
+  }
 }
 
 /** Leaves out the table, so the road reads its report live. */
@@ -78,7 +83,72 @@ interface RoadCase {
   run(state: RoadState, replies: Map<string, Reply[]>, toast: ReturnType<typeof vi.spyOn>): Promise<void>;
 }
 
+/** How many requests a case's fake server has answered for `key`, as replies are taken from its queue. */
+function asked(replies: Map<string, Reply[]>, key: string, queued: number): number {
+  return queued - (replies.get(key)?.length ?? 0);
+}
+
 const cases: RoadCase[] = [
+  {
+    setting: 'fetchOnOpening "whenEmpty": an opening asks only while nothing is stored; the sync flag always asks',
+    settings: { fetchOnOpening: 'whenEmpty' },
+    async run(state, replies) {
+      replies.set('k', [ok('Ram'), ok('Sita'), ok('Hari')]);
+      await state.open('k');
+      await state.open('k');
+      expect([asked(replies, 'k', 3), agentsOf(state, 'k')]).toEqual([1, ['Ram']]);
+      await state.refresh('k');
+      expect([asked(replies, 'k', 3), agentsOf(state, 'k')]).toEqual([2, ['Sita']]);
+    },
+  },
+  {
+    setting: 'fetchOnOpening absent: every opening asks',
+    settings: {},
+    async run(state, replies) {
+      replies.set('k', [ok('Ram'), ok('Sita')]);
+      await state.open('k');
+      await state.open('k');
+      expect([asked(replies, 'k', 2), agentsOf(state, 'k')]).toEqual([2, ['Sita']]);
+    },
+  },
+  {
+    setting: 'joinsRunningLoad: a second request while one is on its way joins it, and the rows are stored once',
+    settings: { joinsRunningLoad: true },
+    async run(state, replies) {
+      let release!: (envelope: ReportEnvelope<AgentRow>) => void;
+      replies.set('k', [new Promise((resolve) => (release = resolve)), ok('Sita')]);
+      const first = state.refresh('k');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(state.refresh('k')).toBe(first);
+      release(ok('Ram', 'Hari'));
+      await first;
+      expect([asked(replies, 'k', 2), agentsOf(state, 'k'), await table.rows()]).toEqual([
+        1,
+        ['Ram', 'Hari'],
+        [
+          { Agent: 'Ram', Amount: '1.50' },
+          { Agent: 'Hari', Amount: '2.50' },
+        ],
+      ]);
+      // Once it has ended, the next request asks again.
+      await state.refresh('k');
+      expect(asked(replies, 'k', 2)).toBe(2);
+    },
+  },
+  {
+    setting: 'joinsRunningLoad absent: the newest request supersedes the running one',
+    settings: {},
+    async run(state, replies) {
+      let release!: (envelope: ReportEnvelope<AgentRow>) => void;
+      replies.set('k', [new Promise((resolve) => (release = resolve)), ok('Sita')]);
+      const first = state.refresh('k');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await state.refresh('k');
+      release(ok('Ram'));
+      await first;
+      expect([asked(replies, 'k', 2), agentsOf(state, 'k')]).toEqual([2, ['Sita']]);
+    },
+  },
   {
     setting: 'stamp "never": a report without a sync bar has no sync date online or offline',
     settings: { stamp: 'never' },

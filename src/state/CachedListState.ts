@@ -58,6 +58,18 @@ export interface ReportRoad<Row, Key, Totals> {
    * back (or has failed). `isCurrent` tells whether this load may still write.
    */
   afterFetch?(key: Key, isCurrent: () => boolean): Promise<void>;
+  /**
+   * When an opening (refresh flag "0") asks the server: at every opening
+   * (the default), or only while nothing is stored for the key. The refresh
+   * flag "1" always asks.
+   */
+  fetchOnOpening?: 'always' | 'whenEmpty';
+  /**
+   * Whether a load asked for while one of the same key is under way joins
+   * it instead of superseding it: one download at a time, and no second
+   * request for what is already on its way.
+   */
+  joinsRunningLoad?: boolean;
 }
 
 /** The one total of the balance reports, two-decimal text; empty until first read. */
@@ -104,6 +116,8 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
 
   private loadCount = 0;
   private shownKey?: string;
+  /** The load under way, if any, and its key: what a joining request waits for. */
+  private running?: { key: string; done: Promise<void> };
 
   protected abstract readonly road: ReportRoad<Row, Key, Totals>;
 
@@ -122,6 +136,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
    * screen opens and "1" from its sync button.
    */
   protected startLoad(key: Key, refreshFlag = '0'): void {
+    if (this.road.joinsRunningLoad && this.running?.key === keyText(key)) return;
     const load = this.beginLoad(key);
     if (this.road.stamp === 'opening') this.syncDate = formatSyncDate(new Date());
     if (this.road.stamp !== 'online' && !this.road.keepsRowsWhileLoading) this.showRows([]);
@@ -134,6 +149,12 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
       this.notifyListeners();
       this.currentLoad = this.runLoad(load, key, refreshFlag);
     }
+    const running = { key: keyText(key), done: this.currentLoad };
+    this.running = running;
+    const ended = () => {
+      if (this.running === running) this.running = undefined;
+    };
+    running.done.then(ended, ended);
   }
 
   /** Whether the load numbered `load` is still the one allowed to write and show. */
@@ -184,6 +205,10 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     }
     if (!this.isCurrent(load)) return;
     if (online) {
+      if (refreshFlag === '0' && this.road.fetchOnOpening === 'whenEmpty' && (await this.holdsStoredRows(key))) {
+        await this.getDataFromDatabase(load, key);
+        return;
+      }
       await this.getAPIData(load, key);
       const afterFetch = this.road.afterFetch;
       if (afterFetch && this.isCurrent(load)) {
@@ -198,6 +223,18 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
       await this.getDataFromDatabase(load, key);
       const toast = this.road.offlineToast;
       if (toast === 'always' || (toast === 'refresh' && refreshFlag !== '0')) ShowToast.failure(this.road.offlineText ?? 'No Network Found.');
+    }
+  }
+
+  /** Whether the table holds rows of `key`; a failed read counts as none, so the server is asked. */
+  private async holdsStoredRows(key: Key): Promise<boolean> {
+    const read = this.road.read;
+    if (!read) return false;
+    try {
+      return (await read(key)).length > 0;
+    } catch (error) {
+      console.debug('reading stored rows failed', error);
+      return false;
     }
   }
 

@@ -38,8 +38,6 @@ export interface ReportFrameProps<Row> {
   /** The caption row and each row's cells; with none, no caption row is drawn. */
   columns: ReportColumn<Row>[];
   rows: readonly Row[];
-  /** Draws a row in place of its cells (a card, say). */
-  rowContent?(row: Row, index: number): ReactNode;
   rowKey?(row: Row, index: number): string;
   onTap?(row: Row, index: number): void;
   footer?: FooterLine[];
@@ -79,8 +77,23 @@ function SearchField({ search }: { search: SearchControl }) {
   );
 }
 
+/** The orange title bar of a pushed screen: back, the title (or a field in its place), then its buttons. */
+export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }) {
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/index" />
+        </IonButtons>
+        {typeof title === 'string' ? <IonTitle>{title}</IonTitle> : title}
+        {end && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
 /**
- * Draws every tabular report the same way: title bar, sync bar, caption row,
+ * Draws every tabular report the same way: title bar, sync bar, caption row (when there are columns),
  * a virtualised list (only the rows in view are in the page), the footer and,
  * while loading, the overlay over all of it.
  */
@@ -89,13 +102,10 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
   const oddRowClass = props.alternateShade === 'light' ? 'row-odd light' : 'row-odd';
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/index" />
-          </IonButtons>
-          {search?.active ? <SearchField search={search} /> : <IonTitle>{props.title}</IonTitle>}
-          <IonButtons slot="end">
+      <TitleBar
+        title={search?.active ? <SearchField search={search} /> : props.title}
+        end={
+          <>
             {props.actions}
             {props.onSync && (
               <IonButton aria-label="Sync" onClick={props.onSync}>
@@ -112,9 +122,9 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
                   <IonIcon slot="icon-only" icon={searchOutline} />
                 </IonButton>
               ))}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent scrollY={false}>
         <div className="report">
           {props.syncDate !== undefined && (

@@ -39,6 +39,30 @@ export const reportStyle: EnvelopeStyle = { codeKey: 'status_code', statusKey: '
 /** "status_code" an integer, "status" a Boolean and "data" a list, all three required. */
 export const strictReportStyle: EnvelopeStyle = { codeKey: 'status_code', statusKey: 'status', statusKind: 'bool', dataRequired: true };
 export const upperCaseStyle: EnvelopeStyle = { codeKey: 'STATUS_CODE', statusKey: 'MESSAGE', statusKind: 'valueText' };
+/** The upper-case keys, with "MESSAGE" required to be a text. */
+export const upperCaseTextStyle: EnvelopeStyle = { ...upperCaseStyle, statusKind: 'text' };
+
+/** A decoded reply with the upper-case keys, its fields named as the server names them. */
+export class UpperCaseEnvelope<Row extends { toJson(): unknown }> implements ReportEnvelope<Row> {
+  constructor(
+    readonly MESSAGE: string,
+    readonly STATUSCODE: number,
+    readonly data: Row[],
+  ) {}
+
+  get statusCode(): number {
+    return this.STATUSCODE;
+  }
+
+  get status(): string {
+    return this.MESSAGE;
+  }
+
+  toJson() {
+    return { MESSAGE: this.MESSAGE, STATUS_CODE: this.STATUSCODE, data: this.data.map((row) => row.toJson()) };
+  }
+}
+
 /** "status_code" and a Boolean "status" that is decoded but never consulted. */
 export const booleanStatusStyle: EnvelopeStyle = { codeKey: 'status_code', statusKey: 'status', statusKind: 'bool' };
 

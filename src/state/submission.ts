@@ -1,5 +1,18 @@
 import { ShowToast } from '../platform/ShowToast';
-import type { BasicModel } from '../features/company/BasicModel';
+import { httpPostJson, requestUrl } from '../platform/http';
+import { parseJsonObject, type JsonObject } from '../platform/json';
+import { BasicModel } from '../features/company/BasicModel';
+
+/** A write may take long on a busy server, but never longer than this. */
+export const writeTimeoutMs = 50_000;
+
+/** Posts one write (compact JSON, sent once) and decodes the write reply; a reply that is no write reply fails. */
+export async function postWrite(baseUrl: string, path: string, body: string): Promise<{ reply: BasicModel; json: JsonObject }> {
+  const reply = await httpPostJson(requestUrl(baseUrl, path), body, { timeoutMs: writeTimeoutMs });
+  const json = parseJsonObject(reply.text);
+  console.debug(`${path} reply HTTP`, reply.status);
+  return { reply: BasicModel.fromReply(json), json };
+}
 
 /**
  * How a write ended, as far as the app can tell: the server saved it, the
@@ -55,6 +68,8 @@ export interface WriteRequest {
   isSaved?(reply: BasicModel): boolean;
   /** The red text of a refusal that carries no message of its own. */
   refusedText: string;
+  /** Runs once the reply says the write was saved, before the green toast (such as removing what was sent). */
+  onSaved?(reply: BasicModel): Promise<void>;
 }
 
 /**
@@ -73,6 +88,7 @@ export async function submitWrite(request: WriteRequest): Promise<WriteOutcome> 
   }
   const saved = request.isSaved ? request.isSaved(reply) : reply.statusCode === 200;
   if (saved) {
+    await request.onSaved?.(reply);
     ShowToast.success(reply.message);
     return 'saved';
   }

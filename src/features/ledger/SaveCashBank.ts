@@ -1,6 +1,6 @@
-import { httpPostJson, requestUrl } from '../../platform/http';
-import { parseJsonObject, stringifyJson, type JsonObject } from '../../platform/json';
-import { BasicModel } from '../company/BasicModel';
+import { stringifyJson, type JsonObject } from '../../platform/json';
+import type { BasicModel } from '../company/BasicModel';
+import { postWrite } from '../../state/submission';
 
 /** What one cash or bank entry sends; every value is text, trimmed by the caller. */
 export interface CashBankEntry {
@@ -36,11 +36,8 @@ export class SaveCashBank {
 
   /** Sends one entry; fails on a network error, the 50 s time-out or a reply that is no write reply. */
   static async saveCashBank(entry: CashBankEntry): Promise<BasicModel> {
-    const url = requestUrl(entry.baseUrl, 'Order/SaveCashBank');
-    const reply = await httpPostJson(url, cashBankBody(entry), { timeoutMs: 50_000 });
-    const json = parseJsonObject(reply.text);
+    const { reply, json } = await postWrite(entry.baseUrl, 'Order/SaveCashBank', cashBankBody(entry));
     SaveCashBank.jsonData = json;
-    console.debug('cash bank reply HTTP', reply.status);
-    return BasicModel.fromReply(json);
+    return reply;
   }
 }

@@ -1,11 +1,8 @@
 import { readTextOr, readValue, type JsonObject } from '../../platform/json';
-import { valueText } from '../../platform/numbers';
+import { valueTextOr } from '../../platform/numbers';
 
 /** An amount as the server wrote it (1500, 1500.5, 1500.0); absent or null reads "-". */
-function amountOrDash(map: JsonObject, key: string): string {
-  const value = readValue(map, key);
-  return value === undefined || value === null ? '-' : valueText(value);
-}
+const amountOrDash = (map: JsonObject, key: string) => valueTextOr(readValue(map, key), '-');
 
 /** One voucher of a ledger; `glCode` is the ledger it was asked for, not a reply value. */
 export class TrialDetailListModel {

@@ -1,4 +1,79 @@
-import { ObservableState } from '../../state/ObservableState';
+import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { ProductOrderAPI } from './ProductOrderAPI';
+import { ProductListDBHelper } from './ProductListDBHelper';
+import type { ProductListModel } from './ProductListModel';
 
-/** Feature state of the product groups; its screens come with their own feature. */
-export class ProductGroupState extends ObservableState {}
+type NoTotals = Record<string, never>;
+
+const db = ProductListDBHelper.instance;
+
+/*
+ * The catalogue is stored like a report but asked for only when nothing is
+ * stored yet, or from the refresh icon. A download never runs twice at once:
+ * a second tap joins the one on its way. Failures and refusals say nothing
+ * and leave the last good catalogue. The rows read back are the groups.
+ */
+const catalogueRoad: ReportRoad<ProductListModel, void, NoTotals> = {
+  offlineToast: 'never',
+  stamp: 'online',
+  deferred: false,
+  toastOnRefusal: false,
+  fetch: async ({ baseUrl, databaseName }) => (await ProductOrderAPI.getProductList(baseUrl, databaseName))[0],
+  store: (_key, rows) => db.replaceProductList(rows),
+  read: () => db.getProductGroupList(),
+  totals: async () => ({}),
+  emptyTotals: {},
+  searchText: (group) => group.GroupName,
+  keepsRowsWhileLoading: true,
+  fetchOnOpening: 'whenEmpty',
+  joinsRunningLoad: true,
+};
+
+/** The groups of the stored catalogue, and its download. */
+export class ProductGroupState extends CachedListState<ProductListModel, void, NoTotals> {
+  protected readonly road = catalogueRoad;
+
+  constructor() {
+    super({});
+  }
+
+  /** Every opening of the groups screen: the title shows, and the catalogue is downloaded only when none is stored. */
+  productGroupNameInit(): void {
+    this.isSearchNameList = false;
+    this.startLoad(undefined, '0');
+  }
+
+  /** The refresh icon: downloads the catalogue again (or joins the download under way). */
+  getAPICall(): void {
+    this.startLoad(undefined, '1');
+  }
+
+  /** Every group stored, in first-seen order. */
+  get productGroupList(): ProductListModel[] {
+    return this.dataList;
+  }
+
+  /** The groups on screen. */
+  get productGroupFilterList(): ProductListModel[] {
+    return this.shownList;
+  }
+
+  /** Whether the search field stands in place of the title. */
+  get productGroupSearchNameList(): boolean {
+    return this.isSearchNameList;
+  }
+
+  get searchProductGroupController(): string {
+    return this.controller;
+  }
+
+  /** false shows the search field, true hides it. */
+  productGroupSearch(value: boolean): void {
+    console.debug('Value :  ' + String(value));
+    this.changeSearch = value;
+  }
+
+  searchProductGroup(text: string): void {
+    this.searchMember = text;
+  }
+}

@@ -1,4 +1,252 @@
 import { ObservableState } from '../../state/ObservableState';
+import { ShowToast } from '../../platform/ShowToast';
+import { doubleText, parseDecimal, tryParseDecimal } from '../../platform/numbers';
+import { ProductListDBHelper } from './ProductListDBHelper';
+import type { ProductListModel } from './ProductListModel';
+import { ProductOrderListDBHelper } from '../orders/ProductOrderListDBHelper';
+import type { CartLineRow } from '../orders/ProductOrderListModel';
+import type { BasicModel } from '../company/BasicModel';
+import { stringifyJson } from '../../platform/json';
+import { SaveSalesInvoiceAPI } from '../orders/SaveSalesInvoiceAPI';
+import { SaveSalesInvoiceModel } from '../orders/SaveSalesInvoiceModel';
+import { CartGates, submitCart, type CartOutcome } from '../orders/cartSubmission';
 
-/** Feature state of the product list and the sales invoice; its screens come with their own feature. */
-export class ProductListState extends ObservableState {}
+const catalogue = ProductListDBHelper.instance;
+const carts = ProductOrderListDBHelper.instance;
+
+/** What a press of "Add Product" came to; the dialog closes only on 'added'. */
+export type AddOutcome = 'added' | 'invalid' | 'refused' | 'failed' | 'busy';
+
+export const cartLineNotAdded = 'The product could not be added to the cart. Please try again.';
+
+export function rateRefusedText(productName: string): string {
+  return `${productName} has no sales rate and cannot be added.`;
+}
+
+/** A rate that is a finite decimal number, or null ("-" when the server sent none). */
+function rateNumber(rate: string): number | null {
+  const value = tryParseDecimal(rate);
+  return value !== null && Number.isFinite(value) ? value : null;
+}
+
+/**
+ * The products of the open group, the products screen's search, and the
+ * add-product dialog's working values. The lists always belong to one group
+ * (`groupOf`): a screen opened for another group draws none of them.
+ */
+export class ProductListState extends ObservableState {
+  searchProductController = '';
+  quantityController = '';
+  productSearchNameList = false;
+  isLoading = false;
+
+  productCode = '';
+  productName = '';
+  productRate = '';
+  totalAmount = '';
+
+  productList: ProductListModel[] = [];
+  productFilterList: ProductListModel[] = [];
+  productListShow: ProductListModel[] = [];
+  addProductListToDatabase: CartLineRow[] = [];
+
+  /** The dialog's block whose quantity was typed last: its product is the one "Add Product" adds. */
+  quantityBlock = -1;
+  /** The block under whose field "* Required" shows, -1 for none. */
+  requiredBlock = -1;
+  /** A line is being written: the dialog's buttons wait for it. */
+  isAddingProduct = false;
+
+  /** The remark of the sales-invoice confirmation: required, not sent. */
+  remarkController = '';
+  sendAbleSalesOrderList: SaveSalesInvoiceModel[] = [];
+  basicModel: BasicModel[] = [];
+
+  private shownGroup?: string;
+  private readCount = 0;
+  private readonly gates = new CartGates();
+
+  /** The products screen opens for `groupName`: its title shows and its products are read afresh. */
+  init(_glCode: string, _filterFrom: string, groupName: string): void {
+    this.productSearchNameList = false;
+    void this.getProductFromDatabase(groupName);
+  }
+
+  /** The products `groupName` may draw: none while the lists hold another group's. */
+  productsOf(groupName: string): readonly ProductListModel[] {
+    return this.shownGroup === groupName ? this.productFilterList : [];
+  }
+
+  /** Only the newest read may fill the lists, so a slow read of one group never lands under another. */
+  async getProductFromDatabase(groupName: string): Promise<void> {
+    const read = ++this.readCount;
+    this.shownGroup = groupName;
+    this.productList = [];
+    this.productFilterList = [];
+    console.debug('Hello : ' + groupName);
+    try {
+      const products = await catalogue.getProductList(groupName);
+      if (read !== this.readCount) return;
+      this.productList = products;
+      this.productFilterList = products;
+    } catch (error) {
+      console.debug('reading the products failed', error);
+    }
+    this.notifyListeners();
+  }
+
+  /** true hides the search field and shows every product again, false shows the field. */
+  productSearch(value: boolean): void {
+    this.productSearchNameList = !value;
+    if (value) {
+      this.searchProductController = '';
+      this.productFilterList = this.productList;
+    }
+    this.notifyListeners();
+  }
+
+  /** Keeps the products whose name contains the text, case-blind; the text is trimmed. */
+  searchProduct(text: string): void {
+    this.searchProductController = text;
+    const wanted = text.trim().toLowerCase();
+    this.productFilterList = wanted === '' ? this.productList : this.productList.filter((p) => p.PDesc.toLowerCase().includes(wanted));
+    this.notifyListeners();
+  }
+
+  set getLoading(value: boolean) {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  /** A product row was tapped: a fresh dialog for it and every product whose name starts like it. */
+  openAddProduct(product: ProductListModel): void {
+    console.debug('Product Name  : ' + product.PDesc);
+    this.quantityController = '';
+    this.getProductAmount('0.00');
+    this.quantityBlock = -1;
+    this.requiredBlock = -1;
+    this.getAddValue(product.PDesc);
+  }
+
+  /** The whole open group (not the search result), by name prefix, case-blind. */
+  getAddValue(text: string): void {
+    const prefix = text.toLowerCase();
+    this.productListShow = this.productList.filter((p) => p.PDesc.toLowerCase().startsWith(prefix));
+    this.notifyListeners();
+  }
+
+  /** rate × quantity as a number text; "0.0" without a quantity, "-" when the rate is no number. */
+  getProductAmount(rate: string): void {
+    const quantity = this.quantityController.trim();
+    if (quantity === '') {
+      this.totalAmount = '0.0';
+    } else {
+      const rateValue = rateNumber(rate);
+      this.totalAmount = rateValue === null ? '-' : doubleText(rateValue * parseDecimal(quantity));
+    }
+    console.debug('Total Amount : ' + this.totalAmount);
+    this.notifyListeners();
+  }
+
+  /** The quantity typed in block `block` (digits only, already filtered): that block's product becomes the one to add. */
+  changeQuantity(block: number, text: string): void {
+    const product = this.productListShow[block];
+    if (!product) return;
+    this.quantityController = text;
+    this.quantityBlock = block;
+    if (text !== '' && this.requiredBlock === block) this.requiredBlock = -1;
+    this.getProductAmount(product.SalesRate);
+    this.productCode = product.PCode;
+    this.productName = product.PDesc;
+    this.productRate = product.SalesRate;
+    this.notifyListeners();
+  }
+
+  /**
+   * "Add Product" of block `block`: writes one new cart line and waits for
+   * it, so the dialog closes only once the line is stored. A second press
+   * while it is being written adds nothing.
+   */
+  async addMoreProduct(filterFrom: string, glCode: string, block: number): Promise<AddOutcome> {
+    if (this.isAddingProduct) return 'busy';
+    this.addProductListToDatabase = [];
+    const quantity = this.quantityController.trim();
+    if (quantity === '' || block !== this.quantityBlock) {
+      this.requiredBlock = block;
+      this.notifyListeners();
+      return 'invalid';
+    }
+    if (rateNumber(this.productRate) === null) {
+      ShowToast.failure(rateRefusedText(this.productName));
+      return 'refused';
+    }
+    const line: CartLineRow = {
+      Pcode: this.productCode,
+      PDesc: this.productName,
+      GLCode: glCode,
+      FilterFrom: filterFrom,
+      Qty: quantity,
+      Rate: this.productRate,
+      TotalAmt: this.totalAmount,
+    };
+    this.addProductListToDatabase = [line];
+    console.debug('Data : ', this.addProductListToDatabase, 'Form : ' + filterFrom);
+    this.isAddingProduct = true;
+    this.notifyListeners();
+    try {
+      await carts.insertProductOrderList(line);
+      return 'added';
+    } catch (error) {
+      console.debug('adding the cart line failed', error);
+      ShowToast.failure(cartLineNotAdded);
+      return 'failed';
+    } finally {
+      this.isAddingProduct = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** "CANCEL": nothing is written; the quantity stays until the next row tap. */
+  cancelAddProduct(): void {
+    this.totalAmount = '0.0';
+    this.productListShow = [];
+    this.requiredBlock = -1;
+    this.notifyListeners();
+  }
+
+  /** Whether the Sales cart of `glCode` is on its way (its YES is disabled). */
+  isSending(glCode: string): boolean {
+    return this.gates.of(glCode, 'Sales').isHeld;
+  }
+
+  /** The confirmation opens afresh: a cart whose last invoice has been answered may be sent again. */
+  openSalesConfirmation(glCode: string): void {
+    this.remarkController = '';
+    this.gates.of(glCode, 'Sales').rearm();
+    this.notifyListeners();
+  }
+
+  set remark(text: string) {
+    this.remarkController = text;
+    this.notifyListeners();
+  }
+
+  /** YES: sends the ledger's Sales cart as stored now, once, as a sales invoice. */
+  salesOrderNow(glCode: string): Promise<CartOutcome> {
+    const outcome = submitCart(this.gates.of(glCode, 'Sales'), {
+      glCode,
+      filterFrom: 'Sales',
+      what: 'sales invoice',
+      setLoading: (value) => (this.getLoading = value),
+      send: async (prefs, lines) => {
+        this.sendAbleSalesOrderList = lines.map((line) => SaveSalesInvoiceModel.fromLine(line));
+        const itemsText = stringifyJson(this.sendAbleSalesOrderList.map((item) => item.toJson()));
+        this.basicModel = await SaveSalesInvoiceAPI.productOrderAPICall(prefs.baseUrl, prefs.databaseName, glCode, itemsText);
+        console.debug('\n\nHello => ' + this.basicModel[0].message);
+        return this.basicModel[0];
+      },
+    });
+    this.notifyListeners();
+    return outcome;
+  }
+}

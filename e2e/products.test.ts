@@ -1,0 +1,188 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, currentPage, expectToast, resetServer, setFault, startSignedIn, watchFrames } from './support';
+import { ReportScreen } from './pages/ReportScreen';
+import { Dashboard } from './pages/Dashboard';
+import { chooseFromSpeedDial, openLedgerWithSpeedDial, tableRows, tapProduct } from './pages/ProductScreens';
+
+const cataloguePath = 'MasterList/ProductList';
+const catalogueSize = 3029;
+
+async function catalogueRequests(): Promise<number> {
+  const requests = (await control('requests')) as { path: string }[];
+  return requests.filter((request) => request.path.endsWith(cataloguePath)).length;
+}
+
+const groupTexts = (groups: ReportScreen) => groups.rows.allInnerTexts();
+
+/** The groups screen of Petty Cash's cart of this kind, once its groups are on screen. */
+async function groupsOf(page: Page, entry: 'Orders' | 'Sales' = 'Orders'): Promise<ReportScreen> {
+  await openLedgerWithSpeedDial(page, 'Petty Cash', '1002');
+  const groups = await chooseFromSpeedDial(page, entry);
+  return groups.loaded('Product Category');
+}
+
+async function openGroup(page: Page, groups: ReportScreen, groupName: string): Promise<ReportScreen> {
+  await groups.rows.filter({ hasText: new RegExp(`^${groupName}$`) }).click();
+  const products = new ReportScreen(page);
+  await expect(products.title(groupName)).toBeVisible();
+  return products;
+}
+
+test.describe('product catalogue', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetServer();
+    await startSignedIn(page);
+  });
+
+  test('is downloaded once at the first opening, kept for the next, replaced by refresh, and shown offline', async ({ page, context }) => {
+    const groups = await groupsOf(page);
+    const shown = await groupTexts(groups);
+    expect(shown.slice(0, 2)).toEqual(['Rod & Steel', 'Cement']);
+    expect(shown).toEqual(expect.arrayContaining(['Rice', 'RICE', 'Hardware']));
+    expect(await catalogueRequests()).toBe(1);
+
+    await page.goBack();
+    const again = await chooseFromSpeedDial(page, 'Sales');
+    await again.loaded('Product Category');
+    expect(await groupTexts(again)).toEqual(shown);
+    expect(await catalogueRequests()).toBe(1);
+
+    await again.sync();
+    await expect.poll(catalogueRequests).toBe(2);
+    await again.settled();
+    expect(await groupTexts(again)).toEqual(shown);
+    expect(await tableRows(page, 'ProductList')).toHaveLength(catalogueSize);
+
+    await context.setOffline(true);
+    await page.goBack();
+    const offline = await chooseFromSpeedDial(page, 'Orders');
+    await offline.loaded('Product Category');
+    expect(await groupTexts(offline)).toEqual(shown);
+    await expect(page.locator('.app-toast')).toHaveCount(0);
+  });
+
+  test('two fast refresh taps leave every product once; a reply cut off part-way leaves the catalogue whole', async ({ page }) => {
+    const groups = await groupsOf(page);
+    const stored = await tableRows(page, 'ProductList');
+    await setFault(cataloguePath, 'delay', { ms: 600, times: 1 });
+    await groups.root.getByRole('button', { name: 'Sync' }).evaluate((button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
+    await expect(groups.overlay).toBeVisible();
+    await groups.settled();
+    expect(await catalogueRequests()).toBe(2);
+    expect(await tableRows(page, 'ProductList')).toEqual(stored);
+
+    await setFault(cataloguePath, 'cut');
+    await groups.sync();
+    await expect.poll(catalogueRequests).toBe(3);
+    await groups.settled();
+    expect(await tableRows(page, 'ProductList')).toEqual(stored);
+    expect(await groups.rows.count()).toBeGreaterThan(3);
+  });
+
+  test('groups and products are searched by name; thousands of products scroll without all being in the page', async ({ page }) => {
+    const groups = await groupsOf(page);
+    await groups.search(' rIC ');
+    expect(await groupTexts(groups)).toEqual(['Rice', 'RICE']);
+    const rice = await openGroup(page, groups, 'Rice');
+    await expect(rice.rows).toHaveCount(4);
+    await expect(rice.rows.first()).toContainText('Product ID : RICE');
+    await expect(rice.row('rice bran')).toContainText('Sales Rate : -');
+    await rice.search('BRAN');
+    await expect(rice.rows).toHaveCount(1);
+    await rice.closeSearch();
+    await expect(rice.rows).toHaveCount(4);
+
+    await page.goBack();
+    await groups.closeSearch();
+    const hardware = await openGroup(page, groups, 'Hardware');
+    // The group opened before never shows under this one.
+    await expect(hardware.rows.filter({ hasText: 'rice' })).toHaveCount(0);
+    await expect(hardware.rows.first()).toContainText('Hardware Item 0001');
+    for (let step = 0; step < 4; step++) expect(await hardware.scrollBy(4000)).toBeLessThan(40);
+  });
+
+  test('the products page reused for another group never paints the first group\'s products', async ({ page }) => {
+    const groups = await groupsOf(page);
+    const rice = await openGroup(page, groups, 'Rice');
+    await expect(rice.rows).toHaveCount(4);
+    const riceRows = await rice.rows.allInnerTexts();
+    await page.goBack();
+    await expect(page.locator('.ion-page.ion-page-hidden', { has: page.locator('ion-title', { hasText: /^Rice$/ }) })).toHaveCount(1);
+    const frames = await watchFrames(page, 'Product Category');
+    const cement = await openGroup(page, groups, 'Cement');
+    await expect(cement.rows).toHaveCount(4);
+    await page.waitForTimeout(300);
+    const samples = await frames();
+    expect(samples.length).toBeGreaterThan(5);
+    expect(samples.filter((sample) => sample.title === 'Rice' || sample.rows.some((row) => riceRows.includes(row)))).toEqual([]);
+  });
+
+  test('the dialog lists the products starting like the tapped one and adds the one typed into', async ({ page }) => {
+    const rice = await openGroup(page, await groupsOf(page), 'Rice');
+    const dialog = await tapProduct(page, 'Rice');
+    await expect(dialog.blocks.locator('.add-product-heading')).toHaveText(['Rice', 'Rice 5kg', 'rice bran']);
+    const block = dialog.block('Rice');
+    const field = block.getByPlaceholder('Enter Quantity');
+    await field.pressSequentially('a-3.x');
+    await expect(field).toHaveValue('3');
+    await expect(dialog.total(block)).toHaveText('300.0');
+    await field.fill('');
+    await expect(dialog.total(block)).toHaveText('0.0');
+    await block.getByRole('button', { name: 'Add Product' }).click();
+    await expect(block.getByText('* Required')).toBeVisible();
+    await field.pressSequentially('123456789012');
+    await expect(field).toHaveValue('1234567890');
+    await block.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(dialog.root).toBeHidden();
+    expect(await tableRows(page, 'OrderProductList')).toEqual([]);
+
+    const again = await tapProduct(page, 'Rice 5kg');
+    await expect(again.blocks).toHaveCount(1);
+    await expect(again.block('Rice 5kg').getByPlaceholder('Enter Quantity')).toHaveValue('');
+    await again.block('Rice 5kg').getByPlaceholder('Enter Quantity').fill('3');
+    await expect(again.total(again.block('Rice 5kg'))).toHaveText('37.5');
+    await again.add('Rice 5kg', '3');
+    const [line] = await tableRows(page, 'OrderProductList');
+    expect(line).toMatchObject({ Pcode: 'R0002', PDesc: 'Rice 5kg', GLCode: '1002', FilterFrom: 'Order', Qty: '3', Rate: '12.5', TotalAmt: '37.5' });
+
+    const noRate = await tapProduct(page, 'rice bran');
+    await noRate.block('rice bran').getByPlaceholder('Enter Quantity').fill('2');
+    await noRate.block('rice bran').getByRole('button', { name: 'Add Product' }).click();
+    await expectToast(page, 'rice bran has no sales rate and cannot be added.');
+    await expect(noRate.root).toBeVisible();
+    expect(await tableRows(page, 'OrderProductList')).toHaveLength(1);
+    await noRate.block('rice bran').getByRole('button', { name: 'CANCEL' }).click();
+    await expect(noRate.root).toBeHidden();
+    await expect(rice.rows).toHaveCount(4);
+  });
+
+  test('"Orders" and "Sales" fill two carts of the ledger, which survive a reload and go with log-out', async ({ page }) => {
+    const orderRice = await openGroup(page, await groupsOf(page, 'Orders'), 'Rice');
+    await (await tapProduct(page, 'Rice')).add('Rice', '2');
+    await (await tapProduct(page, 'Rice')).add('Rice', '5');
+    await expect(orderRice.rows).toHaveCount(4);
+    await openGroup(page, await groupsOf(page, 'Sales'), 'Rice');
+    await (await tapProduct(page, 'Basmati Rice')).add('Basmati Rice', '3');
+    const carts = () => tableRows(page, 'OrderProductList');
+    const summary = (rows: Record<string, unknown>[]) => rows.map((row) => [row.GLCode, row.FilterFrom, row.PDesc, row.Qty, row.TotalAmt]);
+    const expected = [
+      ['1002', 'Order', 'Rice', '2', '200.0'],
+      ['1002', 'Order', 'Rice', '5', '500.0'],
+      ['1002', 'Sales', 'Basmati Rice', '3', '361.5'],
+    ];
+    expect(summary(await carts())).toEqual(expected);
+
+    await page.reload();
+    expect(summary(await carts())).toEqual(expected);
+
+    await Dashboard.open(page);
+    await new Dashboard(page).openDrawerEntry('LogOut');
+    await page.waitForURL(/\/login$/);
+    await expect(currentPage(page).getByText('TARVO | Report')).toBeVisible();
+    expect(await carts()).toEqual([]);
+    expect(await tableRows(page, 'ProductList')).toEqual([]);
+  });
+});

@@ -1,0 +1,145 @@
+import { useState } from 'react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonModal, IonPage } from '@ionic/react';
+import { TitleBar } from '../../state/ReportFrame';
+import { createOutline, trashOutline } from 'ionicons/icons';
+import { useFeatureState, useWatch } from '../../state/hooks';
+import { useNavigator, useScreenOpened, useScreenValues } from '../../app/navigator';
+import { pushedPaths } from '../../app/pushedPaths';
+import { productPicture } from '../../app/constants';
+import { LoadingScreen } from '../../platform/LoadingScreen';
+import { ShowToast } from '../../platform/ShowToast';
+import { ProductListState } from '../products/ProductListState';
+import { OrderSalesState } from './OrderSalesState';
+import type { ProductOrderListModel } from './ProductOrderListModel';
+import { EditOrderQuantity } from './EditOrderQuantity';
+import { OrderNowSection, SalesInvoiceOrderNowSection } from './OrderNowSection';
+import { emptyCartText } from './cartSubmission';
+import '../products/products.css';
+import './orders.css';
+
+const screenValueNames = ['glCode', 'ledgerName', 'filterFrom'] as const;
+
+interface CartLineCardProps {
+  line: ProductOrderListModel;
+  index: number;
+  onEdit(): void;
+  onDelete(): void;
+}
+
+function CartLineCard({ line, index, onEdit, onDelete }: CartLineCardProps) {
+  return (
+    <div className={`cart-card ${index % 2 === 0 ? 'cart-card-even' : 'cart-card-odd'}`} data-testid="cart-line">
+      <img className="cart-picture" src={productPicture} alt="" width={90} height={90} />
+      <div className="cart-details">
+        <div className="product-heading">{line.PDesc}</div>
+        <div>
+          <b>Ordered Quantity : </b>
+          {line.Qty}
+        </div>
+        <div>
+          <b>Product Rate : </b>
+          {line.Rate}
+        </div>
+        <div>
+          <b>Total Amount : </b>
+          {line.TotalAmt}
+        </div>
+      </div>
+      <div className="cart-actions">
+        <button type="button" className="cart-action" aria-label="EDIT" onClick={onEdit}>
+          <IonIcon icon={createOutline} className="cart-edit" />
+          <b>EDIT</b>
+        </button>
+        <button type="button" className="cart-action" aria-label="DELETE" onClick={onDelete}>
+          <IonIcon icon={trashOutline} className="cart-delete" />
+          <b>DELETE</b>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** One cart of one ledger: its lines, count and grand total, their edits, and the button that sends it. */
+export function OrderProductListSection() {
+  const { glCode, ledgerName, filterFrom } = useScreenValues(pushedPaths.cart, screenValueNames);
+  const state = useWatch(useFeatureState(OrderSalesState));
+  const products = useFeatureState(ProductListState);
+  const navigator = useNavigator();
+  const [editing, setEditing] = useState<ProductOrderListModel | undefined>();
+  const [confirming, setConfirming] = useState(false);
+  useScreenOpened(screenValueNames, (opened) => {
+    setEditing(undefined);
+    setConfirming(false);
+    state.init(opened.glCode, opened.filterFrom);
+  });
+  const cart = state.cartOf(glCode, filterFrom);
+  const isOrder = filterFrom === 'Order';
+
+  const send = () => {
+    if (cart.lines.length === 0) {
+      ShowToast.failure(emptyCartText);
+      return;
+    }
+    if (isOrder) state.openOrderConfirmation(glCode);
+    else products.openSalesConfirmation(glCode);
+    setConfirming(true);
+  };
+
+  return (
+    <IonPage>
+      <TitleBar title={ledgerName} />
+      <IonContent scrollY={false}>
+        {cart.lines.length === 0 ? (
+          <div className="centre-fill">No Data Found.</div>
+        ) : (
+          <div className="cart">
+            <div className="cart-totals" data-testid="cart-totals">
+              <span>Product Count : {cart.totalQuantity}</span>
+              <span>Grand Total : Rs. {cart.totalAmountSum}</span>
+            </div>
+            <div className="cart-lines">
+              {cart.lines.map((line, index) => (
+                <CartLineCard
+                  key={line.id}
+                  line={line}
+                  index={index}
+                  onEdit={() => {
+                    state.openEditQuantity();
+                    setEditing(line);
+                  }}
+                  onDelete={() => void state.removeListIndex(glCode, line, filterFrom)}
+                />
+              ))}
+            </div>
+          </div>
+        )}
+        <IonModal isOpen={editing !== undefined} backdropDismiss={false} onDidDismiss={() => setEditing(undefined)} className="product-modal">
+          {editing && <EditOrderQuantity state={state} orderRow={editing} glCode={glCode} filterFrom={filterFrom} onClose={() => setEditing(undefined)} />}
+        </IonModal>
+        <IonModal
+          isOpen={confirming}
+          onDidDismiss={() => {
+            // However the confirmation closed, the ordering ends on the dashboard.
+            setConfirming(false);
+            navigator.replace('/index');
+          }}
+          className="product-modal"
+        >
+          {isOrder ? (
+            <OrderNowSection state={state} ledgerName={ledgerName} glCode={glCode} onClose={() => setConfirming(false)} />
+          ) : (
+            <SalesInvoiceOrderNowSection ledgerName={ledgerName} glCode={glCode} onClose={() => setConfirming(false)} />
+          )}
+        </IonModal>
+      </IonContent>
+      <IonFooter>
+        <IonButton expand="block" className="cart-send" onClick={send}>
+          {isOrder ? 'Order Now' : 'Sales Invoice Now'}
+        </IonButton>
+      </IonFooter>
+      {state.isLoading && LoadingScreen.loadingScreen()}
+    </IonPage>
+  );
+}
+
+export default OrderProductListSection;

@@ -1,0 +1,21 @@
+import { parseJson, stringifyJson, type JsonObject } from '../../platform/json';
+import type { BasicModel } from '../company/BasicModel';
+import { postWrite } from '../../state/submission';
+
+/** The body of a sales invoice: one outlet (the ledger) with its items; no user and no remark. */
+export function salesInvoiceBody(databaseName: string, glCode: string, itemsText: string): string {
+  return stringifyJson({ DbName: databaseName, OrderDetails: [{ OutletCode: glCode, ItemDetails: parseJson(itemsText) }] });
+}
+
+export class SaveSalesInvoiceAPI {
+  /** The last decoded reply, kept for diagnostics. */
+  static jsonData?: JsonObject;
+
+  static async productOrderAPICall(baseUrl: string, databaseName: string, glCode: string, itemsText: string): Promise<BasicModel[]> {
+    const body = salesInvoiceBody(databaseName, glCode, itemsText);
+    console.debug('\nSaveSalesInvoice BODY' + body);
+    const { reply, json } = await postWrite(baseUrl, 'Order/SaveSalesInvoice', body);
+    SaveSalesInvoiceAPI.jsonData = json;
+    return [reply];
+  }
+}

@@ -1,0 +1,45 @@
+import { ReportFrame } from '../../state/ReportFrame';
+import { useFeatureState, useWatch } from '../../state/hooks';
+import { screenPath, useNavigator, useScreenOpened, useScreenValues } from '../../app/navigator';
+import { pushedPaths } from '../../app/pushedPaths';
+import { ProductGroupState } from './ProductGroupState';
+import type { ProductListModel } from './ProductListModel';
+import './products.css';
+
+const screenValueNames = ['glCode', 'filterFrom', 'ledgerName'] as const;
+
+/** One group row: the group's name across the width. */
+function GroupProductListSection(group: ProductListModel) {
+  return <span className="product-group-name">{group.GroupName}</span>;
+}
+
+/** The groups of the stored catalogue, for one ledger's cart of one kind. */
+export function ProductGroupsScreen() {
+  const { glCode, filterFrom, ledgerName } = useScreenValues(pushedPaths.productGroups, screenValueNames);
+  const state = useWatch(useFeatureState(ProductGroupState));
+  const navigator = useNavigator();
+  useScreenOpened(screenValueNames, () => state.productGroupNameInit());
+
+  return (
+    <ReportFrame
+      title="Product Category"
+      columns={[]}
+      rows={state.productGroupFilterList}
+      rowContent={GroupProductListSection}
+      onTap={(group) =>
+        navigator.push(screenPath(pushedPaths.productList, { groupName: group.GroupName, glCode, filterFrom, ledgerName }))
+      }
+      isLoading={state.isLoading}
+      onSync={() => state.getAPICall()}
+      search={{
+        active: state.productGroupSearchNameList,
+        text: state.searchProductGroupController,
+        onText: (text) => state.searchProductGroup(text),
+        onOpen: () => state.productGroupSearch(false),
+        onClose: () => state.productGroupSearch(true),
+      }}
+    />
+  );
+}
+
+export default ProductGroupsScreen;

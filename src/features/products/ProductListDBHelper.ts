@@ -1,0 +1,42 @@
+import { FeatureDB } from '../../db/FeatureDB';
+import type { Row } from '../../db/types';
+import type { JsonObject } from '../../platform/json';
+import { ProductListModel } from './ProductListModel';
+
+/** The stored catalogue: exactly the rows of the last accepted download. */
+export class ProductListDBHelper extends FeatureDB {
+  static readonly instance = new ProductListDBHelper();
+  readonly table = 'ProductList';
+
+  /** The groups in the order SQLite meets them: that of each group's first product in the reply. */
+  getProductGroupListMapList(): Promise<Row[]> {
+    return this.rawQuery('SELECT DISTINCT  GroupName  FROM ProductList');
+  }
+
+  /** One model per group, only `GroupName` meaningful. */
+  async getProductGroupList(): Promise<ProductListModel[]> {
+    return (await this.getProductGroupListMapList()).map((row) => ProductListModel.fromJson(row as JsonObject));
+  }
+
+  /** The products of exactly this group (case and blanks count), in the reply's order. */
+  getProductListMapList(groupName: string): Promise<Row[]> {
+    return this.queryWhere('GroupName = ?', [groupName]);
+  }
+
+  async getProductList(groupName: string): Promise<ProductListModel[]> {
+    return (await this.getProductListMapList(groupName)).map((row) => ProductListModel.fromJson(row as JsonObject));
+  }
+
+  deleteAllProductList(): Promise<number> {
+    return this.deleteAll();
+  }
+
+  insertProductList(row: ReturnType<ProductListModel['toJson']>): Promise<number> {
+    return this.insert(row);
+  }
+
+  /** Replaces the whole catalogue in one transaction: a failure part-way leaves the last good one. */
+  async replaceProductList(rows: ProductListModel[]): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()));
+  }
+}

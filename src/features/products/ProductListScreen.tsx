@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { listOutline } from 'ionicons/icons';
+import { ReportFrame } from '../../state/ReportFrame';
+import { useFeatureState, useWatch } from '../../state/hooks';
+import { screenPath, useNavigator, useScreenOpened, useScreenValues } from '../../app/navigator';
+import { pushedPaths } from '../../app/pushedPaths';
+import { productPicture } from '../../app/constants';
+import { ProductListState } from './ProductListState';
+import type { ProductListModel } from './ProductListModel';
+import { AddProductAlert } from './AddProductAlert';
+import './products.css';
+
+const screenValueNames = ['groupName', 'glCode', 'filterFrom', 'ledgerName'] as const;
+
+function ProductRow(product: ProductListModel) {
+  return (
+    <div className="product-row">
+      <img className="product-picture" src={productPicture} alt="" width={80} height={80} />
+      <div className="product-details">
+        <div className="product-heading">{product.PDesc}</div>
+        <div>
+          <b>Product ID : </b>
+          {product.PShortName}
+        </div>
+        <div>
+          <b>Product Code : </b>
+          {product.PCode}
+        </div>
+        <div>
+          <b>Sales Rate : </b>
+          {product.SalesRate}
+        </div>
+        <div>
+          <b>Buy Rate : </b>
+          {product.BuyRate}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The products of one group; a tap opens the add-product dialog for the ledger's cart of this kind. */
+export function ProductListScreen() {
+  const { groupName, glCode, filterFrom, ledgerName } = useScreenValues(pushedPaths.productList, screenValueNames);
+  const navigator = useNavigator();
+  const state = useWatch(useFeatureState(ProductListState));
+  const [dialogOpen, setDialogOpen] = useState(false);
+  useScreenOpened(screenValueNames, (opened) => {
+    setDialogOpen(false);
+    state.init(opened.glCode, opened.filterFrom, opened.groupName);
+  });
+
+  return (
+    <ReportFrame
+      title={groupName}
+      columns={[]}
+      rows={state.productsOf(groupName)}
+      rowContent={ProductRow}
+      onTap={(product) => {
+        state.openAddProduct(product);
+        setDialogOpen(true);
+      }}
+      isLoading={false}
+      search={{
+        active: state.productSearchNameList,
+        text: state.searchProductController,
+        onText: (text) => state.searchProduct(text),
+        onOpen: () => state.productSearch(false),
+        onClose: () => state.productSearch(true),
+      }}
+      floating={
+        <>
+          <IonFab vertical="bottom" horizontal="end" slot="fixed">
+            <IonFabButton aria-label="Cart" onClick={() => navigator.push(screenPath(pushedPaths.cart, { glCode, ledgerName, filterFrom }))}>
+              <IonIcon icon={listOutline} />
+            </IonFabButton>
+          </IonFab>
+          <AddProductAlert state={state} glCode={glCode} filterFrom={filterFrom} isOpen={dialogOpen} onClose={() => setDialogOpen(false)} />
+        </>
+      }
+    />
+  );
+}
+
+export default ProductListScreen;
