@@ -342,30 +342,68 @@ describe('demo data', () => {
     }
   });
 
-  it('sizes the trial balance and the big ledger through the control call, and reset restores them', async () => {
+  /** Each size the control call sets: the rows it governs, and how many a size gives. */
+  const governed = [
+    { size: 'trialLedgers', url: trialUrl, at: 20000, defaultRows: 300, rows: (n: number) => n },
+    { size: 'ledgerVouchers', url: ledgerUrl('1001'), at: 100000, defaultRows: 3000, rows: (n: number) => n },
+    { size: 'stockProducts', url: `/api/MasterList/OrderQtyReport?${nepal}&BranchCode`, at: 20000, defaultRows: 3000, rows: (n: number) => n },
+    { size: 'thirtyDaySales', url: `/api/MasterList/MobileLastThirtyDaysSalesReport?${nepal}`, at: 5000, defaultRows: 2400, rows: (n: number) => n },
+    // The named products and the look-alikes come before the numbered ones.
+    { size: 'catalogueProducts', url: `/api/MasterList/ProductList?${nepal}`, at: 20000, defaultRows: 3029, rows: (n: number) => n + 29 },
+  ] as const;
+
+  it.each(governed)('sizes $size through the control call, and reset restores it', async ({ size, url, at, defaultRows, rows }) => {
     const { app } = createApp();
-    expect(await rowsOf(app, trialUrl)).toHaveLength(300);
-    expect(await rowsOf(app, ledgerUrl('1001'))).toHaveLength(3000);
-
-    expect((await control(app, 'size', { trialLedgers: 20000, ledgerVouchers: 50000 })).json()).toEqual({ trialLedgers: 20000, ledgerVouchers: 50000 });
-    const trial = await rowsOf(app, trialUrl);
-    expect(trial).toHaveLength(20000);
-    expect(new Set(trial.map((r: { LedgerCode: string }) => r.LedgerCode)).size).toBe(20000);
-    expect(await rowsOf(app, ledgerUrl('1001'))).toHaveLength(50000);
-
+    expect(await rowsOf(app, url)).toHaveLength(defaultRows);
+    expect((await control(app, 'size', { [size]: at })).json()[size]).toBe(at);
+    expect(await rowsOf(app, url)).toHaveLength(rows(at));
     await control(app, 'reset', {});
-    expect(await rowsOf(app, trialUrl)).toHaveLength(300);
+    expect(await rowsOf(app, url)).toHaveLength(defaultRows);
   });
 
-  it.each([[{ trialLedgers: 20001 }], [{ ledgerVouchers: -1 }], [{ ledgerVouchers: 1.5 }], [{ vouchers: 10 }]])('refuses the size %j', async (size) => {
+  it('gives the big trial balance distinct codes', async () => {
+    const { app } = createApp();
+    await control(app, 'size', { trialLedgers: 20000 });
+    const trial = await rowsOf(app, trialUrl);
+    expect(new Set(trial.map((r: { LedgerCode: string }) => r.LedgerCode)).size).toBe(20000);
+  });
+
+  it.each([
+    [3000, { Hardware: 3000 }],
+    [20000, { Hardware: 5000, 'Hardware Lot 01': 1000, 'Hardware Lot 15': 1000 }],
+    [5500, { Hardware: 5000, 'Hardware Lot 01': 500 }],
+  ])('puts %i numbered products into groups %j', async (count, groups) => {
+    const { app } = createApp();
+    await control(app, 'size', { catalogueProducts: count });
+    const products: { GroupName: string; PCode: string }[] = await rowsOf(app, `/api/MasterList/ProductList?${nepal}`);
+    const sizes = new Map<string, number>();
+    for (const p of products) sizes.set(p.GroupName, (sizes.get(p.GroupName) ?? 0) + 1);
+    for (const [group, size] of Object.entries(groups)) expect(sizes.get(group)).toBe(size);
+    expect(new Set(products.map((p) => p.PCode)).size).toBe(products.length);
+  });
+
+  it.each([
+    [{ trialLedgers: 20001 }],
+    [{ ledgerVouchers: -1 }],
+    [{ ledgerVouchers: 100001 }],
+    [{ ledgerVouchers: 1.5 }],
+    [{ catalogueProducts: 20001 }],
+    [{ stockProducts: '10' }],
+    [{ thirtyDaySales: -5 }],
+    [{ vouchers: 10 }],
+  ])('refuses the size %j', async (size) => {
     expect((await control(createApp().app, 'size', size)).res.status).toBe(400);
   });
 
   it('takes its default sizes from the environment', async () => {
-    const { app } = createApp({ env: { TRIAL_LEDGERS: '25', LEDGER_VOUCHERS: '7' } });
+    const { app } = createApp({ env: { TRIAL_LEDGERS: '25', LEDGER_VOUCHERS: '7', STOCK_PRODUCTS: '11', THIRTY_DAY_SALES: '30', CATALOGUE_PRODUCTS: '0' } });
     expect(await rowsOf(app, trialUrl)).toHaveLength(25);
     expect(await rowsOf(app, ledgerUrl('1001'))).toHaveLength(7);
+    expect(await rowsOf(app, `/api/MasterList/OrderQtyReport?${nepal}&BranchCode`)).toHaveLength(11);
+    expect(await rowsOf(app, `/api/MasterList/MobileLastThirtyDaysSalesReport?${nepal}`)).toHaveLength(30);
+    expect(await rowsOf(app, `/api/MasterList/ProductList?${nepal}`)).toHaveLength(29);
     expect(() => createApp({ env: { TRIAL_LEDGERS: 'many' } })).toThrow(/TRIAL_LEDGERS/);
+    expect(() => createApp({ env: { STOCK_PRODUCTS: '20001' } })).toThrow(/STOCK_PRODUCTS/);
   });
 
   it('gives small ledgers a few vouchers and an unknown ledger none', async () => {

@@ -6,7 +6,7 @@ import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import type { ServerResponse } from 'node:http';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
-import { defaultSizes, sizeLimits, type DemoSizes } from './data.ts';
+import { defaultSizes, sizeLimits, sizeVariables, type DemoSizes } from './data.ts';
 import { describeQuery, endpoints, type Endpoint, type QueryKey } from './endpoints.ts';
 import {
   defaultHugeRows,
@@ -26,7 +26,7 @@ export interface ServerOptions {
   user?: string;
   /** Sign-in password; default env DEMO_PASSWORD, else "demo123". */
   password?: string;
-  /** Data sizes after a reset; default env TRIAL_LEDGERS / LEDGER_VOUCHERS, else 300 / 3000. */
+  /** Data sizes after a reset; default from the environment (`sizeVariables`, e.g. TRIAL_LEDGERS), else `defaultSizes`. */
   sizes?: Partial<DemoSizes>;
   /** Where the defaults above are read from; `process.env` unless given. */
   env?: Record<string, string | undefined>;
@@ -67,6 +67,12 @@ const maxRequestLog = 2000;
 
 // ---------------------------------------------------------------------------------------------------
 
+const sizeNames = Object.keys(sizeLimits) as (keyof DemoSizes)[];
+
+function isSizeName(name: string): name is keyof DemoSizes {
+  return Object.hasOwn(sizeLimits, name);
+}
+
 function sizeProblem(name: keyof DemoSizes, value: unknown): string | null {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > sizeLimits[name]) {
     return `${name} must be an integer from 0 to ${sizeLimits[name]}`;
@@ -74,7 +80,8 @@ function sizeProblem(name: keyof DemoSizes, value: unknown): string | null {
   return null;
 }
 
-function sizeFromEnv(env: Record<string, string | undefined>, variable: string, name: keyof DemoSizes): number | undefined {
+function sizeFromEnv(env: Record<string, string | undefined>, name: keyof DemoSizes): number | undefined {
+  const variable = sizeVariables[name];
   const text = env[variable];
   if (text === undefined || text === '') return undefined;
   const value = Number(text);
@@ -85,11 +92,9 @@ function sizeFromEnv(env: Record<string, string | undefined>, variable: string, 
 
 function initialState(options: ServerOptions): ServerState {
   const env = options.env ?? process.env;
-  const sizes: DemoSizes = {
-    trialLedgers: options.sizes?.trialLedgers ?? sizeFromEnv(env, 'TRIAL_LEDGERS', 'trialLedgers') ?? defaultSizes.trialLedgers,
-    ledgerVouchers: options.sizes?.ledgerVouchers ?? sizeFromEnv(env, 'LEDGER_VOUCHERS', 'ledgerVouchers') ?? defaultSizes.ledgerVouchers,
-  };
-  for (const name of ['trialLedgers', 'ledgerVouchers'] as const) {
+  const sizes = { ...defaultSizes };
+  for (const name of sizeNames) sizes[name] = options.sizes?.[name] ?? sizeFromEnv(env, name) ?? defaultSizes[name];
+  for (const name of sizeNames) {
     const problem = sizeProblem(name, sizes[name]);
     if (problem) throw new Error(problem);
   }
@@ -266,7 +271,7 @@ export function createApp(options: ServerOptions = {}): { app: Hono; state: Serv
     if (!ok || typeof parsed !== 'object' || parsed === null) return jsonReply(400, { error: 'the body must be a JSON object' });
     const next = { ...state.sizes };
     for (const [key, value] of Object.entries(parsed)) {
-      if (key !== 'trialLedgers' && key !== 'ledgerVouchers') return jsonReply(400, { error: `unknown size "${key}"` });
+      if (!isSizeName(key)) return jsonReply(400, { error: `unknown size "${key}"; known: ${sizeNames.join(', ')}` });
       const problem = sizeProblem(key, value);
       if (problem) return jsonReply(400, { error: problem });
       next[key] = value as number;

@@ -15,10 +15,25 @@ export interface DemoSizes {
   trialLedgers: number;
   /** Vouchers of the big ledger, `bigLedgerCode`. */
   ledgerVouchers: number;
+  /** Numbered products of the full catalogue after its named ones: the first `bulkGroupSize` in one group, the rest in groups of `spreadGroupSize`. */
+  catalogueProducts: number;
+  /** Products in the stock report of a full company. */
+  stockProducts: number;
+  /** Sales bills of the last thirty days of a full company. */
+  thirtyDaySales: number;
 }
 
-export const defaultSizes: Readonly<DemoSizes> = { trialLedgers: 300, ledgerVouchers: 3000 };
-export const sizeLimits: Readonly<DemoSizes> = { trialLedgers: 20000, ledgerVouchers: 50000 };
+export const defaultSizes: Readonly<DemoSizes> = { trialLedgers: 300, ledgerVouchers: 3000, catalogueProducts: 3000, stockProducts: 3000, thirtyDaySales: 2400 };
+export const sizeLimits: Readonly<DemoSizes> = { trialLedgers: 20000, ledgerVouchers: 100000, catalogueProducts: 20000, stockProducts: 20000, thirtyDaySales: 20000 };
+
+/** The environment variable that sets each size's default. */
+export const sizeVariables: Readonly<Record<keyof DemoSizes, string>> = {
+  trialLedgers: 'TRIAL_LEDGERS',
+  ledgerVouchers: 'LEDGER_VOUCHERS',
+  catalogueProducts: 'CATALOGUE_PRODUCTS',
+  stockProducts: 'STOCK_PRODUCTS',
+  thirtyDaySales: 'THIRTY_DAY_SALES',
+};
 
 /** The ledger of every full company whose voucher count is `ledgerVouchers`. */
 export const bigLedgerCode = '1001';
@@ -491,16 +506,15 @@ function partyNames(company: DemoCompany, category: Category): string[] {
   return company.fixedLedgers.filter((l) => l[2] === category).map((l) => l[1]);
 }
 
-/** Sales bills of the last thirty days of a full company: enough to page the list and its PDF. */
-export const thirtyDaySalesCount = 2400;
-
-export function thirtyDaySalesRows(company: DemoCompany): JsonObject[] {
+/** Sales bills of the last thirty days of a full company (`thirtyDaySales` of them): enough to page the list and its PDF. */
+export function thirtyDaySalesRows(company: DemoCompany, sizes: DemoSizes): JsonObject[] {
   if (company.empty) return [];
   const random = seeded(`${company.dbName}|sales30`);
   const customers = partyNames(company, 'Customer');
-  const perDay = thirtyDaySalesCount / 30;
+  const count = sizes.thirtyDaySales;
+  const perDay = count / 30;
   // Oldest first, as a server may well send them; the app lists the newest first.
-  return Array.from({ length: thirtyDaySalesCount }, (_, i) => ({
+  return Array.from({ length: count }, (_, i) => ({
     BillDate: bsDate(300 + Math.floor(i / perDay)),
     BillNo: `SI-2081-${pad(i + 1, 5)}`,
     GlDesc: pick(random, customers),
@@ -602,15 +616,17 @@ const catalogueExtras: readonly JsonObject[] = [
   { PCode: 'R0101', PDesc: 'RICE Flour 1kg', PShortName: 'RICE FLOUR', GroupName: 'RICE', BuyRate: new RawNumber('60'), SalesRate: new RawNumber('75.0') },
 ];
 
-/** Enough products in one group to need a scrolling list. */
-export const bulkCatalogueSize = 3000;
+/** The numbered products that share the group "Hardware": enough to need a scrolling list. */
+export const bulkGroupSize = 5000;
+/** Numbered products beyond the first group are spread over groups of this many. */
+export const spreadGroupSize = 1000;
 
 /**
  * The catalogue in the order the server lists it: the first product of the
  * second group comes first, so the groups' first-seen order (B, A, ...) is
  * not the alphabetical one.
  */
-export function productRows(company: DemoCompany): JsonObject[] {
+export function productRows(company: DemoCompany, sizes: DemoSizes): JsonObject[] {
   const fixed = demoProducts(company).map((p, i) => ({
     PCode: p.code,
     PDesc: p.name,
@@ -625,13 +641,14 @@ export function productRows(company: DemoCompany): JsonObject[] {
   if (company.dbName !== 'DEMO_NEPAL') return rows;
   rows.push(...catalogueExtras);
   const random = seeded(`${company.dbName}|bulk products`);
-  for (let n = 1; n <= bulkCatalogueSize; n++) {
+  for (let n = 1; n <= sizes.catalogueProducts; n++) {
     const buyCents = randomCents(random, 5, 900);
+    const spread = Math.ceil((n - bulkGroupSize) / spreadGroupSize);
     rows.push({
       PCode: `H${pad(n, 5)}`,
       PDesc: `Hardware Item ${pad(n, 4)}`,
       PShortName: `HW-${pad(n, 4)}`,
-      GroupName: 'Hardware',
+      GroupName: n <= bulkGroupSize ? 'Hardware' : `Hardware Lot ${pad(spread, 2)}`,
       BuyRate: amountJson(buyCents, buyRateForms[n % buyRateForms.length]),
       SalesRate: amountJson(Math.round(buyCents * 1.2), salesRateForms[n % salesRateForms.length]),
     });
@@ -639,13 +656,11 @@ export function productRows(company: DemoCompany): JsonObject[] {
   return rows;
 }
 
-/** Products in the stock report of a full company: the catalogue's, then numbered lots of them. */
-export const stockProductCount = 3000;
-
-export function stockOrderQtyRows(company: DemoCompany): JsonObject[] {
+/** Products in the stock report of a full company (`stockProducts` of them): the catalogue's, then numbered lots of them. */
+export function stockOrderQtyRows(company: DemoCompany, sizes: DemoSizes): JsonObject[] {
   const random = seeded(`${company.dbName}|stock`);
   const catalogue = demoProducts(company);
-  const products = Array.from({ length: catalogue.length === 0 ? 0 : stockProductCount }, (_, i) => {
+  const products = Array.from({ length: catalogue.length === 0 ? 0 : sizes.stockProducts }, (_, i) => {
     const base = catalogue[i % catalogue.length];
     const lot = Math.floor(i / catalogue.length);
     return lot === 0 ? base : { ...base, code: `P${pad(i + 1, 4)}`, name: `${base.name} (Lot ${lot})` };

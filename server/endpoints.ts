@@ -201,14 +201,14 @@ const endpointList: Endpoint[] = [
   ),
 
   // Sales and purchase reports
-  report('MasterList/MobileLastThirtyDaysSalesReport', [dbKey], 'report', (c) => thirtyDaySalesRows(c)),
+  report('MasterList/MobileLastThirtyDaysSalesReport', [dbKey], 'report', (c, i) => thirtyDaySalesRows(c, i.sizes)),
   report('MasterList/MobileLastThirtyDaysPurchaseReport', [dbKey], 'report', (c) => thirtyDayPurchaseRows(c)),
   report('MasterList/MonthlyPurchaseCollectionReport', [dbKey, branchKey], 'reportBool', (c) => salesPurchaseByMonthRows(c)),
   report('MasterList/MonthlySalesCollectionReport', [dbKey, branchKey], 'reportBool', (c) => monthlySalesCollectionRows(c)),
 
   // Products, orders and stock
-  report('MasterList/ProductList', [dbKey], 'upper', (c) => productRows(c)),
-  report('MasterList/OrderQtyReport', [dbKey, branchKey], 'reportBool', (c) => stockOrderQtyRows(c)),
+  report('MasterList/ProductList', [dbKey], 'upper', (c, i) => productRows(c, i.sizes)),
+  report('MasterList/OrderQtyReport', [dbKey, branchKey], 'reportBool', (c, i) => stockOrderQtyRows(c, i.sizes)),
   write('Order/BToBSaveOrder', orderShape, 'Order saved successfully.', (body) =>
     (body.BToBorderDetails as unknown[]).length === 0 ? 'Nothing to save: the order has no lines.' : null,
   ),
