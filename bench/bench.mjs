@@ -16,18 +16,47 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const ms = (value) => `${value.toFixed(0)} ms`;
+const count = (value) => value.toLocaleString('en-US');
+const syncRatio = 1.2;
 
 const executablePath = ensureTools();
 const stack = await startStack({ testHooks: true });
 const control = (path, body) =>
   fetch(stack.serverUrl + '__control/' + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const appRoute = (route) => stack.appUrl.replace(/\/$/, '') + route;
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'] });
 const rows = [];
 const add = (what, value, target) => rows.push({ what, value, target });
 
+/** Helpers the timed code in the page shares: it runs there, so the clock is the page's own. */
+function installPageHelpers() {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  window.benchPage = {
+    frame,
+    /** The screen on top. */
+    visible: () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop(),
+    /** The newest page whose title reads exactly `title` (it may still be sliding in). */
+    titled: (title) =>
+      [...document.querySelectorAll('.ion-page')].filter((page) => page.querySelector('ion-title')?.textContent?.trim() === title).pop(),
+    /** Polls once a frame until `check` gives a truthy value; gives the time it did. A minute without is a broken run. */
+    async until(check, what = 'the awaited screen') {
+      const deadline = performance.now() + 60000;
+      while (!check()) {
+        if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+        await frame();
+      }
+      return performance.now();
+    },
+    /** Whether `screen` shows rows with no overlay over them. */
+    rowsShown: (screen) => Boolean(screen?.querySelector('[data-testid="report-row"]') && !screen.querySelector('[data-testid="loading-overlay"]')),
+    overlaid: (screen) => Boolean(screen?.querySelector('[data-testid="loading-overlay"]')),
+  };
+}
+
 async function signedInPage(company) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
+  await context.addInitScript(installPageHelpers);
   const page = await context.newPage();
   const seed = {
     'CapacitorStorage.APIBaseURL': 's:' + stack.apiUrl,
@@ -46,145 +75,320 @@ async function signedInPage(company) {
 
 const visible = (page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const hooks = (page) => page.waitForFunction(() => 'tarvoTestHooks' in window);
+const settled = (page, stateName) => page.evaluate((name) => window.tarvoTestHooks.loadSettled(name), stateName);
 
-/** Sync tap → first row painted, and → the load settled with its totals painted. */
-async function syncTimes(page, stateName) {
+/** Opens `route` by its address and waits for its first load to be painted. */
+async function openSettled(page, route, stateName) {
+  await page.goto(appRoute(route));
   await hooks(page);
-  return page.evaluate(async (name) => {
-    const screen = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop();
-    const sync = screen.querySelector('ion-button[aria-label="Sync"]');
-    const started = performance.now();
-    sync.click();
-    // The list empties when the fetch begins; wait for that, then for the first row again.
-    await new Promise((resolve) => {
-      const check = () => (screen.querySelector('[data-testid="loading-overlay"]') ? resolve() : requestAnimationFrame(check));
-      check();
-    });
-    const firstRow = await new Promise((resolve) => {
-      const check = () =>
-        screen.querySelector('[data-testid="report-row"]') && !screen.querySelector('[data-testid="loading-overlay"]')
-          ? resolve(performance.now() - started)
-          : requestAnimationFrame(check);
-      check();
-    });
-    await window.tarvoTestHooks.loadSettled(name);
-    return { firstRow, totals: performance.now() - started };
-  }, stateName);
+  await settled(page, stateName);
 }
 
-async function limitTime(page, url, columns, sums) {
-  return page.evaluate(({ u, c, s }) => window.tarvoTestHooks.limitRun(u, c, s), { u: url, c: columns, s: sums });
+/**
+ * A tap on `tapSelector` in the screen on top → the first rows of the screen
+ * titled `title` (the one on top when absent) painted after the overlay of
+ * its load, and → its load settled with its totals painted.
+ */
+async function loadTimes(page, { tapSelector, title, stateName }) {
+  await hooks(page);
+  return page.evaluate(
+    async ({ tapSelector, title, stateName }) => {
+      const { visible, titled, until, rowsShown, overlaid } = window.benchPage;
+      const tapped = visible();
+      const screen = () => (title ? titled(title) : tapped);
+      const started = performance.now();
+      tapped.querySelector(tapSelector).click();
+      // The list empties (or is overlaid) when the fetch begins; wait for that, then for the first rows again.
+      await until(() => overlaid(screen()));
+      const firstRow = (await until(() => rowsShown(screen()))) - started;
+      await window.tarvoTestHooks.loadSettled(stateName);
+      return { firstRow, totals: performance.now() - started };
+    },
+    { tapSelector, title, stateName },
+  );
+}
+
+const limitTime = (page, { url, columns, readBack }) =>
+  page.evaluate(({ u, c, r }) => window.tarvoTestHooks.limitRun(u, c, r), { u: url, c: columns, r: readBack });
+
+/** The most report rows in the page while the list on top is scrolled top to bottom, in at most ~300 steps. */
+async function mostRowsWhileScrolling(page) {
+  return page.evaluate(async () => {
+    const { visible, frame } = window.benchPage;
+    const screen = visible();
+    const scroller = screen.querySelector('[data-virtuoso-scroller]');
+    let peak = 0;
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      scroller.scrollTop += Math.max(scroller.clientHeight * 3, scroller.scrollHeight / 300);
+      await frame();
+      await frame();
+      peak = Math.max(peak, screen.querySelectorAll('[data-testid="report-row"]').length);
+    }
+    return peak;
+  });
+}
+
+/** Opens the search of the screen on top, types one letter (one keystroke) and times it to the changed list painted; closes the search. */
+async function searchKeystroke(page, letter) {
+  await visible(page).getByRole('button', { name: 'Search' }).click();
+  const field = visible(page).getByPlaceholder('Enter Name');
+  await field.waitFor();
+  const time = await field.evaluate(async (input, typed) => {
+    const screen = input.closest('.ion-page');
+    const firstRow = () => screen.querySelector('[data-testid="report-row"]')?.textContent;
+    const before = firstRow();
+    const started = performance.now();
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    setter.call(input, typed);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await window.benchPage.frame();
+    return (await window.benchPage.until(() => firstRow() !== before)) - started;
+  }, letter);
+  await visible(page).getByRole('button', { name: 'Close search' }).click();
+  return time;
+}
+
+async function searchTimes(page, letters) {
+  const times = [];
+  for (let run = 0; run < RUNS; run++) times.push(await searchKeystroke(page, letters[run % letters.length]));
+  return median(times);
+}
+
+/** The share button of the screen on top → the PDF downloaded; with its size and page count. */
+async function pdfFigures(page) {
+  const times = [];
+  let bytes = Buffer.alloc(0);
+  for (let run = 0; run < RUNS; run++) {
+    const started = Date.now();
+    const [download] = await Promise.all([page.waitForEvent('download'), visible(page).getByRole('button', { name: 'Share' }).click()]);
+    const path = await download.path();
+    times.push(Date.now() - started);
+    bytes = readFileSync(path);
+  }
+  const pages = (bytes.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
+  return { time: median(times), size: `${(bytes.length / 1024).toFixed(0)} KB, ${pages} pages` };
+}
+
+/** Adds the figures of a load beside its limit: the totals row carries the target. */
+function addLoad(name, what, { firstRow, totals, limits }, { finalLabel = 'totals', limitLabel }) {
+  const limit = median(limits);
+  const total = median(totals);
+  if (firstRow) add(`${name}: ${what} → first rows`, ms(median(firstRow)), '');
+  add(`${name}: ${what} → ${finalLabel}`, ms(total), `≤ ${syncRatio} × limit (${ms(syncRatio * limit)})`);
+  add(`${name}: limit (${limitLabel})`, ms(limit), '');
+  add(`${name}: ratio`, (total / limit).toFixed(2), `≤ ${syncRatio}`);
 }
 
 try {
   await control('size', { trialLedgers: 20000, ledgerVouchers: 50000 });
   const company = (await (await fetch(`${stack.apiUrl}User/MobileLoginUser?username=demo&password=demo123`)).json()).data[0];
   const dbName = encodeURIComponent(company.DbName);
+  const bigLedgerRoute = '/screen/TrialDetail?ledgerName=Cash%20in%20Hand&glCode=1001&openedFrom=Trial';
+  const { page } = await signedInPage(company);
 
-  // 1 and 2: sync to rows and totals, beside the limit, for the trial balance and a big ledger.
-  const reports = [
-    {
-      name: 'Trial balance, 20,000 ledgers',
-      route: '/trial',
-      state: 'TrialState',
-      url: `${stack.apiUrl}MasterList/ListMobileReportTrialBalance?DbName=${dbName}`,
-      columns: ['Ledger', 'LedgerCode', 'Cr', 'Dr'],
-      sums: ['Dr', 'Cr'],
-    },
-    {
-      name: 'Ledger, 50,000 vouchers',
-      route: '/screen/TrialDetail?ledgerName=Cash%20in%20Hand&glCode=1001&openedFrom=Trial',
-      state: 'TrialDetailState',
+  // Sync to rows and totals, beside the limit: the trial balance and big ledgers.
+  const ledgerSync = (vouchers) => ({
+    name: `Ledger, ${count(vouchers)} vouchers`,
+    sizes: { ledgerVouchers: vouchers },
+    route: bigLedgerRoute,
+    state: 'TrialDetailState',
+    limit: {
       url: `${stack.apiUrl}MasterList/ListMobileRepLedgerDetails?DbName=${dbName}&GlCode=1001`,
       columns: ['Vno', 'Date', 'Miti', 'Source', 'Dr', 'Cr', 'Remarks', 'GlCode', 'Narration'],
-      sums: ['Dr', 'Cr'],
+      readBack: { sum: ['Dr', 'Cr'] },
     },
-  ];
-  const { page } = await signedInPage(company);
-  for (const report of reports) {
-    await page.goto(stack.appUrl.replace(/\/$/, '') + report.route);
-    await hooks(page);
-    await page.evaluate((name) => window.tarvoTestHooks.loadSettled(name), report.state);
-    const first = [];
-    const totals = [];
-    const limits = [];
-    for (let run = 0; run < RUNS; run++) {
-      const times = await syncTimes(page, report.state);
-      first.push(times.firstRow);
-      totals.push(times.totals);
-      limits.push(await limitTime(page, report.url, report.columns, report.sums));
-    }
-    const limit = median(limits);
-    add(`${report.name}: sync → first rows`, ms(median(first)), '');
-    add(`${report.name}: sync → totals`, ms(median(totals)), `≤ 1.5 × limit (${ms(1.5 * limit)})`);
-    add(`${report.name}: limit (fetch, parse, insert, sums)`, ms(limit), '');
-    add(`${report.name}: ratio`, (median(totals) / limit).toFixed(2), '≤ 1.5');
-  }
-
-  // 3 and 4: rows in the page while scrolling, and a search keystroke, on the 20,000-row trial balance.
-  await page.goto(stack.appUrl + 'trial');
-  await hooks(page);
-  await page.evaluate(() => window.tarvoTestHooks.loadSettled('TrialState'));
-  const most = await page.evaluate(async () => {
-    const screen = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop();
-    const scroller = screen.querySelector('[data-virtuoso-scroller]');
-    let peak = 0;
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-      scroller.scrollTop += scroller.clientHeight * 3;
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      peak = Math.max(peak, screen.querySelectorAll('[data-testid="report-row"]').length);
-    }
-    return peak;
   });
-  add('Rows in the page, 20,000-row list scrolled top to bottom (most)', String(most), '< 100');
+  const syncs = [
+    {
+      name: 'Trial balance, 20,000 ledgers',
+      sizes: {},
+      route: '/trial',
+      state: 'TrialState',
+      limit: {
+        url: `${stack.apiUrl}MasterList/ListMobileReportTrialBalance?DbName=${dbName}`,
+        columns: ['Ledger', 'LedgerCode', 'Cr', 'Dr'],
+        readBack: { sum: ['Dr', 'Cr'] },
+      },
+    },
+    ledgerSync(50000),
+    { ...ledgerSync(100000), scrolled: true },
+  ];
+  for (const report of syncs) {
+    await control('size', report.sizes);
+    await openSettled(page, report.route, report.state);
+    const figures = { firstRow: [], totals: [], limits: [] };
+    for (let run = 0; run < RUNS; run++) {
+      const times = await loadTimes(page, { tapSelector: 'ion-button[aria-label="Sync"]', stateName: report.state });
+      figures.firstRow.push(times.firstRow);
+      figures.totals.push(times.totals);
+      figures.limits.push(await limitTime(page, report.limit));
+    }
+    addLoad(report.name, 'sync', figures, { limitLabel: 'fetch, parse, insert, sums' });
+    if (report.scrolled) add(`${report.name}: rows in the page scrolled top to bottom (most)`, String(await mostRowsWhileScrolling(page)), '< 100');
+  }
 
-  const searches = [];
+  // Rows in the page while scrolling, and a search keystroke, on the 20,000-row trial balance.
+  await openSettled(page, '/trial', 'TrialState');
+  add('Rows in the page, 20,000-row list scrolled top to bottom (most)', String(await mostRowsWhileScrolling(page)), '< 100');
+  add('Search keystroke on 20,000 ledgers → filtered list shown', ms(await searchTimes(page, ['z', 'q', 'x', 'k', 'w'])), '< 16 ms');
+
+  // The catalogue: each run a first opening (fresh app, empty table) from a ledger's "Orders",
+  // then its group of 5,000 products opened and searched.
+  await control('size', { catalogueProducts: 20000, ledgerVouchers: 3000 });
+  const catalogueUrl = `${stack.apiUrl}MasterList/ProductList?DbName=${dbName}`;
+  const catalogueSize = (await (await fetch(catalogueUrl)).json()).data.length;
+  const orderingLedger = { name: 'Petty Cash', glCode: '1002' };
+  const orderingLedgerRoute = `/screen/TrialDetail?ledgerName=Petty%20Cash&glCode=${orderingLedger.glCode}&openedFrom=`;
+  const catalogue = { groups: [], limits: [], groupOpened: [], searches: [] };
   for (let run = 0; run < RUNS; run++) {
-    await visible(page).getByRole('button', { name: 'Search' }).click();
-    const field = visible(page).getByPlaceholder('Enter Name');
-    await field.waitFor();
-    searches.push(
-      await field.evaluate(async (input, letter) => {
-        const screen = input.closest('.ion-page');
-        const before = screen.querySelector('[data-testid="report-row"]')?.textContent;
+    await openSettled(page, orderingLedgerRoute, 'TrialDetailState');
+    await page.evaluate(() => window.tarvoTestHooks.emptyTable('ProductList'));
+    // The screens' code is fetched in idle time after the first screen: let that finish, as a user's first taps would.
+    await page.waitForLoadState('networkidle');
+    await visible(page).getByRole('button', { name: 'Ledger actions' }).click();
+    await visible(page).locator('ion-fab-button[aria-label="Orders"]').waitFor();
+    catalogue.groups.push(
+      await page.evaluate(async () => {
+        const { visible, titled, until, rowsShown } = window.benchPage;
         const started = performance.now();
-        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-        setter.call(input, letter);
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-        await new Promise((resolve) => {
-          const check = () =>
-            screen.querySelector('[data-testid="report-row"]')?.textContent !== before ? resolve() : requestAnimationFrame(check);
-          requestAnimationFrame(check);
-        });
-        return performance.now() - started;
-      }, ['z', 'q', 'x', 'k', 'w'][run % 5]),
+        visible().querySelector('ion-fab-button[aria-label="Orders"]').click();
+        const shown = await until(() => rowsShown(titled('Product Category')));
+        await window.tarvoTestHooks.loadSettled('ProductGroupState');
+        return shown - started;
+      }),
     );
-    await visible(page).getByRole('button', { name: 'Close search' }).click();
+    const hardware = visible(page).locator('.product-group-name', { hasText: /^Hardware$/ });
+    await hardware.scrollIntoViewIfNeeded();
+    catalogue.groupOpened.push(
+      await hardware.evaluate(async (group) => {
+        const { titled, until, rowsShown } = window.benchPage;
+        const started = performance.now();
+        group.click();
+        return (await until(() => rowsShown(titled('Hardware')))) - started;
+      }),
+    );
+    catalogue.searches.push(await searchKeystroke(page, ['7', '8', '9', '5', '6'][run % 5]));
+    catalogue.limits.push(await limitTime(page, { url: catalogueUrl, columns: ['PCode', 'PDesc', 'PShortName', 'GroupName', 'BuyRate', 'SalesRate'], readBack: { distinct: 'GroupName' } }));
   }
-  add('Search keystroke on 20,000 ledgers → filtered list shown', ms(median(searches)), '< 50 ms');
+  addLoad(`Catalogue, ${count(catalogueSize)} products`, 'first opening', { totals: catalogue.groups, limits: catalogue.limits }, {
+    finalLabel: 'groups shown',
+    limitLabel: 'fetch, parse, insert, groups',
+  });
+  add('Catalogue: group of 5,000 products tapped → products shown', ms(median(catalogue.groupOpened)), '');
+  add('Search keystroke on 5,000 products → filtered list shown', ms(median(catalogue.searches)), '< 16 ms');
 
-  // 5: PDF export of a ledger with 5,000 vouchers.
-  await control('size', { trialLedgers: 20000, ledgerVouchers: 5000 });
-  const pdfTimes = [];
-  let pdfBytes = 0;
-  let pdfPages = 0;
-  const ledgerRoute = '/screen/TrialDetail?ledgerName=Cash%20in%20Hand&glCode=1001&openedFrom=Trial';
-  await page.goto(stack.appUrl.replace(/\/$/, '') + ledgerRoute);
-  await hooks(page);
-  await page.evaluate(() => window.tarvoTestHooks.loadSettled('TrialDetailState'));
+  // Stock, opened from the dashboard's stock row: every opening asks the server.
+  await control('size', { stockProducts: 20000 });
+  const dashboardReady = async () => {
+    await visible(page).locator('ion-title', { hasText: /^Dashboard$/ }).waitFor();
+    await visible(page).getByTestId('summary-row').first().waitFor();
+    await page.waitForFunction(() => !window.benchPage.visible().querySelector('[data-testid="loading-overlay"]'));
+  };
+  await page.goto(appRoute('/index'));
+  await dashboardReady();
+  await page.waitForLoadState('networkidle');
+  const stock = { totals: [], limits: [] };
+  const stockTitle = 'Stock Ledger with Order Report';
   for (let run = 0; run < RUNS; run++) {
-    const started = Date.now();
-    const [download] = await Promise.all([page.waitForEvent('download'), visible(page).getByRole('button', { name: 'Share' }).click()]);
-    const path = await download.path();
-    pdfTimes.push(Date.now() - started);
-    const bytes = readFileSync(path);
-    pdfBytes = bytes.length;
-    pdfPages = (bytes.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
+    if (run > 0) {
+      await visible(page).locator('ion-back-button').click();
+      await dashboardReady();
+    }
+    stock.totals.push((await loadTimes(page, { tapSelector: '[data-testid="stock-row"]', title: stockTitle, stateName: 'StockOrderQtyState' })).firstRow);
+    stock.limits.push(
+      await limitTime(page, {
+        url: `${stack.apiUrl}MasterList/OrderQtyReport?DbName=${dbName}&BranchCode`,
+        columns: ['Code', 'Product', 'SalesRate', 'BuyRate', 'StockQty', 'OrderQty', 'OrderCancelQty', 'BalanceQty'],
+        readBack: {},
+      }),
+    );
   }
-  add('PDF of 5,000 vouchers: tap → file ready', ms(median(pdfTimes)), '< 3000 ms');
-  add('PDF of 5,000 vouchers: size, pages', `${(pdfBytes / 1024).toFixed(0)} KB, ${pdfPages} pages`, '');
+  addLoad('Stock, 20,000 products', 'opening', stock, { finalLabel: 'rows shown', limitLabel: 'fetch, parse, insert' });
+  add('Search keystroke on 20,000 stock rows → filtered list shown', ms(await searchTimes(page, ['w', 'v', 'b', 'd', 'l'])), '< 16 ms');
 
-  // 6: cold start, in a fresh context each run.
+  // A cart of 500 lines, filled through the real table, opened from the products screen's cart button and sent.
+  const products = (await (await fetch(catalogueUrl)).json()).data.filter((product) => product.GroupName === 'Hardware').slice(0, 500);
+  const cartLines = products.map((product, i) => {
+    const quantity = 1 + (i % 9);
+    const rate = `${10 + (i % 50)}.5`;
+    const total = String((10 + (i % 50) + 0.5) * quantity);
+    return {
+      Pcode: product.PCode,
+      PDesc: product.PDesc,
+      GLCode: orderingLedger.glCode,
+      FilterFrom: 'Order',
+      Qty: String(quantity),
+      Rate: rate,
+      TotalAmt: total.includes('.') ? total : `${total}.0`,
+    };
+  });
+  const productsRoute = `/screen/ProductList?groupName=Hardware&glCode=${orderingLedger.glCode}&filterFrom=Order&ledgerName=Petty%20Cash`;
+  const cart = { opened: [], sent: [] };
+  const writesReceived = async () => (await (await fetch(stack.serverUrl + '__control/writes')).json()).length;
+  const writesBefore = await writesReceived();
+  for (let run = 0; run < RUNS; run++) {
+    await page.goto(appRoute(productsRoute));
+    await hooks(page);
+    await page.evaluate(async (lines) => {
+      await window.tarvoTestHooks.emptyTable('OrderProductList');
+      await window.tarvoTestHooks.insertRows('OrderProductList', lines);
+    }, cartLines);
+    await visible(page).getByTestId('report-row').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    cart.opened.push(
+      await page.evaluate(
+        async ({ lineCount, ledgerName }) => {
+          const { visible, titled, until } = window.benchPage;
+          const started = performance.now();
+          visible().querySelector('ion-fab-button[aria-label="Cart"]').click();
+          const totals = () => titled(ledgerName)?.querySelector('[data-testid="cart-totals"]')?.textContent ?? '';
+          return (await until(() => totals().includes(`Product Count : ${lineCount}`) && /Grand Total : Rs\. \d/.test(totals()))) - started;
+        },
+        { lineCount: cartLines.length, ledgerName: orderingLedger.name },
+      ),
+    );
+    await visible(page).getByRole('button', { name: 'Order Now' }).click();
+    const confirmation = page.getByRole('dialog', { name: 'Are you sure?' });
+    await confirmation.getByPlaceholder('Enter Remark').fill('bench');
+    const yes = confirmation.locator('ion-button', { hasText: 'YES' });
+    cart.sent.push(
+      await yes.evaluate(async (button) => {
+        const original = window.fetch;
+        let sentAt;
+        window.fetch = (input, init) => {
+          const url = typeof input === 'string' ? input : input.url;
+          if (sentAt === undefined && url.includes('Order/BToBSaveOrder')) sentAt = performance.now();
+          return original(input, init);
+        };
+        try {
+          const started = performance.now();
+          button.click();
+          return (await window.benchPage.until(() => sentAt !== undefined)) - started;
+        } finally {
+          window.fetch = original;
+        }
+      }),
+    );
+    // The ordering ends on the dashboard; the next run starts once the server has the order.
+    await page.waitForURL(/\/index$/);
+    while ((await writesReceived()) < writesBefore + run + 1) await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  add('Cart of 500 lines: tap → count and grand total shown', ms(median(cart.opened)), '');
+  add('Cart of 500 lines: "Order Now" → YES → request sent', ms(median(cart.sent)), '');
+
+  // PDF exports: a ledger of 5,000 vouchers and the thirty-day sales of 5,000 bills.
+  await control('size', { ledgerVouchers: 5000, thirtyDaySales: 5000 });
+  await openSettled(page, bigLedgerRoute, 'TrialDetailState');
+  const ledgerPdf = await pdfFigures(page);
+  add('PDF of 5,000 vouchers: tap → file ready', ms(ledgerPdf.time), '< 1000 ms');
+  add('PDF of 5,000 vouchers: size, pages', ledgerPdf.size, '');
+  await openSettled(page, '/sales', 'SalesState');
+  const salesPdf = await pdfFigures(page);
+  add('PDF of 5,000 thirty-day sales: tap → file ready', ms(salesPdf.time), '< 1000 ms');
+  add('PDF of 5,000 thirty-day sales: size, pages', salesPdf.size, '');
+
+  // Cold start, in a fresh context each run. Only scripts asked for before the splash's first paint count:
+  // the screens fetched in idle time afterwards do not, nor the test build's own hooks.
   const coldTimes = [];
   let scriptGzip = 0;
   for (let run = 0; run < RUNS; run++) {
@@ -200,12 +404,13 @@ try {
       const scripts = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
-        .filter((entry) => entry.responseEnd <= performance.now())
+        .filter((entry) => paint && entry.startTime <= paint.startTime)
         .map((entry) => new URL(entry.name).pathname);
       return { shownAt: caption ? shownAt : -1, scripts };
     });
     coldTimes.push(measured.shownAt);
-    const files = new Set(measured.scripts.filter((path) => path.startsWith('/assets/')));
+    const files = new Set(measured.scripts.filter((path) => path.startsWith('/assets/') && !/\/testHooks-[^/]*\.js$/.test(path)));
+    // The entry's own imports are fetched before it runs, so they count too when the entry does.
     scriptGzip = [...files].reduce((sum, path) => {
       const file = join(stack.outDir, path);
       return sum + (existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
@@ -213,7 +418,7 @@ try {
     await context.close();
   }
   add('Cold start → splash painted', ms(median(coldTimes)), '');
-  add('JavaScript loaded before the splash (gzip)', `${(scriptGzip / 1024).toFixed(0)} KB`, '< 300 KB');
+  add('JavaScript loaded before the splash (gzip)', `${(scriptGzip / 1024).toFixed(0)} KB`, '< 200 KB');
 } finally {
   await browser.close();
   stack.stop();

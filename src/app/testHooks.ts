@@ -1,12 +1,28 @@
 import { DatabaseHelper, TABLES } from '../db/DatabaseHelper';
+import { quoteIdentifier } from '../db/Database';
+import type { SqlValue } from '../db/types';
 import { appRegistry } from './featureStates';
 import { parseJsonObject } from '../platform/json';
 import { valueText } from '../platform/numbers';
 import { TrialState } from '../features/trial/TrialState';
 import { TrialDetailState } from '../features/ledger/TrialDetailState';
+import { ProductGroupState } from '../features/products/ProductGroupState';
+import { StockOrderQtyState } from '../features/stock/StockOrderQtyState';
+import { SalesState } from '../features/sales/SalesState';
 
 // By name, as the build shortens class names.
-const measuredStates = { TrialState, TrialDetailState };
+const measuredStates = { TrialState, TrialDetailState, ProductGroupState, StockOrderQtyState, SalesState };
+
+/** What a load reads back once its rows are stored: sums of columns, the distinct values of one, or nothing. */
+export interface LimitReadBack {
+  sum?: string[];
+  distinct?: string;
+}
+
+function appTable(table: string): string {
+  if (!Object.hasOwn(TABLES, table)) throw new Error(`no table ${table}`);
+  return quoteIdentifier(table);
+}
 
 const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
@@ -27,9 +43,23 @@ export function installTestHooks(): void {
     },
     /** Every row of one of the app's tables, in stored order. */
     async tableRows(table: string): Promise<Record<string, unknown>[]> {
-      if (!Object.hasOwn(TABLES, table)) throw new Error(`no table ${table}`);
+      const name = appTable(table);
       const database = await DatabaseHelper.instance.openDatabase();
-      return database.rawQuery(`SELECT * FROM "${table}" ORDER BY rowid`);
+      return database.rawQuery(`SELECT * FROM ${name} ORDER BY rowid`);
+    },
+    /** Empties one of the app's tables, as on a first opening. */
+    async emptyTable(table: string): Promise<void> {
+      const name = appTable(table);
+      const database = await DatabaseHelper.instance.openDatabase();
+      await database.execute(`DELETE FROM ${name}`);
+    },
+    /** Adds rows (each with the same columns) to one of the app's tables, in one transaction. */
+    async insertRows(table: string, rows: Record<string, SqlValue>[]): Promise<void> {
+      appTable(table);
+      if (rows.length === 0) return;
+      const columns = Object.keys(rows[0]);
+      const database = await DatabaseHelper.instance.openDatabase();
+      await database.transaction((tx) => tx.insertMany(table, columns, rows.map((row) => columns.map((column) => row[column] ?? null))));
     },
     async fillEveryTable(): Promise<void> {
       const database = await DatabaseHelper.instance.openDatabase();
@@ -44,16 +74,18 @@ export function installTestHooks(): void {
     async loadSettled(stateName: string): Promise<void> {
       const type = measuredStates[stateName as keyof typeof measuredStates];
       if (!type) throw new Error(`no state ${stateName}`);
-      const state = appRegistry.lookup<TrialState | TrialDetailState>(type);
+      const state = appRegistry.lookup<InstanceType<(typeof measuredStates)[keyof typeof measuredStates]>>(type);
       await state.currentLoad;
       await painted();
     },
     /**
-     * The least work a report load needs: fetch the reply, parse it (keeping
-     * the numbers' written forms, which the screens show), write its rows into
-     * a scratch table in one transaction and read the sums back.
+     * The least work a load needs: fetch the reply, parse it (keeping the
+     * numbers' written forms, which the screens show), write its rows into a
+     * scratch table in one transaction and read back what the screen shows
+     * beside the rows (`readBack`). Dropping the last run's scratch rows
+     * stands for the app's deletion of the rows it replaces.
      */
-    async limitRun(url: string, columns: string[], sumColumns: string[]): Promise<number> {
+    async limitRun(url: string, columns: string[], readBack: LimitReadBack): Promise<number> {
       const started = performance.now();
       const reply = parseJsonObject(await (await fetch(url)).text());
       const data = (reply.data ?? []) as Record<string, Parameters<typeof valueText>[0]>[];
@@ -61,12 +93,13 @@ export function installTestHooks(): void {
       const database = await DatabaseHelper.instance.openDatabase();
       const table = 'BenchScratch';
       await database.execute(`DROP TABLE IF EXISTS ${table}`);
-      await database.execute(`CREATE TABLE ${table} (${columns.map((c) => `"${c}" TEXT`).join(', ')})`);
+      await database.execute(`CREATE TABLE ${table} (${columns.map((c) => `${quoteIdentifier(c)} TEXT`).join(', ')})`);
       await database.transaction((tx) => {
         tx.delete(table);
         tx.insertMany(table, columns, rows);
       });
-      await database.rawQuery(`SELECT ${sumColumns.map((c) => `SUM ("${c}")`).join(', ')} FROM ${table}`);
+      if (readBack.sum) await database.rawQuery(`SELECT ${readBack.sum.map((c) => `SUM (${quoteIdentifier(c)})`).join(', ')} FROM ${table}`);
+      if (readBack.distinct) await database.rawQuery(`SELECT DISTINCT ${quoteIdentifier(readBack.distinct)} FROM ${table}`);
       return performance.now() - started;
     },
   };
