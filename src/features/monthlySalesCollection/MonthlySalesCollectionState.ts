@@ -32,6 +32,8 @@ const collectionRoad: ReportRoad<MonthlySalesCollectionDetailModel, void, Monthl
 
 /** Each month's sales and receipts, with the total of each column. */
 export class MonthlySalesCollectionState extends CachedListState<MonthlySalesCollectionDetailModel, void, MonthlySalesCollectionTotals> {
+  static readonly registryName = 'MonthlySalesCollectionState';
+
   protected readonly road = collectionRoad;
 
   constructor() {

@@ -33,6 +33,8 @@ const salesPurchaseRoad: ReportRoad<SalesPurchaseDetailModel, void, SalesPurchas
 
 /** Sales and purchases by month, with the total of each column. */
 export class SalesPurchaseState extends CachedListState<SalesPurchaseDetailModel, void, SalesPurchaseTotals> {
+  static readonly registryName = 'SalesPurchaseState';
+
   protected readonly road = salesPurchaseRoad;
 
   constructor() {

@@ -13,6 +13,7 @@ const stockRoad: ReportRoad<StockOrderQtyDetailModel, void, NoTotals> = {
   stamp: 'online',
   deferred: false,
   toastOnRefusal: true,
+  readsBackAsStored: true,
   fetch: async ({ baseUrl, databaseName }) => (await StockOrderQtyAPI.stockOrderAPICall(baseUrl, databaseName))[0],
   store: (_key, rows) => db.replaceStockOrderList(rows),
   read: () => db.getStockOrderList(),
@@ -23,6 +24,8 @@ const stockRoad: ReportRoad<StockOrderQtyDetailModel, void, NoTotals> = {
 
 /** Every product with its order quantities, listed by name, with a search on the name. */
 export class StockOrderQtyState extends CachedListState<StockOrderQtyDetailModel, void, NoTotals> {
+  static readonly registryName = 'StockOrderQtyState';
+
   protected readonly road = stockRoad;
 
   constructor() {
