@@ -20,7 +20,7 @@ const salesPurchaseRoad: ReportRoad<SalesPurchaseDetailModel, void, SalesPurchas
   deferred: true,
   toastOnRefusal: false,
   keepsRowsWhileLoading: true,
-  fetch: async ({ baseUrl, databaseName }) => (await SalesPurchaseAPI.apiCall(baseUrl, databaseName))[0],
+  fetch: async ({ baseUrl, databaseName }) => (await SalesPurchaseAPI.apiCall(baseUrl, databaseName))[0].envelope,
   store: (_key, rows) => db.replaceData(rows),
   read: () => db.getDataList(),
   totals: async () => {

@@ -14,7 +14,7 @@ const stockRoad: ReportRoad<StockOrderQtyDetailModel, void, NoTotals> = {
   deferred: false,
   toastOnRefusal: true,
   readsBackAsStored: true,
-  fetch: async ({ baseUrl, databaseName }) => (await StockOrderQtyAPI.stockOrderAPICall(baseUrl, databaseName))[0],
+  fetch: async ({ baseUrl, databaseName }) => (await StockOrderQtyAPI.stockOrderAPICall(baseUrl, databaseName))[0].envelope,
   store: (_key, rows) => db.replaceStockOrderList(rows),
   read: () => db.getStockOrderList(),
   totals: async () => ({}),
