@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
-import { loadScreenOf, preloadScreens } from './app/lazyScreen';
+import { loadScreenOf } from './app/lazyScreen';
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   void import('./app/testHooks').then(({ installTestHooks }) => installTestHooks());
@@ -9,9 +9,4 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
 // A page opened by its address (a reload) renders its own screen from the first frame.
 void loadScreenOf(window.location.pathname)
   .catch((error) => console.debug('screen code could not be loaded', error))
-  .then(() => {
-    createRoot(document.getElementById('root')!).render(<MyApp />);
-    // Once the first screen is up, the other screens' code is fetched in idle time: a tap then opens
-    // at once, and on the web a screen opens even after the connection has gone.
-    preloadScreens();
-  });
+  .then(() => createRoot(document.getElementById('root')!).render(<MyApp />));

@@ -1,4 +1,5 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
+import { preloadScreensAfterFirstPaint } from './lazyScreen';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
@@ -16,6 +17,7 @@ import './theme.css';
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 export function MyApp() {
+  useEffect(preloadScreensAfterFirstPaint, []);
   return (
     <FeatureStateContext.Provider value={appRegistry}>
       <IonApp>

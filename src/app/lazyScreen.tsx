@@ -59,11 +59,15 @@ export function loadScreenOf(path: string): Promise<void> {
   return loaders.get(pathname)?.() ?? Promise.resolve();
 }
 
-/** Loads every screen's code ahead, once the app has nothing else to do. */
-export function preloadScreens(): void {
-  const run = () => {
-    for (const load of loaders.values()) void load().catch((error) => console.debug('screen preload failed', error));
-  };
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 500);
+/**
+ * Loads every screen's code ahead, once the first screen has been painted:
+ * a tap then opens at once, and on the web a screen opens even after the
+ * connection has gone.
+ */
+export function preloadScreensAfterFirstPaint(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const load of loaders.values()) void load().catch((error) => console.debug('screen preload failed', error));
+    }, 0),
+  );
 }

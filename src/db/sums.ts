@@ -8,7 +8,20 @@ import { twoDecimalText } from '../platform/numbers';
  */
 export function sumAsTwoDecimals(rows: Record<string, SqlValue>[]): string {
   const first = rows[0];
-  const value = first ? Object.values(first)[0] : null;
+  return sumText(first ? Object.values(first)[0] : null);
+}
+
+/**
+ * The named columns of a one-row query of several SUMs, each as two-decimal
+ * text: several totals from one statement, read by their expressions as
+ * written ("SUM (Dr)").
+ */
+export function sumsAsTwoDecimals<Name extends string>(rows: Record<string, SqlValue>[], columns: readonly Name[]): Record<Name, string> {
+  const first = rows[0] ?? {};
+  return Object.fromEntries(columns.map((column) => [column, sumText(first[column])])) as Record<Name, string>;
+}
+
+function sumText(value: SqlValue | undefined): string {
   if (value === null || value === undefined) return '0.00';
   return twoDecimalText(Number(value));
 }

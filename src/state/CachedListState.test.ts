@@ -247,6 +247,39 @@ const cases: RoadCase[] = [
     },
   },
   {
+    setting: 'readsBackAsStored: after a good store the rows stored show without a second read of the table',
+    settings: { readsBackAsStored: true },
+    async run(state, replies) {
+      const reads = vi.spyOn(table, 'rows');
+      replies.set('k', [ok('Ram', 'Sita')]);
+      await state.open('k');
+      expect([agentsOf(state, 'k'), state.viewOf('k').totals, reads.mock.calls.length]).toEqual([['Ram', 'Sita'], { count: '2' }, 0]);
+      expect((await table.rows()).map((row) => row.Agent)).toEqual(['Ram', 'Sita']);
+      reads.mockRestore();
+    },
+  },
+  {
+    setting: 'readsBackAsStored: a refused or failed fetch still reads the last good rows back',
+    settings: { readsBackAsStored: true },
+    async run(state, replies) {
+      replies.set('k', [ok('Ram'), refused, new Error('no answer')]);
+      await state.open('k');
+      for (let again = 0; again < 2; again++) {
+        await state.open('k');
+        expect(agentsOf(state, 'k')).toEqual(['Ram']);
+      }
+    },
+  },
+  {
+    setting: 'readsBackAsStored absent: the rows shown are those read back from the table',
+    settings: { read: async () => [{ Agent: 'as read', Amount: '0.00' }] },
+    async run(state, replies) {
+      replies.set('k', [ok('Ram')]);
+      await state.open('k');
+      expect(agentsOf(state, 'k')).toEqual(['as read']);
+    },
+  },
+  {
     setting: 'totals: a cached report sums the rows it read back',
     settings: {},
     async run(state, replies) {

@@ -45,6 +45,13 @@ export interface ReportRoad<Row, Key, Totals> {
   store?(key: Key, rows: Row[]): Promise<void>;
   /** The stored rows of this key, in stored order. */
   read?(key: Key): Promise<Row[]>;
+  /**
+   * Whether `read` gives back exactly the rows `store` was given, in their
+   * order (no sort, no grouping, the same decoding). After a good store the
+   * road then shows those rows without reading the table a second time: on a
+   * ledger of 100,000 vouchers that read is a large part of a sync.
+   */
+  readsBackAsStored?: boolean;
   /** The totals over the rows shown for this key: those read back, or those fetched for a live report. A report that adds them up itself uses `rows`. */
   totals(key: Key, rows: readonly Row[]): Promise<Totals>;
   /** The totals shown before any read, and for a key never read. */
@@ -289,7 +296,8 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     const store = this.road.store;
     if (store && this.road.read) {
       await timed('stored', () => store(key, rows));
-      await this.getDataFromDatabase(load, key);
+      if (this.road.readsBackAsStored) await this.showReadRows(load, key, async () => rows);
+      else await this.getDataFromDatabase(load, key);
     } else {
       await this.showReadRows(load, key, async () => rows);
     }

@@ -1,34 +1,36 @@
 import type { ObservableState } from './ObservableState';
 
-export type FeatureStateClass<T extends ObservableState = ObservableState> = new () => T;
+/** A feature state's class: made without arguments, known to the registry by its name (builds shorten class names). */
+export type FeatureStateClass<T extends ObservableState = ObservableState> = (new () => T) & { readonly registryName: string };
 
 /**
- * Holds one object per registered state class, made at its first lookup and
- * kept until `resetAll` (log-out and clear-data: the next account must not see
- * the previous company's figures).
+ * Holds one object per registered state, made at its first lookup and kept
+ * until `resetAll` (log-out and clear-data: the next account must not see the
+ * previous company's figures).
  */
 export class FeatureRegistry {
-  private readonly instances = new Map<FeatureStateClass, ObservableState>();
-  private readonly known: ReadonlySet<FeatureStateClass>;
+  private readonly instances = new Map<string, ObservableState>();
+  private readonly known: ReadonlySet<string>;
 
-  constructor(readonly entries: readonly FeatureStateClass[]) {
-    this.known = new Set(entries);
+  constructor(readonly names: readonly string[]) {
+    this.known = new Set(names);
   }
 
   lookup<T extends ObservableState>(type: FeatureStateClass<T>): T {
-    if (!this.known.has(type)) throw new Error(`${type.name} is not a registered feature state`);
-    let state = this.instances.get(type);
+    const name = type.registryName;
+    if (!this.known.has(name)) throw new Error(`${name} is not a registered feature state`);
+    let state = this.instances.get(name);
     if (!state) {
       state = new type();
-      this.instances.set(type, state);
+      this.instances.set(name, state);
     }
     return state as T;
   }
 
   /** States made so far, in registry order. */
   created(): ObservableState[] {
-    return this.entries.flatMap((type) => {
-      const state = this.instances.get(type);
+    return this.names.flatMap((name) => {
+      const state = this.instances.get(name);
       return state ? [state] : [];
     });
   }

@@ -36,8 +36,6 @@ export interface EnvelopeStyle {
 }
 
 export const reportStyle: EnvelopeStyle = { codeKey: 'status_code', statusKey: 'status', statusKind: 'valueText' };
-/** "status_code" an integer, "status" a Boolean and "data" a list, all three required. */
-export const strictReportStyle: EnvelopeStyle = { codeKey: 'status_code', statusKey: 'status', statusKind: 'bool', dataRequired: true };
 export const upperCaseStyle: EnvelopeStyle = { codeKey: 'STATUS_CODE', statusKey: 'MESSAGE', statusKind: 'valueText' };
 /** The upper-case keys, with "MESSAGE" required to be a text. */
 export const upperCaseTextStyle: EnvelopeStyle = { ...upperCaseStyle, statusKind: 'text' };

@@ -35,6 +35,8 @@ const always = () => true;
  * summary, offline too; the dashboard never fetches them.
  */
 export class IndexState extends CachedListState<IndexSummaryDataModel, void, CountBadges> {
+  static readonly registryName = 'IndexState';
+
   protected readonly road: ReportRoad<IndexSummaryDataModel, void, CountBadges> = {
     offlineToast: 'refresh',
     stamp: 'online',

@@ -51,6 +51,8 @@ class LevelReads {
 }
 
 export class IndexSummaryDetailState extends CachedListState<IndexSummaryListDetailModel, string, CategoryTotals> {
+  static readonly registryName = 'IndexSummaryDetailState';
+
   protected readonly road = summaryRoad;
 
   /** The chosen group's sub-groups with their summed amounts (second screen). */

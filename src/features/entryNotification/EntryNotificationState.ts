@@ -25,5 +25,7 @@ const entryNotificationRoad: ReportRoad<EntryNotificationDetailModel, void, Bala
 };
 
 export class EntryNotificationState extends BalanceListState<EntryNotificationDetailModel> {
+  static readonly registryName = 'EntryNotificationState';
+
   protected readonly road = entryNotificationRoad;
 }

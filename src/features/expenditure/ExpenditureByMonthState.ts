@@ -30,6 +30,8 @@ const monthRoad: ReportRoad<ExpenditureMonthDetailsModel, string, BalanceTotals>
 };
 
 export class ExpenditureByMonthState extends CachedListState<ExpenditureMonthDetailsModel, string, BalanceTotals> {
+  static readonly registryName = 'ExpenditureByMonthState';
+
   protected readonly road = monthRoad;
 
   constructor() {

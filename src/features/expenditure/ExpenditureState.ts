@@ -24,5 +24,7 @@ const expenditureRoad: ReportRoad<ExpenditureDetailModel, void, BalanceTotals> =
 };
 
 export class ExpenditureState extends BalanceListState<ExpenditureDetailModel> {
+  static readonly registryName = 'ExpenditureState';
+
   protected readonly road = expenditureRoad;
 }

@@ -1,4 +1,5 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { Dialog } from '../../platform/Dialog';
 import { useWatch } from '../../state/hooks';
 import type { TrialDetailState } from './TrialDetailState';
 
@@ -54,7 +55,7 @@ export function CashBankDetailSection({ state, glCode, isOpen, onClose }: CashBa
   };
 
   return (
-    <IonModal isOpen={isOpen} backdropDismiss={false} onDidDismiss={onClose} className="cash-bank-modal">
+    <Dialog isOpen={isOpen} dismissOnBackdrop={false} onDidDismiss={onClose}>
       <div className="cash-bank-panel" role="dialog" aria-label="Enter Details">
         <h2 className="cash-bank-heading">Enter Details</h2>
         <div className="cash-bank-amounts">
@@ -90,6 +91,6 @@ export function CashBankDetailSection({ state, glCode, isOpen, onClose }: CashBa
           </IonButton>
         </div>
       </div>
-    </IonModal>
+    </Dialog>
   );
 }

@@ -1,5 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
-import { sumAsTwoDecimals } from '../../db/sums';
+import { sumsAsTwoDecimals } from '../../db/sums';
 import type { Row } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
 import { TrialDetailListModel } from './TrialDetailListModel';
@@ -26,11 +26,10 @@ export class TrialDetailDBHelper extends FeatureDB {
     return (await this.database).delete(this.table, 'GlCode = ?', [glCode]);
   }
 
-  async getTotalDebitAmount(glCode: string): Promise<string> {
-    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Dr) FROM TrialDetail WHERE GlCode = ?', [glCode]));
-  }
-
-  async getTotalCreditAmount(glCode: string): Promise<string> {
-    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Cr) FROM TrialDetail WHERE GlCode = ?', [glCode]));
+  /** This ledger's total debit and total credit, from one statement. */
+  async getTotalAmounts(glCode: string): Promise<{ totalDebit: string; totalCredit: string }> {
+    const rows = await this.rawQuery('SELECT SUM (Dr), SUM (Cr) FROM TrialDetail WHERE GlCode = ?', [glCode]);
+    const sums = sumsAsTwoDecimals(rows, ['SUM (Dr)', 'SUM (Cr)']);
+    return { totalDebit: sums['SUM (Dr)'], totalCredit: sums['SUM (Cr)'] };
   }
 }

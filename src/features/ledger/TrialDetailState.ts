@@ -16,12 +16,12 @@ const ledgerRoad: ReportRoad<TrialDetailListModel, string, LedgerTotals> = {
   deferred: false,
   toastOnRefusal: true,
   readsUserName: true,
+  readsBackAsStored: true,
   fetch: async ({ baseUrl, databaseName, key }) => (await TrialAPI.trialDetailAPICall(baseUrl, key, databaseName))[0],
   store: (glCode, rows) => db.replaceTrialDetail(glCode, rows),
   read: (glCode) => db.getTrialDetailList(glCode),
   totals: async (glCode) => {
-    const totalCredit = await db.getTotalCreditAmount(glCode);
-    const totalDebit = await db.getTotalDebitAmount(glCode);
+    const { totalDebit, totalCredit } = await db.getTotalAmounts(glCode);
     return { totalDebit, totalCredit, totalBalance: ledgerBalance(totalDebit, totalCredit) };
   },
   emptyTotals: noLedgerTotals,
@@ -43,6 +43,8 @@ const isEmptyAmount = (text: string) => /^0*$/.test(text);
 
 /** A ledger's vouchers with their totals, and the fields of its cash and bank dialog. */
 export class TrialDetailState extends LedgerReportState<TrialDetailListModel, string> {
+  static readonly registryName = 'TrialDetailState';
+
   protected readonly road = ledgerRoad;
 
   recAmountController = '';

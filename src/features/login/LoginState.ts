@@ -22,6 +22,8 @@ function errorName(error: unknown): string {
 
 /** Sign-in and the server address. Lives as long as the app, so the password's eye keeps its setting. */
 export class LoginState extends ObservableState {
+  static readonly registryName = 'LoginState';
+
   readonly loginUsernameFormKey = new FormKey(requiredField, () => this.userName);
   readonly loginPasswordFormKey = new FormKey(requiredField, () => this.password);
   readonly setAPIController = new TextController();

@@ -23,5 +23,7 @@ const masterAgentRoad: ReportRoad<MasterAgentDetailsModel, void, BalanceTotals> 
 };
 
 export class MasterAgentBalanceState extends BalanceListState<MasterAgentDetailsModel> {
+  static readonly registryName = 'MasterAgentBalanceState';
+
   protected readonly road = masterAgentRoad;
 }

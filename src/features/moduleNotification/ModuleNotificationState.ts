@@ -20,6 +20,8 @@ const moduleNotificationRoad: ReportRoad<ModuleNotificationDetailModel, void, No
 };
 
 export class ModuleNotificationState extends ListReportState<ModuleNotificationDetailModel> {
+  static readonly registryName = 'ModuleNotificationState';
+
   protected readonly road = moduleNotificationRoad;
 
   constructor() {

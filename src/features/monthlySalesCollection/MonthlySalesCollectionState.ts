@@ -19,7 +19,7 @@ const collectionRoad: ReportRoad<MonthlySalesCollectionDetailModel, void, Monthl
   stamp: 'opening',
   deferred: true,
   toastOnRefusal: false,
-  fetch: async ({ baseUrl, databaseName }) => (await MonthlySalesCollectionAPI.apiCall(baseUrl, databaseName))[0],
+  fetch: async ({ baseUrl, databaseName }) => (await MonthlySalesCollectionAPI.apiCall(baseUrl, databaseName))[0].envelope,
   store: (_key, rows) => db.replaceData(rows),
   read: () => db.getDataList(),
   totals: async () => {
@@ -32,6 +32,8 @@ const collectionRoad: ReportRoad<MonthlySalesCollectionDetailModel, void, Monthl
 
 /** Each month's sales and receipts, with the total of each column. */
 export class MonthlySalesCollectionState extends CachedListState<MonthlySalesCollectionDetailModel, void, MonthlySalesCollectionTotals> {
+  static readonly registryName = 'MonthlySalesCollectionState';
+
   protected readonly road = collectionRoad;
 
   constructor() {

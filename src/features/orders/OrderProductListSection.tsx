@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonFooter, IonIcon, IonModal, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { Dialog } from '../../platform/Dialog';
 import { TitleBar } from '../../state/ReportFrame';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useFeatureState, useWatch } from '../../state/hooks';
@@ -113,10 +114,10 @@ export function OrderProductListSection() {
             </div>
           </div>
         )}
-        <IonModal isOpen={editing !== undefined} backdropDismiss={false} onDidDismiss={() => setEditing(undefined)} className="product-modal">
+        <Dialog isOpen={editing !== undefined} dismissOnBackdrop={false} onDidDismiss={() => setEditing(undefined)} className="product-modal">
           {editing && <EditOrderQuantity state={state} orderRow={editing} glCode={glCode} filterFrom={filterFrom} onClose={() => setEditing(undefined)} />}
-        </IonModal>
-        <IonModal
+        </Dialog>
+        <Dialog
           isOpen={confirming}
           onDidDismiss={() => {
             // However the confirmation closed, the ordering ends on the dashboard.
@@ -130,7 +131,7 @@ export function OrderProductListSection() {
           ) : (
             <SalesInvoiceOrderNowSection ledgerName={ledgerName} glCode={glCode} onClose={() => setConfirming(false)} />
           )}
-        </IonModal>
+        </Dialog>
       </IonContent>
       <IonFooter>
         <IonButton expand="block" className="cart-send" onClick={send}>

@@ -41,6 +41,8 @@ export function lineTotal(rate: string, quantity: string): string | null {
  * together, so a screen never shows one cart's lines with another's totals.
  */
 export class OrderSalesState extends ObservableState {
+  static readonly registryName = 'OrderSalesState';
+
   remarkController = '';
   editQuantityController = '';
   addMoreShowProductList: ProductOrderListModel[] = [];

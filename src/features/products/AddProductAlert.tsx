@@ -1,4 +1,5 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { Dialog } from '../../platform/Dialog';
 import { useWatch } from '../../state/hooks';
 import { OrderProductShowList } from '../orders/OrderProductShowList';
 import type { ProductListState } from './ProductListState';
@@ -34,7 +35,7 @@ export function AddProductAlert({ state, glCode, filterFrom, isOpen, onClose }: 
   };
 
   return (
-    <IonModal isOpen={isOpen} backdropDismiss={false} onDidDismiss={onClose} className="product-modal">
+    <Dialog isOpen={isOpen} dismissOnBackdrop={false} onDidDismiss={onClose} className="product-modal">
       <div className="add-product-panel" role="dialog" aria-label="Add Product">
         {state.productListShow.map((product, block) => {
           const typedHere = block === state.quantityBlock;
@@ -71,6 +72,6 @@ export function AddProductAlert({ state, glCode, filterFrom, isOpen, onClose }: 
           );
         })}
       </div>
-    </IonModal>
+    </Dialog>
   );
 }

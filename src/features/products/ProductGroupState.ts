@@ -31,6 +31,8 @@ const catalogueRoad: ReportRoad<ProductListModel, void, NoTotals> = {
 
 /** The groups of the stored catalogue, and its download. */
 export class ProductGroupState extends CachedListState<ProductListModel, void, NoTotals> {
+  static readonly registryName = 'ProductGroupState';
+
   protected readonly road = catalogueRoad;
 
   constructor() {

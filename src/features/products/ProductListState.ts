@@ -35,6 +35,8 @@ function rateNumber(rate: string): number | null {
  * (`groupOf`): a screen opened for another group draws none of them.
  */
 export class ProductListState extends ObservableState {
+  static readonly registryName = 'ProductListState';
+
   searchProductController = '';
   quantityController = '';
   productSearchNameList = false;

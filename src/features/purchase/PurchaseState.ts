@@ -21,6 +21,8 @@ const purchaseRoad: ReportRoad<ThirtyDayPurchaseListModel, void, ThirtyDayTotals
 
 /** The last thirty days' purchase bills and their total. */
 export class PurchaseState extends CachedListState<ThirtyDayPurchaseListModel, void, ThirtyDayTotals> {
+  static readonly registryName = 'PurchaseState';
+
   protected readonly road = purchaseRoad;
 
   constructor() {

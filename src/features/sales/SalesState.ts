@@ -30,6 +30,8 @@ export const salesFileTitle = ledgerFileTitle(salesTitle);
 
 /** The last thirty days' sales bills, their total, and their PDF. */
 export class SalesState extends CachedListState<ThirtyDaySalesListModel, void, ThirtyDayTotals> {
+  static readonly registryName = 'SalesState';
+
   protected readonly road = salesRoad;
 
   constructor() {

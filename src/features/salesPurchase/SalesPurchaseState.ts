@@ -20,7 +20,7 @@ const salesPurchaseRoad: ReportRoad<SalesPurchaseDetailModel, void, SalesPurchas
   deferred: true,
   toastOnRefusal: false,
   keepsRowsWhileLoading: true,
-  fetch: async ({ baseUrl, databaseName }) => (await SalesPurchaseAPI.apiCall(baseUrl, databaseName))[0],
+  fetch: async ({ baseUrl, databaseName }) => (await SalesPurchaseAPI.apiCall(baseUrl, databaseName))[0].envelope,
   store: (_key, rows) => db.replaceData(rows),
   read: () => db.getDataList(),
   totals: async () => {
@@ -33,6 +33,8 @@ const salesPurchaseRoad: ReportRoad<SalesPurchaseDetailModel, void, SalesPurchas
 
 /** Sales and purchases by month, with the total of each column. */
 export class SalesPurchaseState extends CachedListState<SalesPurchaseDetailModel, void, SalesPurchaseTotals> {
+  static readonly registryName = 'SalesPurchaseState';
+
   protected readonly road = salesPurchaseRoad;
 
   constructor() {

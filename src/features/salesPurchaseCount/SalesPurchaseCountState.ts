@@ -31,6 +31,8 @@ const countRoad: ReportRoad<SalesPurchaseCountDataModel, string, CountTotals> = 
 
 /** One state serves both filters, "Sales" and "Purchases". */
 export class SalesPurchaseCountState extends CachedListState<SalesPurchaseCountDataModel, string, CountTotals> {
+  static readonly registryName = 'SalesPurchaseCountState';
+
   protected readonly road = countRoad;
   /** Held for a purchase total that nothing computes; the footer shows the one total of the filter shown. */
   readonly purchaseTotalBalance = '';

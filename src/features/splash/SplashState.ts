@@ -5,6 +5,8 @@ import type { AppNavigator } from '../../app/navigator';
 export const SPLASH_MS = 1000;
 
 export class SplashState extends ObservableState {
+  static readonly registryName = 'SplashState';
+
   private navigator?: AppNavigator;
 
   get context(): AppNavigator {

@@ -13,7 +13,8 @@ const stockRoad: ReportRoad<StockOrderQtyDetailModel, void, NoTotals> = {
   stamp: 'online',
   deferred: false,
   toastOnRefusal: true,
-  fetch: async ({ baseUrl, databaseName }) => (await StockOrderQtyAPI.stockOrderAPICall(baseUrl, databaseName))[0],
+  readsBackAsStored: true,
+  fetch: async ({ baseUrl, databaseName }) => (await StockOrderQtyAPI.stockOrderAPICall(baseUrl, databaseName))[0].envelope,
   store: (_key, rows) => db.replaceStockOrderList(rows),
   read: () => db.getStockOrderList(),
   totals: async () => ({}),
@@ -23,6 +24,8 @@ const stockRoad: ReportRoad<StockOrderQtyDetailModel, void, NoTotals> = {
 
 /** Every product with its order quantities, listed by name, with a search on the name. */
 export class StockOrderQtyState extends CachedListState<StockOrderQtyDetailModel, void, NoTotals> {
+  static readonly registryName = 'StockOrderQtyState';
+
   protected readonly road = stockRoad;
 
   constructor() {

@@ -30,6 +30,8 @@ const subLedgerRoad: ReportRoad<SubLedgerDetailModel, void, SubLedgerTotals> = {
 };
 
 export class SubLedgerState extends CachedListState<SubLedgerDetailModel, void, SubLedgerTotals> {
+  static readonly registryName = 'SubLedgerState';
+
   protected readonly road = subLedgerRoad;
 
   /** The stored rows of the sub-ledger tapped last (the data screen). */

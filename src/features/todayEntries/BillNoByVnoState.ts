@@ -19,6 +19,8 @@ const billRoad: ReportRoad<BillByVNoDataModel, string, NoTotals> = {
 };
 
 export class BillNoByVnoState extends CachedListState<BillByVNoDataModel, string, NoTotals> {
+  static readonly registryName = 'BillNoByVnoState';
+
   protected readonly road = billRoad;
 
   constructor() {

@@ -20,6 +20,8 @@ const todayEntriesRoad: ReportRoad<TodayModuleWiseDataEntryModel, void, NoTotals
 };
 
 export class TodayModuleEntriesState extends ListReportState<TodayModuleWiseDataEntryModel> {
+  static readonly registryName = 'TodayModuleEntriesState';
+
   protected readonly road = todayEntriesRoad;
 
   constructor() {

@@ -1,5 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
-import { sumAsTwoDecimals } from '../../db/sums';
+import { sumsAsTwoDecimals } from '../../db/sums';
 import type { JsonObject } from '../../platform/json';
 import { TrialListModel } from './TrialListModel';
 
@@ -16,11 +16,9 @@ export class TrialDBHelper extends FeatureDB {
     await this.replaceAll(rows.map((row) => row.toJson()));
   }
 
-  async getTotalDebitAmount(): Promise<string> {
-    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Dr) FROM Trial'));
-  }
-
-  async getTotalCreditAmount(): Promise<string> {
-    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Cr) FROM Trial'));
+  /** Total debit and total credit, from one statement. */
+  async getTotalAmounts(): Promise<{ totalDebit: string; totalCredit: string }> {
+    const sums = sumsAsTwoDecimals(await this.rawQuery('SELECT SUM (Dr), SUM (Cr) FROM Trial'), ['SUM (Dr)', 'SUM (Cr)']);
+    return { totalDebit: sums['SUM (Dr)'], totalCredit: sums['SUM (Cr)'] };
   }
 }

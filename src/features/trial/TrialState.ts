@@ -11,12 +11,12 @@ const trialRoad: ReportRoad<TrialListModel, void, LedgerTotals> = {
   stamp: 'online',
   deferred: false,
   toastOnRefusal: true,
+  readsBackAsStored: true,
   fetch: async ({ baseUrl, databaseName }) => (await TrialAPI.trialAPICall(baseUrl, databaseName))[0],
   store: (_key, rows) => db.replaceTrial(rows),
   read: () => db.getTrialList(),
   totals: async () => {
-    const totalDebit = await db.getTotalDebitAmount();
-    const totalCredit = await db.getTotalCreditAmount();
+    const { totalDebit, totalCredit } = await db.getTotalAmounts();
     return { totalDebit, totalCredit, totalBalance: ledgerBalance(totalDebit, totalCredit) };
   },
   emptyTotals: noLedgerTotals,
@@ -24,6 +24,8 @@ const trialRoad: ReportRoad<TrialListModel, void, LedgerTotals> = {
 };
 
 export class TrialState extends LedgerReportState<TrialListModel, void> {
+  static readonly registryName = 'TrialState';
+
   protected readonly road = trialRoad;
 
   init(refreshFlag: string): void {
