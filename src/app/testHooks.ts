@@ -4,14 +4,24 @@ import type { SqlValue } from '../db/types';
 import { appRegistry } from './featureStates';
 import { parseJsonObject } from '../platform/json';
 import { valueText } from '../platform/numbers';
-import { TrialState } from '../features/trial/TrialState';
-import { TrialDetailState } from '../features/ledger/TrialDetailState';
-import { ProductGroupState } from '../features/products/ProductGroupState';
-import { StockOrderQtyState } from '../features/stock/StockOrderQtyState';
-import { SalesState } from '../features/sales/SalesState';
+import type { FeatureStateClass } from '../state/FeatureRegistry';
 
-// By name, as the build shortens class names.
-const measuredStates = { TrialState, TrialDetailState, ProductGroupState, StockOrderQtyState, SalesState };
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
+/*
+ * States are found by their registry name among those made so far, not by
+ * importing their classes: an import here would pull the reports' code (and
+ * the PDF writer) into the test build's first scripts and skew the benchmark.
+ */
+async function madeState(stateName: string): Promise<{ currentLoad?: Promise<void> }> {
+  const deadline = performance.now() + 30_000;
+  for (;;) {
+    const state = appRegistry.created().find((made) => (made.constructor as FeatureStateClass).registryName === stateName);
+    if (state) return state as { currentLoad?: Promise<void> };
+    if (performance.now() > deadline) throw new Error(`no state ${stateName} made`);
+    await painted();
+  }
+}
 
 /** What a load reads back once its rows are stored: sums of columns, the distinct values of one, or nothing. */
 export interface LimitReadBack {
@@ -23,8 +33,6 @@ function appTable(table: string): string {
   if (!Object.hasOwn(TABLES, table)) throw new Error(`no table ${table}`);
   return quoteIdentifier(table);
 }
-
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 /**
  * A window into the database for the browser tests, built only into test
@@ -70,11 +78,15 @@ export function installTestHooks(): void {
       });
     },
     dropDatabase: () => DatabaseHelper.instance.onDropDatabase(),
-    /** Waits for the named state's running load, then for the screen to paint it. */
+    /**
+     * Waits for the named state (a state of the road) to be made by its
+     * screen, for the load the screen started, then for the screen to paint it.
+     */
     async loadSettled(stateName: string): Promise<void> {
-      const type = measuredStates[stateName as keyof typeof measuredStates];
-      if (!type) throw new Error(`no state ${stateName}`);
-      const state = appRegistry.lookup<InstanceType<(typeof measuredStates)[keyof typeof measuredStates]>>(type);
+      const state = await madeState(stateName);
+      // A screen starts its load in an effect after its first render.
+      await painted();
+      if (!state.currentLoad) throw new Error(`${stateName} has no loads`);
       await state.currentLoad;
       await painted();
     },
