@@ -108,8 +108,8 @@ async function loadTimes(page, { tapSelector, title, stateName }) {
   );
 }
 
-const limitTime = (page, { url, columns, readBack }) =>
-  page.evaluate(({ u, c, r }) => window.tarvoTestHooks.limitRun(u, c, r), { u: url, c: columns, r: readBack });
+const limitTime = (page, { url, columns, read }) =>
+  page.evaluate(({ u, c, r }) => window.tarvoTestHooks.limitRun(u, c, r), { u: url, c: columns, r: read });
 
 /** The most report rows in the page while the list on top is scrolled top to bottom, in at most ~300 steps. */
 async function mostRowsWhileScrolling(page) {
@@ -195,7 +195,7 @@ try {
     limit: {
       url: `${stack.apiUrl}MasterList/ListMobileRepLedgerDetails?DbName=${dbName}&GlCode=1001`,
       columns: ['Vno', 'Date', 'Miti', 'Source', 'Dr', 'Cr', 'Remarks', 'GlCode', 'Narration'],
-      readBack: { sum: ['Dr', 'Cr'] },
+      read: { sum: ['Dr', 'Cr'] },
     },
   });
   const syncs = [
@@ -207,7 +207,7 @@ try {
       limit: {
         url: `${stack.apiUrl}MasterList/ListMobileReportTrialBalance?DbName=${dbName}`,
         columns: ['Ledger', 'LedgerCode', 'Cr', 'Dr'],
-        readBack: { sum: ['Dr', 'Cr'] },
+        read: { sum: ['Dr', 'Cr'] },
       },
     },
     ledgerSync(50000),
@@ -268,7 +268,7 @@ try {
       }),
     );
     catalogue.searches.push(await searchKeystroke(page, ['7', '8', '9', '5', '6'][run % 5]));
-    catalogue.limits.push(await limitTime(page, { url: catalogueUrl, columns: ['PCode', 'PDesc', 'PShortName', 'GroupName', 'BuyRate', 'SalesRate'], readBack: { distinct: 'GroupName' } }));
+    catalogue.limits.push(await limitTime(page, { url: catalogueUrl, columns: ['PCode', 'PDesc', 'PShortName', 'GroupName', 'BuyRate', 'SalesRate'], read: { distinct: 'GroupName', intoEmptyTable: true } }));
   }
   addLoad(`Catalogue, ${count(catalogueSize)} products`, 'first opening', { totals: catalogue.groups, limits: catalogue.limits }, {
     finalLabel: 'groups shown',
@@ -299,7 +299,7 @@ try {
       await limitTime(page, {
         url: `${stack.apiUrl}MasterList/OrderQtyReport?DbName=${dbName}&BranchCode`,
         columns: ['Code', 'Product', 'SalesRate', 'BuyRate', 'StockQty', 'OrderQty', 'OrderCancelQty', 'BalanceQty'],
-        readBack: {},
+        read: {},
       }),
     );
   }

@@ -23,10 +23,28 @@ async function madeState(stateName: string): Promise<{ currentLoad?: Promise<voi
   }
 }
 
-/** What a load reads back once its rows are stored: sums of columns, the distinct values of one, or nothing. */
-export interface LimitReadBack {
+/** What a load reads back once its rows are stored (sums of columns, the distinct values of one, or nothing), and what it finds stored. */
+export interface LimitRead {
   sum?: string[];
   distinct?: string;
+  /** A first opening: nothing stored to replace. Otherwise the last run's rows are there, as a sync finds the last sync's. */
+  intoEmptyTable?: boolean;
+}
+
+const scratchTable = 'BenchScratch';
+let scratchColumns = '';
+
+/** The scratch table with these columns, holding the last run's rows unless it must be empty. */
+async function prepareScratch(columns: string[], empty: boolean): Promise<void> {
+  const database = await DatabaseHelper.instance.openDatabase();
+  const shape = JSON.stringify(columns);
+  if (shape !== scratchColumns) {
+    await database.execute(`DROP TABLE IF EXISTS ${scratchTable}`);
+    await database.execute(`CREATE TABLE ${scratchTable} (${columns.map((c) => `${quoteIdentifier(c)} TEXT`).join(', ')})`);
+    scratchColumns = shape;
+  } else if (empty) {
+    await database.execute(`DELETE FROM ${scratchTable}`);
+  }
 }
 
 function appTable(table: string): string {
@@ -92,26 +110,24 @@ export function installTestHooks(): void {
     },
     /**
      * The least work a load needs: fetch the reply, parse it (keeping the
-     * numbers' written forms, which the screens show), write its rows into a
-     * scratch table in one transaction and read back what the screen shows
-     * beside the rows (`readBack`). Dropping the last run's scratch rows
-     * stands for the app's deletion of the rows it replaces.
+     * numbers' written forms, which the screens show), replace the stored
+     * rows of a scratch table by its rows in one transaction and read back
+     * what the screen shows beside the rows. The table is made before the
+     * clock starts, as the app's tables exist before a load.
      */
-    async limitRun(url: string, columns: string[], readBack: LimitReadBack): Promise<number> {
+    async limitRun(url: string, columns: string[], read: LimitRead): Promise<number> {
+      await prepareScratch(columns, read.intoEmptyTable ?? false);
+      const database = await DatabaseHelper.instance.openDatabase();
       const started = performance.now();
       const reply = parseJsonObject(await (await fetch(url)).text());
       const data = (reply.data ?? []) as Record<string, Parameters<typeof valueText>[0]>[];
       const rows = data.map((row) => columns.map((column) => valueText(row[column])));
-      const database = await DatabaseHelper.instance.openDatabase();
-      const table = 'BenchScratch';
-      await database.execute(`DROP TABLE IF EXISTS ${table}`);
-      await database.execute(`CREATE TABLE ${table} (${columns.map((c) => `${quoteIdentifier(c)} TEXT`).join(', ')})`);
       await database.transaction((tx) => {
-        tx.delete(table);
-        tx.insertMany(table, columns, rows);
+        tx.delete(scratchTable);
+        tx.insertMany(scratchTable, columns, rows);
       });
-      if (readBack.sum) await database.rawQuery(`SELECT ${readBack.sum.map((c) => `SUM (${quoteIdentifier(c)})`).join(', ')} FROM ${table}`);
-      if (readBack.distinct) await database.rawQuery(`SELECT DISTINCT ${quoteIdentifier(readBack.distinct)} FROM ${table}`);
+      if (read.sum) await database.rawQuery(`SELECT ${read.sum.map((c) => `SUM (${quoteIdentifier(c)})`).join(', ')} FROM ${scratchTable}`);
+      if (read.distinct) await database.rawQuery(`SELECT DISTINCT ${quoteIdentifier(read.distinct)} FROM ${scratchTable}`);
       return performance.now() - started;
     },
   };
