@@ -387,38 +387,47 @@ try {
   add('PDF of 5,000 thirty-day sales: tap → file ready', ms(salesPdf.time), '< 1000 ms');
   add('PDF of 5,000 thirty-day sales: size, pages', salesPdf.size, '');
 
-  // Cold start, in a fresh context each run. Only scripts asked for before the splash's first paint count:
-  // the screens fetched in idle time afterwards do not, nor the test build's own hooks.
+  // Cold start, in a fresh context each run. Only scripts asked for before the splash was drawn count: the
+  // screens fetched once it is painted do not, nor the test build's own hooks. The first paint's time is when
+  // the frame was presented, which can fall a few milliseconds after those fetches begin, so the cut is the
+  // earlier moment the splash entered the page.
   const coldTimes = [];
-  let scriptGzip = 0;
+  const scriptSizes = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
+    await context.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.splash-caption')) return;
+        window.benchSplashDrawn = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     const cold = await context.newPage();
     await cold.goto(stack.appUrl + 'splash');
     await cold.getByText('TARVO | Report').waitFor();
     const measured = await cold.evaluate(async () => {
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      const caption = [...document.querySelectorAll('.splash-caption')].pop();
       const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint');
-      const shownAt = Math.max(paint?.startTime ?? 0, 0);
+      const cut = Math.min(paint?.startTime ?? Infinity, window.benchSplashDrawn ?? Infinity);
       const scripts = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
-        .filter((entry) => paint && entry.startTime <= paint.startTime)
+        .filter((entry) => entry.startTime <= cut)
         .map((entry) => new URL(entry.name).pathname);
-      return { shownAt: caption ? shownAt : -1, scripts };
+      return { shownAt: paint && window.benchSplashDrawn !== undefined ? paint.startTime : -1, scripts };
     });
     coldTimes.push(measured.shownAt);
     const files = new Set(measured.scripts.filter((path) => path.startsWith('/assets/') && !/\/testHooks-[^/]*\.js$/.test(path)));
-    // The entry's own imports are fetched before it runs, so they count too when the entry does.
-    scriptGzip = [...files].reduce((sum, path) => {
-      const file = join(stack.outDir, path);
-      return sum + (existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
-    }, 0);
+    scriptSizes.push(
+      [...files].reduce((sum, path) => {
+        const file = join(stack.outDir, path);
+        return sum + (existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
+      }, 0),
+    );
     await context.close();
   }
   add('Cold start → splash painted', ms(median(coldTimes)), '');
-  add('JavaScript loaded before the splash (gzip)', `${(scriptGzip / 1024).toFixed(0)} KB`, '< 200 KB');
+  add('JavaScript loaded before the splash (gzip)', `${(median(scriptSizes) / 1024).toFixed(0)} KB`, '< 200 KB');
 } finally {
   await browser.close();
   stack.stop();
