@@ -334,11 +334,16 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     this.shownList = rows;
   }
 
+  /** The rows' search texts in lower case, made once per read rather than at every keystroke. */
+  private searchKeys?: { rows: Row[]; keys: string[] };
+
   private filter(rows: Row[], text: string): Row[] {
     const searchText = this.road.searchText;
     const wanted = text.trim().toLowerCase();
     if (!searchText || wanted === '') return rows;
-    return rows.filter((row) => searchText(row).toLowerCase().includes(wanted));
+    if (this.searchKeys?.rows !== rows) this.searchKeys = { rows, keys: rows.map((row) => searchText(row).toLowerCase()) };
+    const { keys } = this.searchKeys;
+    return rows.filter((_row, index) => keys[index].includes(wanted));
   }
 
   /** Filters the shown rows by name; the totals keep covering every stored row. */
