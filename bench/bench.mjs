@@ -216,6 +216,8 @@ try {
   for (const report of syncs) {
     await control('size', report.sizes);
     await openSettled(page, report.route, report.state);
+    // One untimed limit run, as the opening was one untimed load: both warm, and the scratch table holds this report's rows.
+    await limitTime(page, report.limit);
     const figures = { firstRow: [], totals: [], limits: [] };
     for (let run = 0; run < RUNS; run++) {
       const times = await loadTimes(page, { tapSelector: 'ion-button[aria-label="Sync"]', stateName: report.state });
@@ -288,6 +290,12 @@ try {
   await dashboardReady();
   await page.waitForLoadState('networkidle');
   const stock = { totals: [], limits: [] };
+  const stockLimit = {
+    url: `${stack.apiUrl}MasterList/OrderQtyReport?DbName=${dbName}&BranchCode`,
+    columns: ['Code', 'Product', 'SalesRate', 'BuyRate', 'StockQty', 'OrderQty', 'OrderCancelQty', 'BalanceQty'],
+    read: {},
+  };
+  await limitTime(page, stockLimit);
   const stockTitle = 'Stock Ledger with Order Report';
   for (let run = 0; run < RUNS; run++) {
     if (run > 0) {
@@ -295,13 +303,7 @@ try {
       await dashboardReady();
     }
     stock.totals.push((await loadTimes(page, { tapSelector: '[data-testid="stock-row"]', title: stockTitle, stateName: 'StockOrderQtyState' })).firstRow);
-    stock.limits.push(
-      await limitTime(page, {
-        url: `${stack.apiUrl}MasterList/OrderQtyReport?DbName=${dbName}&BranchCode`,
-        columns: ['Code', 'Product', 'SalesRate', 'BuyRate', 'StockQty', 'OrderQty', 'OrderCancelQty', 'BalanceQty'],
-        read: {},
-      }),
-    );
+    stock.limits.push(await limitTime(page, stockLimit));
   }
   addLoad('Stock, 20,000 products', 'opening', stock, { finalLabel: 'rows shown', limitLabel: 'fetch, parse, insert' });
   add('Search keystroke on 20,000 stock rows → filtered list shown', ms(await searchTimes(page, ['w', 'v', 'b', 'd', 'l'])), '< 16 ms');
