@@ -117,28 +117,37 @@ export abstract class PdfReportWriter {
     };
     const titleBottom = this.drawHeader(doc, content.company, area, content.title);
     const columnWidth = area.width / content.captions.length;
-    autoTable(doc, {
-      theme: 'grid',
-      startY: area.top + titleBottom + 50,
-      margin: { left: area.left, right: area.left, top: area.top, bottom: pageMargin + footerHeight },
-      tableWidth: area.width,
-      showHead: 'firstPage',
-      rowPageBreak: 'auto',
-      head: [content.captions.map(standardFontText)],
-      body: content.body,
-      styles: {
-        font: 'helvetica',
-        fontSize: 8,
-        cellPadding: { left: 5, top: 5, right: 0.5, bottom: 0.5 },
-        lineColor: [...black],
-        lineWidth: 1,
-        textColor: [...black],
-        fillColor: false,
-        cellWidth: columnWidth,
-        overflow: 'linebreak',
-      },
-      headStyles: { fillColor: [...headerFill], textColor: [...black], fontStyle: 'normal' },
-    });
+    // The table plug-in asks for the document's whole font list at every cell, and jsPDF builds it anew
+    // each time: a third of a 5,000-row export. No font is added while the table is laid out.
+    const fontList = doc.getFontList();
+    const buildFontList = doc.getFontList;
+    doc.getFontList = () => fontList;
+    try {
+      autoTable(doc, {
+        theme: 'grid',
+        startY: area.top + titleBottom + 50,
+        margin: { left: area.left, right: area.left, top: area.top, bottom: pageMargin + footerHeight },
+        tableWidth: area.width,
+        showHead: 'firstPage',
+        rowPageBreak: 'auto',
+        head: [content.captions.map(standardFontText)],
+        body: content.body,
+        styles: {
+          font: 'helvetica',
+          fontSize: 8,
+          cellPadding: { left: 5, top: 5, right: 0.5, bottom: 0.5 },
+          lineColor: [...black],
+          lineWidth: 1,
+          textColor: [...black],
+          fillColor: false,
+          cellWidth: columnWidth,
+          overflow: 'linebreak',
+        },
+        headStyles: { fillColor: [...headerFill], textColor: [...black], fontStyle: 'normal' },
+      });
+    } finally {
+      doc.getFontList = buildFontList;
+    }
     const tableBottom = (doc as jsPDF & { lastAutoTable: { finalY: number } }).lastAutoTable.finalY;
     // The table leaves the document on its last page: the totals go right under it there.
     for (const line of content.totals) {
