@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
 import { Dialog } from '../../platform/Dialog';
 import { TitleBar } from '../../state/ReportFrame';
 import { createOutline, trashOutline } from 'ionicons/icons';
@@ -29,32 +30,34 @@ interface CartLineCardProps {
 
 function CartLineCard({ line, index, onEdit, onDelete }: CartLineCardProps) {
   return (
-    <div className={`cart-card ${index % 2 === 0 ? 'cart-card-even' : 'cart-card-odd'}`} data-testid="cart-line">
-      <img className="cart-picture" src={productPicture} alt="" width={90} height={90} />
-      <div className="cart-details">
-        <div className="product-heading">{line.PDesc}</div>
-        <div>
-          <b>Ordered Quantity : </b>
-          {line.Qty}
+    <div className="cart-card-slot">
+      <div className={`cart-card ${index % 2 === 0 ? 'cart-card-even' : 'cart-card-odd'}`} data-testid="cart-line">
+        <img className="cart-picture" src={productPicture} alt="" width={90} height={90} />
+        <div className="cart-details">
+          <div className="product-heading">{line.PDesc}</div>
+          <div>
+            <b>Ordered Quantity : </b>
+            {line.Qty}
+          </div>
+          <div>
+            <b>Product Rate : </b>
+            {line.Rate}
+          </div>
+          <div>
+            <b>Total Amount : </b>
+            {line.TotalAmt}
+          </div>
         </div>
-        <div>
-          <b>Product Rate : </b>
-          {line.Rate}
+        <div className="cart-actions">
+          <button type="button" className="cart-action" aria-label="EDIT" onClick={onEdit}>
+            <IonIcon icon={createOutline} className="cart-edit" />
+            <b>EDIT</b>
+          </button>
+          <button type="button" className="cart-action" aria-label="DELETE" onClick={onDelete}>
+            <IonIcon icon={trashOutline} className="cart-delete" />
+            <b>DELETE</b>
+          </button>
         </div>
-        <div>
-          <b>Total Amount : </b>
-          {line.TotalAmt}
-        </div>
-      </div>
-      <div className="cart-actions">
-        <button type="button" className="cart-action" aria-label="EDIT" onClick={onEdit}>
-          <IonIcon icon={createOutline} className="cart-edit" />
-          <b>EDIT</b>
-        </button>
-        <button type="button" className="cart-action" aria-label="DELETE" onClick={onDelete}>
-          <IonIcon icon={trashOutline} className="cart-delete" />
-          <b>DELETE</b>
-        </button>
       </div>
     </div>
   );
@@ -98,10 +101,13 @@ export function OrderProductListSection() {
               <span>Product Count : {cart.totalQuantity}</span>
               <span>Grand Total : Rs. {cart.totalAmountSum}</span>
             </div>
-            <div className="cart-lines">
-              {cart.lines.map((line, index) => (
+            {/* Only the lines in view are in the page, however long the cart. */}
+            <Virtuoso
+              className="cart-lines"
+              data={cart.lines}
+              computeItemKey={(_index, line) => line.id}
+              itemContent={(index, line) => (
                 <CartLineCard
-                  key={line.id}
                   line={line}
                   index={index}
                   onEdit={() => {
@@ -110,8 +116,8 @@ export function OrderProductListSection() {
                   }}
                   onDelete={() => void state.removeListIndex(glCode, line, filterFrom)}
                 />
-              ))}
-            </div>
+              )}
+            />
           </div>
         )}
         <Dialog isOpen={editing !== undefined} dismissOnBackdrop={false} onDidDismiss={() => setEditing(undefined)} className="product-modal">
