@@ -314,12 +314,17 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     try {
       const rows = await timed('read back', read);
       if (!this.isCurrent(load)) return;
+      // The rows and their totals go on screen together: one render of a long list, not two, and never
+      // a frame of new rows under the last totals. A sum that fails still lets the rows show.
       this.showRows(rows);
-      this.getLoading = false;
-      const totals = await timed('summed', () => this.road.totals(key, rows));
-      if (!this.isCurrent(load)) return;
-      this.totals = totals;
-      console.debug('report totals', totals);
+      try {
+        const totals = await timed('summed', () => this.road.totals(key, rows));
+        if (!this.isCurrent(load)) return;
+        this.totals = totals;
+        console.debug('report totals', totals);
+      } catch (error) {
+        console.debug('summing the rows failed', error);
+      }
     } catch (error) {
       console.debug('reading stored rows failed', error);
     }
