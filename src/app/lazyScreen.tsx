@@ -8,8 +8,10 @@ export type LazyScreen = FunctionComponent & {
 
 type Tracked<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
 
-const loaders = new Map<string, () => Promise<void>>();
-const ready = new Map<string, () => boolean>();
+/** Every lazy screen by its path: how to load its code, and whether it is loaded. */
+const screens = new Map<string, { load(): Promise<void>; isReady(): boolean }>();
+
+const pathOf = (path: string) => path.split('?')[0];
 
 /**
  * A screen loaded on demand. The navigator loads a screen's code before it
@@ -43,20 +45,18 @@ export function lazyScreen(path: string, importScreen: () => Promise<ComponentTy
     return <Loaded />;
   }
   const screen: LazyScreen = Object.assign(Screen, { load: () => start().then(() => undefined) });
-  ready.set(path, () => loading?.status === 'fulfilled');
-  loaders.set(path, screen.load);
+  screens.set(path, { load: screen.load, isReady: () => loading?.status === 'fulfilled' });
   return screen;
 }
 
 /** Whether the screen at `path` can render at once: in the first bundle, or loaded already. */
 export function isScreenReady(path: string): boolean {
-  return ready.get(path.split('?')[0])?.() ?? true;
+  return screens.get(pathOf(path))?.isReady() ?? true;
 }
 
 /** Loads the code of the screen at `path` (query values aside); nothing to do for a screen already in the app's first bundle. */
 export function loadScreenOf(path: string): Promise<void> {
-  const pathname = path.split('?')[0];
-  return loaders.get(pathname)?.() ?? Promise.resolve();
+  return screens.get(pathOf(path))?.load() ?? Promise.resolve();
 }
 
 /**
@@ -67,7 +67,7 @@ export function loadScreenOf(path: string): Promise<void> {
 export function preloadScreensAfterFirstPaint(): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
-      for (const load of loaders.values()) void load().catch((error) => console.debug('screen preload failed', error));
+      for (const { load } of screens.values()) void load().catch((error) => console.debug('screen preload failed', error));
     }, 0),
   );
 }

@@ -5,7 +5,7 @@ import { SharedPref } from '../platform/SharedPref';
 import { CheckNetwork } from '../platform/CheckNetwork';
 import { ShowToast } from '../platform/ShowToast';
 import { formatSyncDate } from '../platform/calendar';
-import { defaultBaseUrl } from '../app/constants';
+import { readBaseUrl, readCompany } from './reportPrefs';
 import { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
 
 /** What a report's request needs from the preferences. */
@@ -249,8 +249,9 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   async getSharePreference(): Promise<void> {
     try {
       if (this.road.readsUserName) this.userName = await SharedPref.getText('UserName', '');
-      this.baseUrl = await SharedPref.getText('APIBaseURL', defaultBaseUrl);
-      const company = CompanyDataDetailsModel.fromStoredText(await SharedPref.getText('CompanyDetailsValue', ''));
+      // The address is taken even when the company then proves unreadable.
+      this.baseUrl = await readBaseUrl();
+      const company = await readCompany();
       this.companyDataDetailsModel = company;
       this.databaseName = company.DbName;
       this.notifyListeners();

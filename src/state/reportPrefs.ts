@@ -14,7 +14,16 @@ export interface ReportPrefs {
  * A missing or damaged company record fails the read.
  */
 export async function readReportPrefs(): Promise<ReportPrefs> {
-  const baseUrl = await SharedPref.getText('APIBaseURL', defaultBaseUrl);
-  const company = CompanyDataDetailsModel.fromStoredText(await SharedPref.getText('CompanyDetailsValue', ''));
-  return { baseUrl, company };
+  const baseUrl = await readBaseUrl();
+  return { baseUrl, company: await readCompany() };
+}
+
+/** The server address as stored, or the built-in one. */
+export function readBaseUrl(): Promise<string> {
+  return SharedPref.getText('APIBaseURL', defaultBaseUrl);
+}
+
+/** The chosen company; a missing or damaged record fails the read. */
+export async function readCompany(): Promise<CompanyDataDetailsModel> {
+  return CompanyDataDetailsModel.fromStoredText(await SharedPref.getText('CompanyDetailsValue', ''));
 }
