@@ -1,4 +1,5 @@
 import { ShowToast } from '../platform/ShowToast';
+import { CheckNetwork } from '../platform/CheckNetwork';
 import { httpPostJson, requestUrl } from '../platform/http';
 import { parseJsonObject, type JsonObject } from '../platform/json';
 import { BasicModel } from '../features/company/BasicModel';
@@ -16,10 +17,28 @@ export async function postWrite(baseUrl: string, path: string, body: string): Pr
 
 /**
  * How a write ended, as far as the app can tell: the server saved it, the
- * server said it did not, or no readable reply came back (cut off, reset,
- * timed out, not JSON), in which case the server may well have saved it.
+ * server said it did not, no readable reply came back (cut off, reset,
+ * timed out, not JSON), in which case the server may well have saved it, or
+ * the phone was offline and nothing was sent.
  */
-export type WriteOutcome = 'saved' | 'refused' | 'unknown';
+export type WriteOutcome = 'saved' | 'refused' | 'unknown' | 'offline';
+
+export const offlineWriteText = 'No Network Found.';
+
+/**
+ * Whether a write may go out now. Offline it says so in red: nothing has
+ * been sent, so the form or cart stays as typed and may simply be sent later.
+ */
+export async function isOnlineForWrite(): Promise<boolean> {
+  let online = false;
+  try {
+    online = await CheckNetwork.check();
+  } catch (error) {
+    console.debug('network check failed', error);
+  }
+  if (!online) ShowToast.failure(offlineWriteText);
+  return online;
+}
 
 /** The red toast of a write whose reply could not be read: sending it again could book it twice. */
 export function outcomeUnknownText(what: string): string {
@@ -59,6 +78,31 @@ export class SubmissionGate {
   }
 }
 
+/**
+ * One run of a task at a time, for presses that start something (sign-in,
+ * an export, opening a screen): the gate closes at the press, before anything
+ * is awaited, so a second tap while the first one's task runs does nothing.
+ * It opens again once the task has ended, however it ended.
+ */
+export class TaskGate {
+  private running = false;
+
+  get isBusy(): boolean {
+    return this.running;
+  }
+
+  /** Runs `task` unless one is running; resolves to `undefined` for a refused press. */
+  async run<T>(task: () => Promise<T>): Promise<T | undefined> {
+    if (this.running) return undefined;
+    this.running = true;
+    try {
+      return await task();
+    } finally {
+      this.running = false;
+    }
+  }
+}
+
 export interface WriteRequest {
   /** Sends the write once and decodes the server's reply; never retried. */
   send(): Promise<BasicModel>;
@@ -75,9 +119,11 @@ export interface WriteRequest {
 /**
  * Sends one write and tells the user how it ended: the server's message in
  * green or red, or, when no readable reply came back, that the outcome is
- * unknown. Only a reply that says so is reported as not saved.
+ * unknown. Only a reply that says so is reported as not saved. Offline
+ * nothing is sent: a write that never left is not one of unknown outcome.
  */
 export async function submitWrite(request: WriteRequest): Promise<WriteOutcome> {
+  if (!(await isOnlineForWrite())) return 'offline';
   let reply: BasicModel;
   try {
     reply = await request.send();

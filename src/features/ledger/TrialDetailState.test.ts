@@ -265,4 +265,19 @@ describe('cash and bank entry', () => {
     expect(await serverWrites()).toHaveLength(1);
     toast.mockRestore();
   });
+
+  it('offline sends nothing, says "No Network Found." and keeps the entry, which may be confirmed as typed once online', async () => {
+    const state = await ready('0', '250');
+    const toast = toasts();
+    setOnline(false);
+    expect(await state.saveCashBank('1002')).toBe('offline');
+    expect(toast).toHaveBeenCalledExactlyOnceWith('#d32f2f', 'No Network Found.');
+    expect(await serverWrites()).toHaveLength(0);
+    expect([state.recAmountController, state.payAmountController, state.remarkController]).toEqual(['0', '250', '  Paid in cash  ']);
+    expect(state.isSavingCashBank).toBe(false);
+    setOnline(true);
+    expect(await state.saveCashBank('1002')).toBe('saved');
+    expect(await serverWrites()).toHaveLength(1);
+    toast.mockRestore();
+  });
 });

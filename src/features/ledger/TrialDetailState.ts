@@ -143,8 +143,9 @@ export class TrialDetailState extends LedgerReportState<TrialDetailListModel, st
       userCode: this.userName,
     };
     const outcome = await submitWrite({ send: () => SaveCashBank.saveCashBank(entry), what: 'entry', refusedText: cashBankNotSent });
-    // Whatever the server made of it, this entry has gone out: the closing dialog must not send it again.
-    this.cashBankGate.finish(true);
+    // Whatever the server made of it, an entry that went out must not be sent again by the closing dialog;
+    // one that never left (offline) may be confirmed again as typed.
+    this.cashBankGate.finish(outcome !== 'offline');
     this.notifyListeners();
     return outcome;
   }
