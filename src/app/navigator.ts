@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { isScreenReady, loadScreenOf } from './lazyScreen';
 
@@ -70,13 +70,23 @@ export function useScreenValues<Name extends string>(path: string, names: readon
   return kept.current;
 }
 
+/** What a screen's load does when the screen is left: it gives the screen up. */
+export interface LeavableLoad {
+  leaveLoad(): void;
+}
+
 /**
- * Calls `onOpen` with the screen's values at every opening of the screen.
+ * Calls `onOpen` with the screen's values at every opening of the screen, and
+ * lets `load` give the screen up when the screen is left behind.
  * Ionic shows a page it has left again for the next push of its path (perhaps
  * with other values), so a mount is not an opening; coming back to the page
  * from one pushed above it is not one either.
  */
-export function useScreenOpened<Name extends string>(names: readonly Name[], onOpen: (values: Record<Name, string>) => void): void {
+export function useScreenOpened<Name extends string>(
+  names: readonly Name[],
+  onOpen: (values: Record<Name, string>) => void,
+  load?: LeavableLoad,
+): void {
   const router = useIonRouter();
   const routerRef = useRef(router);
   routerRef.current = router;
@@ -89,11 +99,18 @@ export function useScreenOpened<Name extends string>(names: readonly Name[], onO
     opened.current = true;
     onOpenRef.current(valuesOf(info.search ?? '', names));
   }, []);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  // Left for a page pushed above, the screen stays beneath and keeps its load; left any other way (back,
+  // the phone's back, a replace), the load still under way must not write or show for it any more.
+  useIonViewWillLeave(() => {
+    if (routerRef.current.routeInfo.routeAction !== 'push') loadRef.current?.leaveLoad();
+  }, []);
 }
 
 const noValues: readonly never[] = [];
 
 /** `useScreenOpened` for a screen opened without values (a named route). */
-export function useEveryOpening(onOpen: () => void): void {
-  useScreenOpened(noValues, onOpen);
+export function useEveryOpening(onOpen: () => void, load?: LeavableLoad): void {
+  useScreenOpened(noValues, onOpen, load);
 }
