@@ -2,6 +2,7 @@ import { useMemo, useRef } from 'react';
 import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { isScreenReady, loadScreenOf } from './lazyScreen';
+import { TaskGate } from '../state/gates';
 
 /**
  * A screen's handle for moving between pages. States that navigate keep one
@@ -25,29 +26,62 @@ export function screenPath(path: string, values: Record<string, string>): string
   return query ? `${path}?${query}` : path;
 }
 
+/** The part of Ionic's router the navigator drives. */
+export interface StackRouter {
+  push(path: string, direction: 'forward', action: 'push' | 'replace'): void;
+  navigateRoot(path: string): void;
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+/** Open while no move waits for a screen's code: a second tap meanwhile belongs to the move already asked for. */
+const codeWait = new TaskGate();
+/** Grows at every restart and back: a move still waiting for code then no longer applies. */
+let moveEpoch = 0;
+
 /**
  * Moves once the target screen's code is there: at once when it is, else
  * after it has loaded, so the page renders its own screen from the start.
+ * While one move waits for code, further pushes and replaces are dropped,
+ * so a tile tapped twice opens its screen once.
  */
-function whenReady(path: string, move: () => void): void {
+function whenReady(path: string, move: () => void, waitsAlone = true): void {
+  if (waitsAlone && codeWait.isBusy) return;
   if (isScreenReady(path)) {
     move();
     return;
   }
-  loadScreenOf(path).then(move, (error) => console.debug('screen code could not be loaded', error));
+  const epoch = moveEpoch;
+  const load = () =>
+    loadScreenOf(path).then(
+      () => {
+        if (epoch === moveEpoch) move();
+      },
+      (error) => console.debug('screen code could not be loaded', error),
+    );
+  if (waitsAlone) void codeWait.run(load);
+  else void load();
+}
+
+/** The app's navigator over `router`. */
+export function routerNavigator(router: StackRouter): AppNavigator {
+  return {
+    push: (path) => whenReady(path, () => router.push(path, 'forward', 'push')),
+    replace: (path) => whenReady(path, () => router.push(path, 'forward', 'replace')),
+    restart: (path) => {
+      moveEpoch += 1;
+      whenReady(path, () => router.navigateRoot(path), false);
+    },
+    back: () => {
+      moveEpoch += 1;
+      if (router.canGoBack()) router.goBack();
+    },
+  };
 }
 
 export function useNavigator(): AppNavigator {
   const router = useIonRouter();
-  return useMemo(
-    () => ({
-      push: (path) => whenReady(path, () => router.push(path, 'forward', 'push')),
-      replace: (path) => whenReady(path, () => router.push(path, 'forward', 'replace')),
-      restart: (path) => whenReady(path, () => router.navigateRoot(path)),
-      back: () => (router.canGoBack() ? router.goBack() : undefined),
-    }),
-    [router],
-  );
+  return useMemo(() => routerNavigator(router), [router]);
 }
 
 function valuesOf<Name extends string>(search: string, names: readonly Name[]): Record<Name, string> {

@@ -6,7 +6,8 @@ import { CreatePDFForTrialDetails } from '../../pdf/CreatePDFForTrialDetails';
 import { TrialDetailDBHelper } from './TrialDetailDBHelper';
 import type { TrialDetailListModel } from './TrialDetailListModel';
 import { SaveCashBank, cashBankTimestamp } from './SaveCashBank';
-import { SubmissionGate, submitWrite, type WriteOutcome } from '../../state/submission';
+import { submitWrite, type WriteOutcome } from '../../state/submission';
+import { SubmissionGate } from '../../state/gates';
 
 const db = TrialDetailDBHelper.instance;
 

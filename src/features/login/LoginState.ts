@@ -9,7 +9,7 @@ import type { CompanyModel } from '../company/CompanyModel';
 import { CompanyAPI } from './CompanyAPI';
 import { FormKey, TextController } from './FormKey';
 import { clientListPath } from './clientList';
-import { SubmissionGate } from '../../state/submission';
+import { SubmissionGate } from '../../state/gates';
 
 export const requiredField = (text: string): string | null => (text === '' ? '* required' : null);
 

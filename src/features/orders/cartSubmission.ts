@@ -1,4 +1,5 @@
-import { SubmissionGate, submitWrite, type WriteOutcome } from '../../state/submission';
+import { submitWrite, type WriteOutcome } from '../../state/submission';
+import { SubmissionGate } from '../../state/gates';
 import { readReportPrefs } from '../../state/reportPrefs';
 import { session } from '../../state/session';
 import { SharedPref } from '../../platform/SharedPref';

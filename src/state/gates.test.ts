@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SubmissionGate, TaskGate } from './submission';
+import { SubmissionGate, TaskGate } from './gates';
 
 describe('task gate', () => {
   it('runs one task at a time: a press while one runs gets nothing and starts nothing', async () => {
