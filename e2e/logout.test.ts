@@ -19,7 +19,7 @@ async function openDashboard(page: Page, companyName: string) {
   return dashboard.root;
 }
 
-const leaveThroughDrawer = (page: Page, entry: 'LogOut' | 'Clear Data') => new Dashboard(page).openDrawerEntry(entry);
+const leaveThroughDrawer = (page: Page, entry: 'LogOut' | 'Clear Data') => new Dashboard(page).leaveThroughDrawer(entry);
 
 const requestsSince = async (count: number) => ((await control('requests')) as { path: string; query: string | null }[]).slice(count);
 

@@ -179,7 +179,7 @@ test.describe('product catalogue', () => {
     expect(summary(await carts())).toEqual(expected);
 
     await Dashboard.open(page);
-    await new Dashboard(page).openDrawerEntry('LogOut');
+    expect(await new Dashboard(page).leaveThroughDrawer('LogOut')).toBe('3 unsent cart lines will be lost.');
     await page.waitForURL(/\/login$/);
     await expect(currentPage(page).getByText('TARVO | Report')).toBeVisible();
     expect(await carts()).toEqual([]);

@@ -96,6 +96,15 @@ export function installTestHooks(): void {
       });
     },
     dropDatabase: () => DatabaseHelper.instance.onDropDatabase(),
+    /** Makes the next deletion of the database file fail before it has done anything, as a busy file would. */
+    failNextDrop(): void {
+      const helper = DatabaseHelper.instance;
+      const drop = helper.onDropDatabase.bind(helper);
+      helper.onDropDatabase = () => {
+        helper.onDropDatabase = drop;
+        return Promise.reject(new Error('the database file is busy'));
+      };
+    },
     /**
      * Waits for the named state (a state of the road) to be made by its
      * screen, for the load the screen started, then for the screen to paint it.

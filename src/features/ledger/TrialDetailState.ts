@@ -8,6 +8,7 @@ import type { TrialDetailListModel } from './TrialDetailListModel';
 import { SaveCashBank, cashBankTimestamp } from './SaveCashBank';
 import { submitWrite, type WriteOutcome } from '../../state/submission';
 import { SubmissionGate } from '../../state/gates';
+import { exportPdf } from '../../state/pdfExport';
 
 const db = TrialDetailDBHelper.instance;
 
@@ -80,14 +81,17 @@ export class TrialDetailState extends LedgerReportState<TrialDetailListModel, st
     if (rows.length === 0) {
       ShowToast.failure('No Data Found.');
     } else {
-      void new CreatePDFForTrialDetails().createInvoicePdf(
-        this.companyDataDetailsModel,
-        rows,
-        ledgerFileTitle(ledgerName),
-        ledgerName,
-        totals.totalBalance,
-        totals.totalCredit,
-        totals.totalDebit,
+      const company = this.companyDataDetailsModel;
+      void exportPdf(() =>
+        new CreatePDFForTrialDetails().createInvoicePdf(
+          company,
+          rows,
+          ledgerFileTitle(ledgerName),
+          ledgerName,
+          totals.totalBalance,
+          totals.totalCredit,
+          totals.totalDebit,
+        ),
       );
     }
     this.notifyListeners();
