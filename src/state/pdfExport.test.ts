@@ -11,10 +11,10 @@ describe('PDF export', () => {
     expect(run).toHaveBeenCalledTimes(1);
     release();
     await first;
-    await exportPdf(async () => undefined);
-    await exportPdf(run);
+    const next = exportPdf(run);
     expect(run).toHaveBeenCalledTimes(2);
     release();
+    await next;
   });
 
   it('a failure anywhere is told in red, and the next tap may try again', async () => {
