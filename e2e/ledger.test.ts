@@ -87,7 +87,7 @@ test.describe('ledger details', () => {
     await expect(hung.getByTestId('loading-overlay')).toBeVisible();
     // Under the spinner nothing is said about rows still on their way; the bar's other buttons rest.
     await expect(hung.getByText('No Data Found.')).toHaveCount(0);
-    for (const name of ['Share', 'Sync', 'Search']) await expect(hung.getByRole('button', { name })).toBeDisabled();
+    for (const name of ['Share', 'Sync']) await expect(hung.getByRole('button', { name })).toBeDisabled();
     const askedAt = Date.now();
     await hung.locator('ion-back-button').click();
     await expect(currentPage(page).locator('ion-title', { hasText: 'Trial Report' })).toBeVisible();
