@@ -84,7 +84,11 @@ test.describe('product catalogue', () => {
 
   test('groups and products are searched by name; thousands of products scroll without all being in the page', async ({ page }) => {
     const groups = await groupsOf(page);
+    // The title bar: search (or close), then refresh.
+    const titleButtons = () => groups.root.locator('ion-header ion-buttons[slot="end"] ion-button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    expect(await titleButtons()).toEqual(['Search', 'Sync']);
     await groups.search(' rIC ');
+    expect(await titleButtons()).toEqual(['Close search', 'Sync']);
     expect(await groupTexts(groups)).toEqual(['Rice', 'RICE']);
     const rice = await openGroup(page, groups, 'Rice');
     await expect(rice.rows).toHaveCount(4);
