@@ -6,7 +6,9 @@ import { CreatePDFForTrialDetails } from '../../pdf/CreatePDFForTrialDetails';
 import { TrialDetailDBHelper } from './TrialDetailDBHelper';
 import type { TrialDetailListModel } from './TrialDetailListModel';
 import { SaveCashBank, cashBankTimestamp } from './SaveCashBank';
-import { SubmissionGate, submitWrite, type WriteOutcome } from '../../state/submission';
+import { submitWrite, type WriteOutcome } from '../../state/submission';
+import { SubmissionGate } from '../../state/gates';
+import { exportPdf } from '../../state/pdfExport';
 
 const db = TrialDetailDBHelper.instance;
 
@@ -79,14 +81,17 @@ export class TrialDetailState extends LedgerReportState<TrialDetailListModel, st
     if (rows.length === 0) {
       ShowToast.failure('No Data Found.');
     } else {
-      void new CreatePDFForTrialDetails().createInvoicePdf(
-        this.companyDataDetailsModel,
-        rows,
-        ledgerFileTitle(ledgerName),
-        ledgerName,
-        totals.totalBalance,
-        totals.totalCredit,
-        totals.totalDebit,
+      const company = this.companyDataDetailsModel;
+      void exportPdf(() =>
+        new CreatePDFForTrialDetails().createInvoicePdf(
+          company,
+          rows,
+          ledgerFileTitle(ledgerName),
+          ledgerName,
+          totals.totalBalance,
+          totals.totalCredit,
+          totals.totalDebit,
+        ),
       );
     }
     this.notifyListeners();
@@ -143,8 +148,9 @@ export class TrialDetailState extends LedgerReportState<TrialDetailListModel, st
       userCode: this.userName,
     };
     const outcome = await submitWrite({ send: () => SaveCashBank.saveCashBank(entry), what: 'entry', refusedText: cashBankNotSent });
-    // Whatever the server made of it, this entry has gone out: the closing dialog must not send it again.
-    this.cashBankGate.finish(true);
+    // Whatever the server made of it, an entry that went out must not be sent again by the closing dialog;
+    // one that never left (offline) may be confirmed again as typed.
+    this.cashBankGate.finish(outcome !== 'offline');
     this.notifyListeners();
     return outcome;
   }
