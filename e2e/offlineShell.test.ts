@@ -1,0 +1,155 @@
+import { rmSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { apiUrl, control, currentPage, demoPassword, demoUser, resetServer, startSignedIn } from './support';
+import { buildApp, freePort, serveApp } from '../scripts/stack.mjs';
+import { SignIn } from './pages/SignIn';
+import { Dashboard } from './pages/Dashboard';
+import { ReportScreen } from './pages/ReportScreen';
+
+// The service worker is what these tests are about; every other test file blocks it.
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the page's service worker is active: every file of the build is then in its cache. */
+async function shellInstalled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
+const runningBuild = (page: Page) => page.locator('meta[name="app-build"]').getAttribute('content');
+
+async function openTile(page: Page, caption: string, title: string): Promise<ReportScreen> {
+  await new Dashboard(page).tile(caption).click();
+  const report = new ReportScreen(page);
+  await expect(report.title(title)).toBeVisible();
+  await report.settled();
+  return report;
+}
+
+async function backToDashboard(page: Page): Promise<Dashboard> {
+  await currentPage(page).locator('ion-back-button').click();
+  const dashboard = new Dashboard(page);
+  await expect(dashboard.title).toBeVisible();
+  return dashboard;
+}
+
+test.describe('the web build offline', () => {
+  test.beforeEach(async () => {
+    await resetServer();
+  });
+
+  test('after one visit online, a reload without network opens the dashboard and a report never opened', async ({ page, context }) => {
+    await (await SignIn.open(page)).signIn(demoUser, demoPassword);
+    await page.waitForURL(/\/screen\/ClientList/);
+    await currentPage(page).getByTestId('company-row').first().click();
+    const dashboard = new Dashboard(page);
+    await dashboard.loaded();
+    const summary = await dashboard.summaryRows.allInnerTexts();
+    const trial = await openTile(page, 'Trial', 'Trial Report');
+    const trialFirstRow = await trial.firstRowText();
+    await backToDashboard(page);
+    await shellInstalled(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    const offline = new Dashboard(page);
+    await offline.loaded();
+    expect(await offline.summaryRows.allInnerTexts()).toEqual(summary);
+    expect(await controlled(page)).toBe(true);
+
+    // Never opened online: its code comes from the worker's cache, and it has no stored rows.
+    const sales = await openTile(page, '30 Days Sales', '30 Days Sales');
+    await expect(sales.root.getByText('No Data Found.')).toBeVisible();
+    await backToDashboard(page);
+    const trialAgain = await openTile(page, 'Trial', 'Trial Report');
+    await expect(trialAgain.rows.first()).toHaveText(trialFirstRow);
+  });
+
+  test('every request to the ERP server reaches it: none is answered from the worker', async ({ page }) => {
+    await startSignedIn(page);
+    await Dashboard.open(page);
+    await shellInstalled(page);
+    await resetServer();
+
+    const answered: { path: string; fromServiceWorker: boolean }[] = [];
+    page.on('response', (response) => {
+      if (!response.url().startsWith(apiUrl)) return;
+      answered.push({ path: response.url().slice(apiUrl.length).split('?')[0], fromServiceWorker: response.fromServiceWorker() });
+    });
+    // Reloaded, the page runs under the worker; the same report is opened twice and synced.
+    await page.reload();
+    await new Dashboard(page).loaded();
+    expect(await controlled(page)).toBe(true);
+    await openTile(page, 'Trial', 'Trial Report');
+    await backToDashboard(page);
+    const trial = await openTile(page, 'Trial', 'Trial Report');
+    await trial.sync();
+    await trial.settled();
+    await expect(trial.rows.first()).toBeVisible();
+
+    expect(answered.length).toBeGreaterThan(3);
+    expect(answered.filter((response) => response.fromServiceWorker)).toEqual([]);
+    const logged = ((await control('requests')) as { path: string }[]).map((request) => request.path);
+    expect(logged.sort()).toEqual(answered.map((response) => response.path).sort());
+  });
+});
+
+test.describe('a new build', () => {
+  let firstBuild = '';
+  let secondBuild = '';
+  let port = 0;
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    firstBuild = buildApp({ apiUrl, appBuild: 'first' });
+    secondBuild = buildApp({ apiUrl, appBuild: 'second' });
+    port = await freePort();
+  });
+
+  test.afterAll(() => {
+    for (const folder of [firstBuild, secondBuild]) if (folder) rmSync(folder, { recursive: true, force: true });
+  });
+
+  test('is offered by a prompt, runs only after its tap, and never under the open screen', async ({ page }) => {
+    await resetServer();
+    // The page checks for a new build hourly: its clock is moved on instead of waiting.
+    await page.clock.install();
+    let server = await serveApp(firstBuild, port);
+    try {
+      await startSignedIn(page);
+      await page.goto(`${server.url}index`);
+      await new Dashboard(page).loaded();
+      await shellInstalled(page);
+      expect(await runningBuild(page)).toBe('first');
+      const trial = await openTile(page, 'Trial', 'Trial Report');
+      const firstRow = await trial.firstRowText();
+      await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+
+      await server.stop();
+      server = await serveApp(secondBuild, port);
+      await page.clock.fastForward('01:00:00');
+      const prompt = page.getByRole('button', { name: 'A new version is ready — reload' });
+      await expect(prompt).toBeVisible();
+      await expect(prompt).toHaveText('A new version is ready — reload');
+      // Still the same page, screen and build: nothing was swapped under the user.
+      expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
+      expect(await runningBuild(page)).toBe('first');
+      await expect(trial.rows.first()).toHaveText(firstRow);
+      await backToDashboard(page);
+
+      // A reload of its own does not take the new build either; the prompt comes back.
+      await page.reload();
+      await new Dashboard(page).loaded();
+      expect(await runningBuild(page)).toBe('first');
+      await expect(prompt).toBeVisible();
+
+      await prompt.click();
+      await expect.poll(() => runningBuild(page)).toBe('second');
+      await new Dashboard(page).loaded();
+      await expect(prompt).toHaveCount(0);
+    } finally {
+      await server.stop();
+    }
+  });
+});
