@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { version } from './package.json';
+import packageJson from './package.json' with { type: 'json' };
 
 // The UI kit's packages do not declare that importing a component module has
 // no side effects, so without this every one of its components would ship in
@@ -12,7 +12,7 @@ const sideEffectFree = /node_modules\/(@ionic\/react\/|@ionic\/core\/components\
 // (an installed app keeps running its build until the user takes the new one).
 // VITE_APP_BUILD overrides the package's version.
 function appBuildMeta(): Plugin {
-  const build = process.env.VITE_APP_BUILD || version;
+  const build = process.env.VITE_APP_BUILD || packageJson.version;
   return {
     name: 'app-build-meta',
     transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'app-build', content: build }, injectTo: 'head' }],
@@ -56,6 +56,10 @@ const offlineShell = VitePWA({
     navigateFallbackAllowlist: [/^\/$/, /^\/[A-Za-z]+$/, /^\/screen\/[A-Za-z]+$/],
     // No runtime caching at all: requests to other origins (the ERP server) pass straight to the network.
     runtimeCaching: [],
+    // The page of a first visit is taken over by the worker as soon as its files are in: that page then
+    // keeps its build too when a newer one arrives (a worker waiting for a page it does not control
+    // would take over at the next reload).
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
   },
 });

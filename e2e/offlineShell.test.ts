@@ -121,6 +121,7 @@ test.describe('a new build', () => {
       await page.goto(`${server.url}index`);
       await new Dashboard(page).loaded();
       await shellInstalled(page);
+      await expect.poll(() => controlled(page)).toBe(true);
       expect(await runningBuild(page)).toBe('first');
       const trial = await openTile(page, 'Trial', 'Trial Report');
       const firstRow = await trial.firstRowText();
