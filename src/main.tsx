@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { loadScreenOf } from './app/lazyScreen';
-import { registerServiceWorkerAfterFirstPaint } from './platform/serviceWorker';
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   void import('./app/testHooks').then(({ installTestHooks }) => installTestHooks());
@@ -10,7 +9,4 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
 // A page opened by its address (a reload) renders its own screen from the first frame.
 void loadScreenOf(window.location.pathname)
   .catch((error) => console.debug('screen code could not be loaded', error))
-  .then(() => {
-    createRoot(document.getElementById('root')!).render(<MyApp />);
-    registerServiceWorkerAfterFirstPaint();
-  });
+  .then(() => createRoot(document.getElementById('root')!).render(<MyApp />));
