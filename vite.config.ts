@@ -28,6 +28,7 @@ const offlineShell = VitePWA({
   // The app registers the worker itself, after the first screen is painted, and not in a phone build.
   injectRegister: false,
   manifest: {
+    id: '/',
     name: 'TARVO|ERP',
     short_name: 'TARVO',
     description: "A pocket view of the company's books",

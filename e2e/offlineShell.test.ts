@@ -95,6 +95,20 @@ test.describe('the web build offline', () => {
   });
 });
 
+test('the web app can be installed from the browser', async ({ page, context }) => {
+  await page.goto('/splash');
+  await shellInstalled(page);
+  const devtools = await context.newCDPSession(page);
+  const { installabilityErrors } = (await devtools.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+  // The browser's own check; a test's profile is a private one, which no site can be installed from.
+  expect(installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito')).toEqual([]);
+  const manifest = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    return link ? ((await (await fetch(link.href)).json()) as { name: string; display: string; theme_color: string }) : null;
+  });
+  expect(manifest).toMatchObject({ name: 'TARVO|ERP', display: 'standalone', theme_color: '#FF9100' });
+});
+
 test.describe('a new build', () => {
   let firstBuild = '';
   let secondBuild = '';
