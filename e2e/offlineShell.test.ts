@@ -125,30 +125,55 @@ test.describe('a new build', () => {
     for (const folder of [firstBuild, secondBuild]) if (folder) rmSync(folder, { recursive: true, force: true });
   });
 
-  test('is offered by a prompt, runs only after its tap, and never under the open screen', async ({ page }) => {
-    await resetServer();
-    // The page checks for a new build hourly: its clock is moved on instead of waiting.
-    await page.clock.install();
+  const promptOf = (page: Page) => page.getByRole('button', { name: 'A new version is ready — reload' });
+  const sameDocument = (page: Page) => page.evaluate(() => 'sameDocument' in window);
+
+  /**
+   * Opens the dashboard of the first build in `page`, under its service worker, and marks the document.
+   * Only its title is awaited: of two windows of the app, one alone has the database.
+   */
+  async function onFirstBuild(page: Page, url: string): Promise<void> {
+    await startSignedIn(page);
+    await page.goto(`${url}index`);
+    await expect(new Dashboard(page).title).toBeVisible();
+    await shellInstalled(page);
+    await expect.poll(() => controlled(page)).toBe(true);
+    expect(await runningBuild(page)).toBe('first');
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+  }
+
+  /** Serves the first build, runs `steps` with the second one published on the same address midway. */
+  async function acrossBuilds(steps: (url: string, publishSecond: () => Promise<void>) => Promise<void>): Promise<void> {
     let server = await serveApp(firstBuild, port);
     try {
-      await startSignedIn(page);
-      await page.goto(`${server.url}index`);
-      await new Dashboard(page).loaded();
-      await shellInstalled(page);
-      await expect.poll(() => controlled(page)).toBe(true);
-      expect(await runningBuild(page)).toBe('first');
+      await steps(server.url, async () => {
+        await server.stop();
+        server = await serveApp(secondBuild, port);
+      });
+    } finally {
+      await server.stop();
+    }
+  }
+
+  test.beforeEach(async ({ context }) => {
+    await resetServer();
+    // A page checks for a new build hourly: its clock is moved on instead of waiting.
+    await context.clock.install();
+  });
+
+  test('is offered by a prompt, runs only after its tap, and never under the open screen', async ({ page, context }) => {
+    await acrossBuilds(async (url, publishSecond) => {
+      await onFirstBuild(page, url);
       const trial = await openTile(page, 'Trial', 'Trial Report');
       const firstRow = await trial.firstRowText();
-      await page.evaluate(() => Object.assign(window, { sameDocument: true }));
 
-      await server.stop();
-      server = await serveApp(secondBuild, port);
-      await page.clock.fastForward('01:00:00');
-      const prompt = page.getByRole('button', { name: 'A new version is ready — reload' });
+      await publishSecond();
+      await context.clock.fastForward('01:00:00');
+      const prompt = promptOf(page);
       await expect(prompt).toBeVisible();
       await expect(prompt).toHaveText('A new version is ready — reload');
       // Still the same page, screen and build: nothing was swapped under the user.
-      expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
+      expect(await sameDocument(page)).toBe(true);
       expect(await runningBuild(page)).toBe('first');
       await expect(trial.rows.first()).toHaveText(firstRow);
       await backToDashboard(page);
@@ -163,8 +188,28 @@ test.describe('a new build', () => {
       await expect.poll(() => runningBuild(page)).toBe('second');
       await new Dashboard(page).loaded();
       await expect(prompt).toHaveCount(0);
-    } finally {
-      await server.stop();
-    }
+    });
+  });
+
+  test('taken in one window of the app, leaves another on its screen until that one is tapped', async ({ context }) => {
+    const [tapped, other] = [await context.newPage(), await context.newPage()];
+    await acrossBuilds(async (url, publishSecond) => {
+      await onFirstBuild(tapped, url);
+      await onFirstBuild(other, url);
+
+      await publishSecond();
+      await context.clock.fastForward('01:00:00');
+      for (const page of [tapped, other]) await expect(promptOf(page)).toBeVisible();
+      await promptOf(tapped).click();
+      await expect.poll(() => runningBuild(tapped)).toBe('second');
+
+      expect(await sameDocument(other)).toBe(true);
+      expect(await runningBuild(other)).toBe('first');
+      await expect(new Dashboard(other).title).toBeVisible();
+      await expect(promptOf(other)).toBeVisible();
+      await promptOf(other).click();
+      await expect.poll(() => runningBuild(other)).toBe('second');
+      await expect(new Dashboard(other).title).toBeVisible();
+    });
   });
 });

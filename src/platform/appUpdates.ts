@@ -11,18 +11,28 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000;
  * prompt: the page the user is on keeps its screen and its files until then.
  */
 export function registerAppServiceWorker(): void {
-  let reloadAsked = false;
+  let prompted = false;
   const updateServiceWorker = registerSW({
-    onNeedRefresh: () =>
+    onNeedRefresh: () => {
+      if (prompted) return;
+      prompted = true;
+      // The new build takes over at a tap on this page or on another open page of the app. Only a
+      // tap here reloads this page: another page keeps its screen (its screens are all loaded) and
+      // its prompt, whose tap then only reloads.
+      let tapped = false;
+      let takenOver = false;
+      navigator.serviceWorker.addEventListener('controllerchange', () => {
+        takenOver = true;
+        if (tapped) window.location.reload();
+      });
       showUpdatePrompt(() => {
-        reloadAsked = true;
-        void updateServiceWorker();
-      }),
-    // The new build has taken over. Only the page whose user tapped reloads; another
-    // open page of the app keeps its screen (its screens are all loaded) and its prompt.
-    onNeedReload: () => {
-      if (reloadAsked) window.location.reload();
+        tapped = true;
+        if (takenOver) window.location.reload();
+        else void updateServiceWorker();
+      });
     },
+    // The library would reload every open page at the takeover; the listener above decides instead.
+    onNeedReload: () => undefined,
     onRegisteredSW: (_url, registration) => {
       if (!registration) return;
       const check = () => {
@@ -39,9 +49,7 @@ export function registerAppServiceWorker(): void {
 
 /** A small bar over the current screen; one tap takes the new build. */
 function showUpdatePrompt(reload: () => void): void {
-  if (document.getElementById('update-prompt')) return;
   const prompt = document.createElement('button');
-  prompt.id = 'update-prompt';
   prompt.type = 'button';
   prompt.className = 'update-prompt';
   prompt.textContent = 'A new version is ready — reload';
