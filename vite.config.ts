@@ -55,7 +55,8 @@ const offlineShell = VitePWA({
     // server's path such as ".../api/...").
     navigateFallback: 'index.html',
     navigateFallbackAllowlist: [/^\/$/, /^\/[A-Za-z]+$/, /^\/screen\/[A-Za-z]+$/],
-    // No runtime caching at all: requests to other origins (the ERP server) pass straight to the network.
+    // No runtime caching at all: a request to the ERP server, on whatever origin, passes straight to the
+    // network, since only the build's own files are answered from the cache.
     runtimeCaching: [],
     // The page of a first visit is taken over by the worker as soon as its files are in: that page then
     // keeps its build too when a newer one arrives (a worker waiting for a page it does not control
