@@ -31,7 +31,7 @@ test.describe('monthly sales and purchase counts', () => {
     await resetServer();
     await startSignedIn(page);
     await page.goto('/index');
-    await expect(currentPage(page).getByTestId('stock-row')).toContainText(/Qty: \S/);
+    await expect(currentPage(page).getByTestId('stock-row')).toContainText(/Qty: -?\d/);
   });
 
   for (const filterValue of filters) {
