@@ -11,7 +11,7 @@ export class SaveSalesInvoiceAPI {
   /** The last decoded reply, kept for diagnostics. */
   static jsonData?: JsonObject;
 
-  static async productOrderAPICall(baseUrl: string, databaseName: string, glCode: string, itemsText: string): Promise<BasicModel[]> {
+  static async saveSalesInvoiceAPICall(baseUrl: string, databaseName: string, glCode: string, itemsText: string): Promise<BasicModel[]> {
     const body = salesInvoiceBody(databaseName, glCode, itemsText);
     console.debug('\nSaveSalesInvoice BODY' + body);
     const { reply, json } = await postWrite(baseUrl, 'Order/SaveSalesInvoice', body);

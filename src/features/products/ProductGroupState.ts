@@ -1,9 +1,7 @@
-import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { CachedListState, type NoTotals, type ReportRoad } from '../../state/CachedListState';
 import { ProductOrderAPI } from './ProductOrderAPI';
 import { ProductListDBHelper } from './ProductListDBHelper';
 import type { ProductListModel } from './ProductListModel';
-
-type NoTotals = Record<string, never>;
 
 const db = ProductListDBHelper.instance;
 
@@ -71,7 +69,7 @@ export class ProductGroupState extends CachedListState<ProductListModel, void, N
 
   /** false shows the search field, true hides it. */
   productGroupSearch(value: boolean): void {
-    console.debug('Value :  ' + String(value));
+    console.debug('group search field hidden: ' + String(value));
     this.changeSearch = value;
   }
 

@@ -85,7 +85,7 @@ export class ProductListState extends ObservableState {
     this.shownGroup = groupName;
     this.productList = [];
     this.productFilterList = [];
-    console.debug('Hello : ' + groupName);
+    console.debug('reading the products of group: ' + groupName);
     try {
       const products = await catalogue.getProductList(groupName);
       if (read !== this.readCount) return;
@@ -243,7 +243,7 @@ export class ProductListState extends ObservableState {
       send: async (prefs, lines) => {
         this.sendAbleSalesOrderList = lines.map((line) => SaveSalesInvoiceModel.fromLine(line));
         const itemsText = stringifyJson(this.sendAbleSalesOrderList.map((item) => item.toJson()));
-        this.basicModel = await SaveSalesInvoiceAPI.productOrderAPICall(prefs.baseUrl, prefs.databaseName, glCode, itemsText);
+        this.basicModel = await SaveSalesInvoiceAPI.saveSalesInvoiceAPICall(prefs.baseUrl, prefs.databaseName, glCode, itemsText);
         console.debug('\n\nHello => ' + this.basicModel[0].message);
         return this.basicModel[0];
       },

@@ -1,9 +1,7 @@
-import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { CachedListState, type NoTotals, type ReportRoad } from '../../state/CachedListState';
 import { StockOrderQtyAPI } from './StockOrderQtyAPI';
 import { StockOrderQtyDBHelper } from './StockOrderQtyDBHelper';
 import type { StockOrderQtyDetailModel } from './StockOrderQtyDetailModel';
-
-type NoTotals = Record<string, never>;
 
 const db = StockOrderQtyDBHelper.instance;
 

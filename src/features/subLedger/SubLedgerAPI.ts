@@ -8,7 +8,7 @@ export class SubLedgerAPI {
   static jsonData?: JsonObject;
 
   /** No time-out: this report waits for the server as long as it takes. */
-  static async stockOrderAPICall(baseUrl: string, databaseName: string): Promise<SubLedgerModel[]> {
+  static async subLedgerBalanceAPICall(baseUrl: string, databaseName: string): Promise<SubLedgerModel[]> {
     const url = requestUrl(baseUrl, 'MasterList/SubledgerLedgerBalance', [['DbName', databaseName]]);
     console.debug('sub-ledger request', url);
     const reply = await getJsonObject(url);

@@ -20,7 +20,7 @@ const subLedgerRoad: ReportRoad<SubLedgerDetailModel, void, SubLedgerTotals> = {
   toastOnRefusal: false,
   keepsRowsWhileLoading: true,
   fetch: async ({ baseUrl, databaseName }) => {
-    const [model] = await SubLedgerAPI.stockOrderAPICall(baseUrl, databaseName);
+    const [model] = await SubLedgerAPI.subLedgerBalanceAPICall(baseUrl, databaseName);
     return { statusCode: model.statusCode, status: String(model.status), data: model.data };
   },
   store: (_key, rows) => db.replaceSubLedgers(rows),
