@@ -81,8 +81,9 @@ describe('drill-down table', () => {
 
   it.each([
     [['10.25', '2.25'], '12.5'],
-    [['0.1', '0.2'], '0.30000000000000004'],
-  ])('the total of %j reads %s', async (amounts, total) => {
+    [['0.1', '0.2'], '0.3'],
+    [['-1250000.35', '821512.20', '1.00'], '-428487.15'],
+  ])('the total of %j reads %s, added exactly', async (amounts, total) => {
     await db.replaceCategory('Both', amounts.map((amount) => ledger(`{"Amount":"${amount}"}`, 'Both')));
     expect(await db.getTotalAmount('Both')).toBe(total);
   });

@@ -1,5 +1,5 @@
 import { CachedListState, noBalance, type BalanceTotals, type ReportRoad } from '../../state/CachedListState';
-import { exactDecimalSum, parseDecimal, twoDecimalText } from '../../platform/numbers';
+import { exactSum, twoDecimals } from '../../platform/numbers';
 import { ExpenditureAPI } from './ExpenditureAPI';
 import type { ExpenditureMonthDetailsModel } from './ExpenditureMonthDetailsModel';
 
@@ -9,8 +9,8 @@ import type { ExpenditureMonthDetailsModel } from './ExpenditureMonthDetailsMode
  * a sum that left it out would be wrong.
  */
 export function monthTotal(rows: readonly ExpenditureMonthDetailsModel[]): string {
-  const sum = exactDecimalSum(rows.map((row) => row.Amount).filter((amount) => amount !== '-'));
-  return sum === null ? '-' : twoDecimalText(parseDecimal(sum));
+  const sum = exactSum(rows.map((row) => row.Amount).filter((amount) => amount !== '-'));
+  return sum === null ? '-' : twoDecimals(sum);
 }
 
 /*

@@ -1,5 +1,4 @@
 import { FeatureDB } from '../../db/FeatureDB';
-import { sumsAsTwoDecimals } from '../../db/sums';
 import type { Row } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
 import { TrialDetailListModel } from './TrialDetailListModel';
@@ -24,12 +23,5 @@ export class TrialDetailDBHelper extends FeatureDB {
 
   async deleteAllTrialDetailByCode(glCode: string): Promise<number> {
     return (await this.database).delete(this.table, 'GlCode = ?', [glCode]);
-  }
-
-  /** This ledger's total debit and total credit, from one statement. */
-  async getTotalAmounts(glCode: string): Promise<{ totalDebit: string; totalCredit: string }> {
-    const rows = await this.rawQuery('SELECT SUM (Dr), SUM (Cr) FROM TrialDetail WHERE GlCode = ?', [glCode]);
-    const sums = sumsAsTwoDecimals(rows, ['SUM (Dr)', 'SUM (Cr)']);
-    return { totalDebit: sums['SUM (Dr)'], totalCredit: sums['SUM (Cr)'] };
   }
 }

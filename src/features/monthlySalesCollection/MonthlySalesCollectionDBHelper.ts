@@ -1,5 +1,4 @@
 import { FeatureDB } from '../../db/FeatureDB';
-import { sumAsTwoDecimals } from '../../db/sums';
 import type { JsonObject } from '../../platform/json';
 import { MonthlySalesCollectionDetailModel } from './MonthlySalesCollectionDetailModel';
 
@@ -18,10 +17,10 @@ export class MonthlySalesCollectionDBHelper extends FeatureDB {
   }
 
   async getTotalSalesAmount(): Promise<string> {
-    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Sales) FROM MonthlySalesCollection '));
+    return this.columnTotal('Sales');
   }
 
   async getTotalRecAmount(): Promise<string> {
-    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (RecAmt) FROM MonthlySalesCollection '));
+    return this.columnTotal('RecAmt');
   }
 }

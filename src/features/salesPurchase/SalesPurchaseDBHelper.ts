@@ -1,5 +1,4 @@
 import { FeatureDB } from '../../db/FeatureDB';
-import { sumAsTwoDecimals } from '../../db/sums';
 import type { JsonObject } from '../../platform/json';
 import { SalesPurchaseDetailModel } from './SalesPurchaseDetailModel';
 
@@ -18,10 +17,10 @@ export class SalesPurchaseDBHelper extends FeatureDB {
   }
 
   async getSalesTotalAmount(): Promise<string> {
-    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (SalesAmount) FROM SalesPurchases '));
+    return this.columnTotal('SalesAmount');
   }
 
   async getPurchaseTotalAmount(): Promise<string> {
-    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (PurchaseAmount) FROM SalesPurchases '));
+    return this.columnTotal('PurchaseAmount');
   }
 }

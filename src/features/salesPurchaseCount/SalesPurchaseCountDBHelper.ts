@@ -1,5 +1,4 @@
 import { FeatureDB } from '../../db/FeatureDB';
-import { sumAsTwoDecimals } from '../../db/sums';
 import type { Row } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
 import { SalesPurchaseCountDataModel } from './SalesPurchaseCountDataModel';
@@ -32,6 +31,6 @@ export class SalesPurchaseCountDBHelper extends FeatureDB {
 
   /** The filter's stored amounts added up, with two decimals; "0.00" with none stored. */
   async getTotalAmount(filterValue: string): Promise<string> {
-    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Amt) FROM SalesPurchasesCount WHERE FilterData = ?', [filterValue]));
+    return this.columnTotal('Amt', 'FilterData = ?', [filterValue]);
   }
 }
