@@ -4,6 +4,7 @@ import type { Row, SqlValue } from './types';
 import type { JsonObject } from '../platform/json';
 import { quoteIdentifier } from './Database';
 import { packedSum, sumAsTwoDecimals } from './sums';
+import { writeStamp, type SyncStamp } from './SyncStamps';
 
 /**
  * What every feature's database class shares: the one shared connection and the operations on
@@ -36,23 +37,29 @@ export abstract class FeatureDB {
     return (await this.database).selectRows(this.table, this.columns, where, whereArgs);
   }
 
-  /** Replaces every row in one transaction: a failure leaves the previous rows in place. */
-  async replaceAll(rows: Record<string, SqlValue>[]): Promise<void> {
+  /**
+   * Replaces every row in one transaction: a failure leaves the previous rows
+   * in place. With `stamp`, the time they were fetched is written in the same
+   * transaction.
+   */
+  async replaceAll(rows: Record<string, SqlValue>[], stamp?: SyncStamp): Promise<void> {
     const { table, columns } = this;
     const values = toValueLists(table, columns, rows);
     await (await this.database).transaction((tx) => {
       tx.delete(table);
       tx.insertMany(table, [...columns], values);
+      if (stamp) writeStamp(tx, stamp);
     });
   }
 
   /** Like `replaceAll`, limited to the rows matching `where` (e.g. one ledger's rows). */
-  async replaceWhere(where: string, whereArgs: SqlValue[], rows: Record<string, SqlValue>[]): Promise<void> {
+  async replaceWhere(where: string, whereArgs: SqlValue[], rows: Record<string, SqlValue>[], stamp?: SyncStamp): Promise<void> {
     const { table, columns } = this;
     const values = toValueLists(table, columns, rows);
     await (await this.database).transaction((tx) => {
       tx.delete(table, where, whereArgs);
       tx.insertMany(table, [...columns], values);
+      if (stamp) writeStamp(tx, stamp);
     });
   }
 
@@ -121,9 +128,9 @@ function toValueLists(table: string, columns: readonly string[], rows: Record<st
 export abstract class ModelTableDB<Model extends { toJson(): Record<string, SqlValue> }> extends FeatureDB {
   protected abstract decode(row: JsonObject): Model;
 
-  /** Replaces every stored row by `rows`, in their order, as one transaction. */
-  async replaceData(rows: Model[]): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()));
+  /** Replaces every stored row by `rows`, in their order, as one transaction (with their stamp, when given). */
+  async replaceData(rows: Model[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()), stamp);
   }
 
   async getDataList(): Promise<Model[]> {

@@ -1,4 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { Row } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
 import { IndexSummaryListDetailModel } from './IndexSummaryListDetailModel';
@@ -13,8 +14,8 @@ export class IndexSummaryDetailsDBHelper extends FeatureDB {
   readonly table = 'IndexSummaryDetail';
 
   /** Replaces one category's rows as a unit, in one transaction; other categories stay. */
-  async replaceCategory(category: string, rows: IndexSummaryListDetailModel[]): Promise<void> {
-    await this.replaceWhere('FilterData = ?', [category], rows.map((row) => row.toJson()));
+  async replaceCategory(category: string, rows: IndexSummaryListDetailModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceWhere('FilterData = ?', [category], rows.map((row) => row.toJson()), stamp);
   }
 
   async getFilterAccountGroupMapList(category: string): Promise<Row[]> {

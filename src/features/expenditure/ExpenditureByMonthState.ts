@@ -21,9 +21,10 @@ export function monthTotal(rows: readonly ExpenditureMonthDetailsModel[]): strin
 const monthRoad: ReportRoad<ExpenditureMonthDetailsModel, string, BalanceTotals> = {
   offlineToast: 'always',
   offlineText: 'No Internet Connection.',
-  stamp: 'opening',
+  stamp: 'fetched',
+
+  emptiesAtOpening: true,
   deferred: true,
-  toastOnRefusal: false,
   fetch: async ({ baseUrl, databaseName, key }) => (await ExpenditureAPI.expenditureDetailApiCall(baseUrl, databaseName, key))[0].envelope,
   totals: async (_key, rows) => ({ totalBalance: monthTotal(rows) }),
   emptyTotals: noBalance,

@@ -1,4 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { Row } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
 import { TrialDetailListModel } from './TrialDetailListModel';
@@ -17,8 +18,8 @@ export class TrialDetailDBHelper extends FeatureDB {
   }
 
   /** Replaces only this ledger's vouchers, in one transaction; other ledgers keep theirs. */
-  async replaceTrialDetail(glCode: string, rows: TrialDetailListModel[]): Promise<void> {
-    await this.replaceWhere('GlCode = ?', [glCode], rows.map((row) => row.toJson()));
+  async replaceTrialDetail(glCode: string, rows: TrialDetailListModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceWhere('GlCode = ?', [glCode], rows.map((row) => row.toJson()), stamp);
   }
 
   async deleteAllTrialDetailByCode(glCode: string): Promise<number> {

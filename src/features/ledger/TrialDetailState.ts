@@ -12,13 +12,12 @@ const db = TrialDetailDBHelper.instance;
 
 const ledgerRoad: ReportRoad<TrialDetailListModel, string, LedgerTotals> = {
   offlineToast: 'always',
-  stamp: 'online',
+  stamp: 'fetched',
   deferred: false,
-  toastOnRefusal: true,
   readsUserName: true,
   readsBackAsStored: true,
   fetch: async ({ baseUrl, databaseName, key }) => (await TrialAPI.trialDetailAPICall(baseUrl, key, databaseName))[0],
-  store: (glCode, rows) => db.replaceTrialDetail(glCode, rows),
+  store: (glCode, rows, stamp) => db.replaceTrialDetail(glCode, rows, stamp),
   read: (glCode) => db.getTrialDetailList(glCode),
   // The rows shown are every stored voucher of the ledger: they are summed where they are.
   totals: async (_glCode, rows) => ledgerTotals(rows),

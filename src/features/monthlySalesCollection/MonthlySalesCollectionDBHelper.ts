@@ -1,4 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { JsonObject } from '../../platform/json';
 import { MonthlySalesCollectionDetailModel } from './MonthlySalesCollectionDetailModel';
 
@@ -12,8 +13,8 @@ export class MonthlySalesCollectionDBHelper extends FeatureDB {
   }
 
   /** Replaces every stored month by `rows`, in one transaction. */
-  async replaceData(rows: MonthlySalesCollectionDetailModel[]): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()));
+  async replaceData(rows: MonthlySalesCollectionDetailModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()), stamp);
   }
 
   async getTotalSalesAmount(): Promise<string> {

@@ -1,4 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { JsonObject } from '../../platform/json';
 import { SalesPurchaseDetailModel } from './SalesPurchaseDetailModel';
 
@@ -12,8 +13,8 @@ export class SalesPurchaseDBHelper extends FeatureDB {
   }
 
   /** Replaces every stored month by `rows`, in one transaction. */
-  async replaceData(rows: SalesPurchaseDetailModel[]): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()));
+  async replaceData(rows: SalesPurchaseDetailModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()), stamp);
   }
 
   async getSalesTotalAmount(): Promise<string> {

@@ -1,4 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { Row } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
 import { SalesPurchaseCountDataModel } from './SalesPurchaseCountDataModel';
@@ -25,8 +26,8 @@ export class SalesPurchaseCountDBHelper extends FeatureDB {
   }
 
   /** Replaces one filter's months in one transaction; the other filter's stay. */
-  async replaceFilterData(filterValue: string, rows: SalesPurchaseCountDataModel[]): Promise<void> {
-    await this.replaceWhere('FilterData = ?', [filterValue], rows.map((row) => row.toJson()));
+  async replaceFilterData(filterValue: string, rows: SalesPurchaseCountDataModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceWhere('FilterData = ?', [filterValue], rows.map((row) => row.toJson()), stamp);
   }
 
   /** The filter's stored amounts added up, with two decimals; "0.00" with none stored. */

@@ -1,4 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { Row } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
 import { SubLedgerDetailModel } from './SubLedgerDetailModel';
@@ -12,8 +13,8 @@ export class SubLedgerBalanceDBHelper extends FeatureDB {
   readonly table = 'SubLedgerBalance';
 
   /** Replaces every stored row by `rows`, in reply order, as one transaction. */
-  async replaceSubLedgers(rows: SubLedgerDetailModel[]): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()));
+  async replaceSubLedgers(rows: SubLedgerDetailModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()), stamp);
   }
 
   /** One map per distinct sub-ledger (letter case counts), with the exact sum of its amounts. */

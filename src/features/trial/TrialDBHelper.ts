@@ -1,4 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { JsonObject } from '../../platform/json';
 import { TrialListModel } from './TrialListModel';
 
@@ -11,7 +12,7 @@ export class TrialDBHelper extends FeatureDB {
   }
 
   /** Replaces every stored ledger by `rows`, in one transaction. */
-  async replaceTrial(rows: TrialListModel[]): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()));
+  async replaceTrial(rows: TrialListModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()), stamp);
   }
 }

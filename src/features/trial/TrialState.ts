@@ -8,12 +8,11 @@ const db = TrialDBHelper.instance;
 
 const trialRoad: ReportRoad<TrialListModel, void, LedgerTotals> = {
   offlineToast: 'refresh',
-  stamp: 'online',
+  stamp: 'fetched',
   deferred: false,
-  toastOnRefusal: true,
   readsBackAsStored: true,
   fetch: async ({ baseUrl, databaseName }) => (await TrialAPI.trialAPICall(baseUrl, databaseName))[0],
-  store: (_key, rows) => db.replaceTrial(rows),
+  store: (_key, rows, stamp) => db.replaceTrial(rows, stamp),
   read: () => db.getTrialList(),
   // The rows shown are every stored ledger: they are summed where they are, with no second read.
   totals: async (_key, rows) => ledgerTotals(rows),
