@@ -107,9 +107,9 @@ test.describe('sync stamps and failed loads', () => {
     await expect(pettyCash.syncStamp).toHaveText(stampAt('02:40 pm'));
     const vouchers = await pettyCash.firstRowText();
 
-    // A new start of the app, then the network goes.
+    // A new start of the app (it opens on the splash and goes on to the dashboard), then the network goes.
     await page.clock.setFixedTime(at(18, 30));
-    await page.reload();
+    await page.goto('/splash');
     await new Dashboard(page).loaded();
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
