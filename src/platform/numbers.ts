@@ -154,11 +154,11 @@ function fromSigned(units: bigint, scale: number): ExactDecimal {
   return units < 0n ? { units: -units, scale, negative: true } : { units, scale, negative: false };
 }
 
-/** The value written out in plain digits with exactly `scale` decimals (no exponent, whatever the size). */
+/** The value written out in plain digits with exactly `scale` decimals (no exponent, whatever the size); a negative zero keeps its sign. */
 function plainText(value: ExactDecimal): string {
   const digits = value.units.toString().padStart(value.scale + 1, '0');
   const text = value.scale === 0 ? digits : `${digits.slice(0, -value.scale)}.${digits.slice(-value.scale)}`;
-  return value.negative && value.units !== 0n ? `-${text}` : text;
+  return value.negative ? `-${text}` : text;
 }
 
 /**
