@@ -60,9 +60,19 @@ async function tableNames(): Promise<string[]> {
 }
 
 describe('schema', () => {
-  it('creates the eighteen tables in order', async () => {
-    expect(await tableNames()).toEqual(SCHEMA.map(([table]) => table));
+  it('creates the eighteen report tables in order, then the sync stamps', async () => {
+    expect(await tableNames()).toEqual([...SCHEMA.map(([table]) => table), 'SyncStamp']);
     expect(Object.keys(TABLES)).toEqual(SCHEMA.map(([table]) => table));
+  });
+
+  it('keeps one sync stamp per report and key', async () => {
+    const database = await DatabaseHelper.instance.openDatabase();
+    const info = await database.rawQuery('PRAGMA table_info(SyncStamp)');
+    expect(info.map((column) => `${column.name} ${column.type}${column.pk ? ` pk${column.pk}` : ''}`)).toEqual([
+      'Report TEXT pk1',
+      'ReportKey TEXT pk2',
+      'FetchedAt TEXT',
+    ]);
   });
 
   it.each(SCHEMA)('%s has exactly the columns %s, no other constraint', async (table, columns) => {
@@ -78,16 +88,37 @@ describe('schema', () => {
 });
 
 describe('opening the file', () => {
-  it('first open creates every table in one exclusive transaction and marks version 1', async () => {
+  it('first open creates every table in one exclusive transaction and marks version 2', async () => {
     const database = await DatabaseHelper.instance.openDatabase();
     expect(driver.sql[0]).toBe('BEGIN EXCLUSIVE');
-    expect(driver.sql.slice(1, 19)).toHaveLength(18);
-    expect(driver.sql.slice(1, 19).every((sql) => sql.startsWith('CREATE TABLE if not exists '))).toBe(true);
-    expect(driver.sql.slice(19)).toEqual(['PRAGMA user_version = 1', 'COMMIT']);
-    expect(await database.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(driver.sql.slice(1, 20)).toHaveLength(19);
+    expect(driver.sql.slice(1, 20).every((sql) => sql.startsWith('CREATE TABLE if not exists '))).toBe(true);
+    expect(driver.sql.slice(20)).toEqual(['PRAGMA user_version = 2', 'COMMIT']);
+    expect(await database.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
   });
 
-  it('reopening a version-1 file runs no creation and keeps every row', async () => {
+  it('a version-1 file gains the stamps table in one exclusive transaction and keeps every row', async () => {
+    const first = await DatabaseHelper.instance.openDatabase();
+    await first.insert('Trial', { Ledger: 'Cash', LedgerCode: '1', Cr: '0.00', Dr: '10.00' });
+    // The file as the first version of the app left it.
+    await first.execute('DROP TABLE SyncStamp');
+    await first.execute('PRAGMA user_version = 1');
+    await first.close();
+    const second = new RecordingDriver();
+    DatabaseHelper.selectDriver(() => second);
+
+    const database = await DatabaseHelper.instance.openDatabase();
+    expect(second.sql).toEqual([
+      'BEGIN EXCLUSIVE',
+      expect.stringMatching(/^CREATE TABLE if not exists SyncStamp /),
+      'PRAGMA user_version = 2',
+      'COMMIT',
+    ]);
+    expect(await database.query('Trial')).toEqual([{ Ledger: 'Cash', LedgerCode: '1', Cr: '0.00', Dr: '10.00' }]);
+    expect(await database.query('SyncStamp')).toEqual([]);
+  });
+
+  it('reopening a file of this version runs no creation and keeps every row', async () => {
     const first = await DatabaseHelper.instance.openDatabase();
     await first.insert('Trial', { Ledger: 'Cash', LedgerCode: '1', Cr: '0.00', Dr: '10.00' });
     await first.close();
@@ -109,7 +140,7 @@ describe('opening the file', () => {
     expect(b).toBe(a);
     expect(c).toBe(a);
     expect(driver.opens).toBe(1);
-    expect(driver.sql.filter((sql) => sql.startsWith('CREATE'))).toHaveLength(18);
+    expect(driver.sql.filter((sql) => sql.startsWith('CREATE'))).toHaveLength(19);
   });
 
   it('a failed creation leaves a file without tables at version 0, and the next use retries', async () => {
@@ -127,7 +158,7 @@ describe('opening the file', () => {
     await probe.close();
 
     driver.failOn = undefined;
-    expect(await tableNames()).toHaveLength(18);
+    expect(await tableNames()).toHaveLength(19);
   });
 
   it('a failed open of the file is not kept', async () => {
@@ -139,7 +170,7 @@ describe('opening the file', () => {
     };
     await expect(DatabaseHelper.instance.openDatabase()).rejects.toThrow('storage unavailable');
     refuse = false;
-    expect(await tableNames()).toHaveLength(18);
+    expect(await tableNames()).toHaveLength(19);
   });
 });
 

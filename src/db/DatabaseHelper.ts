@@ -1,9 +1,11 @@
 import { Database } from './Database';
 import type { SqlDriver } from './types';
 import { WorkerDriver } from './workerDriver';
+import { createStampTableSql } from './SyncStamps';
 
 export const DATABASE_FILE = 'TARVO-ERP';
-export const DATABASE_VERSION = 1;
+/** 1: the eighteen report tables; 2: with them, the table of sync stamps. */
+export const DATABASE_VERSION = 2;
 
 /** The eighteen tables, in creation order, with their columns in order; column names follow the server's. */
 export const TABLES = {
@@ -90,11 +92,18 @@ export class DatabaseHelper {
     return this.connection;
   }
 
-  /** Creates every table, one statement after the other; the version is not consulted (there is only 1). */
+  /** Creates every table, one statement after the other: the eighteen report tables, then the sync stamps. */
   async onCreate(database: Database, _version: number): Promise<void> {
     for (const table of Object.keys(TABLES) as TableName[]) {
       await database.execute(createTableSql(table));
     }
+    await database.execute(createStampTableSql);
+  }
+
+  /** Brings a file of an earlier version up to `newVersion`; every stored row stays. */
+  async onUpgrade(database: Database, oldVersion: number, _newVersion: number): Promise<void> {
+    // Version 1 had no stamps: its stored rows read as never stamped until their next fetch.
+    if (oldVersion < 2) await database.execute(createStampTableSql);
   }
 
   /** Closes and forgets the shared connection, then deletes the file (a missing file is fine). */
@@ -129,10 +138,11 @@ export class DatabaseHelper {
     await this.dropping?.catch(() => undefined);
     const version = await this.driver.open(DATABASE_FILE);
     const database = new Database(this.driver, DATABASE_FILE);
-    if (version === 0) {
+    if (version < DATABASE_VERSION) {
       try {
         await database.execute('BEGIN EXCLUSIVE');
-        await this.onCreate(database, DATABASE_VERSION);
+        if (version === 0) await this.onCreate(database, DATABASE_VERSION);
+        else await this.onUpgrade(database, version, DATABASE_VERSION);
         await database.execute(`PRAGMA user_version = ${DATABASE_VERSION}`);
         await database.execute('COMMIT');
       } catch (error) {

@@ -1,5 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
-import { sumsAsTwoDecimals } from '../../db/sums';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { Row } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
 import { TrialDetailListModel } from './TrialDetailListModel';
@@ -18,18 +18,11 @@ export class TrialDetailDBHelper extends FeatureDB {
   }
 
   /** Replaces only this ledger's vouchers, in one transaction; other ledgers keep theirs. */
-  async replaceTrialDetail(glCode: string, rows: TrialDetailListModel[]): Promise<void> {
-    await this.replaceWhere('GlCode = ?', [glCode], rows.map((row) => row.toJson()));
+  async replaceTrialDetail(glCode: string, rows: TrialDetailListModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceWhere('GlCode = ?', [glCode], rows.map((row) => row.toJson()), stamp);
   }
 
   async deleteAllTrialDetailByCode(glCode: string): Promise<number> {
     return (await this.database).delete(this.table, 'GlCode = ?', [glCode]);
-  }
-
-  /** This ledger's total debit and total credit, from one statement. */
-  async getTotalAmounts(glCode: string): Promise<{ totalDebit: string; totalCredit: string }> {
-    const rows = await this.rawQuery('SELECT SUM (Dr), SUM (Cr) FROM TrialDetail WHERE GlCode = ?', [glCode]);
-    const sums = sumsAsTwoDecimals(rows, ['SUM (Dr)', 'SUM (Cr)']);
-    return { totalDebit: sums['SUM (Dr)'], totalCredit: sums['SUM (Cr)'] };
   }
 }

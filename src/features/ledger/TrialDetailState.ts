@@ -1,6 +1,6 @@
 import type { ReportRoad } from '../../state/CachedListState';
 import { ShowToast } from '../../platform/ShowToast';
-import { LedgerReportState, noLedgerTotals, ledgerBalance, type LedgerTotals } from '../trial/LedgerReportState';
+import { LedgerReportState, noLedgerTotals, ledgerTotals, type LedgerTotals } from '../trial/LedgerReportState';
 import { TrialAPI } from '../trial/TrialAPI';
 import { CreatePDFForTrialDetails } from '../../pdf/CreatePDFForTrialDetails';
 import { TrialDetailDBHelper } from './TrialDetailDBHelper';
@@ -14,18 +14,15 @@ const db = TrialDetailDBHelper.instance;
 
 const ledgerRoad: ReportRoad<TrialDetailListModel, string, LedgerTotals> = {
   offlineToast: 'always',
-  stamp: 'online',
+  stamp: 'fetched',
   deferred: false,
-  toastOnRefusal: true,
   readsUserName: true,
   readsBackAsStored: true,
   fetch: async ({ baseUrl, databaseName, key }) => (await TrialAPI.trialDetailAPICall(baseUrl, key, databaseName))[0],
-  store: (glCode, rows) => db.replaceTrialDetail(glCode, rows),
+  store: (glCode, rows, stamp) => db.replaceTrialDetail(glCode, rows, stamp),
   read: (glCode) => db.getTrialDetailList(glCode),
-  totals: async (glCode) => {
-    const { totalDebit, totalCredit } = await db.getTotalAmounts(glCode);
-    return { totalDebit, totalCredit, totalBalance: ledgerBalance(totalDebit, totalCredit) };
-  },
+  // The rows shown are every stored voucher of the ledger: they are summed where they are.
+  totals: async (_glCode, rows) => ledgerTotals(rows),
   emptyTotals: noLedgerTotals,
 };
 

@@ -1,19 +1,14 @@
 import { getJsonObject, decodeEnvelope, reportStyle } from '../../state/envelope';
-import { requestUrl } from '../../platform/http';
-import type { JsonObject } from '../../platform/json';
+import { longestTimeoutMs, requestUrl } from '../../platform/http';
 import { TrialListModel } from './TrialListModel';
 import { TrialModel } from './TrialModel';
 import { TrialDetailListModel } from '../ledger/TrialDetailListModel';
 import { TrialDetailModel } from '../ledger/TrialDetailModel';
 
 export class TrialAPI {
-  /** The last decoded reply of either call, kept for diagnostics. */
-  static jsonData?: JsonObject;
-
   static async trialAPICall(baseUrl: string, databaseName: string): Promise<TrialModel[]> {
     const url = requestUrl(baseUrl, 'MasterList/ListMobileReportTrialBalance', [['DbName', databaseName]]);
-    const reply = await getJsonObject(url);
-    TrialAPI.jsonData = reply;
+    const reply = await getJsonObject(url, { timeoutMs: longestTimeoutMs });
     const envelope = decodeEnvelope(reply, reportStyle, TrialListModel.fromJson);
     return [new TrialModel(envelope.statusCode, envelope.status, envelope.data)];
   }
@@ -23,7 +18,6 @@ export class TrialAPI {
     const url = requestUrl(baseUrl, 'MasterList/ListMobileRepLedgerDetails', [['DbName', dbName], ['GlCode', glCode]]);
     console.debug('ledger request', url, 'for', glCode);
     const reply = await getJsonObject(url, { timeoutMs: 50_000 });
-    TrialAPI.jsonData = reply;
     const envelope = decodeEnvelope(reply, reportStyle, (row) => TrialDetailListModel.fromJson(row, glCode));
     return [new TrialDetailModel(envelope.statusCode, envelope.status, envelope.data)];
   }

@@ -1,5 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
-import { sumsAsTwoDecimals } from '../../db/sums';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { JsonObject } from '../../platform/json';
 import { TrialListModel } from './TrialListModel';
 
@@ -12,13 +12,7 @@ export class TrialDBHelper extends FeatureDB {
   }
 
   /** Replaces every stored ledger by `rows`, in one transaction. */
-  async replaceTrial(rows: TrialListModel[]): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()));
-  }
-
-  /** Total debit and total credit, from one statement. */
-  async getTotalAmounts(): Promise<{ totalDebit: string; totalCredit: string }> {
-    const sums = sumsAsTwoDecimals(await this.rawQuery('SELECT SUM (Dr), SUM (Cr) FROM Trial'), ['SUM (Dr)', 'SUM (Cr)']);
-    return { totalDebit: sums['SUM (Dr)'], totalCredit: sums['SUM (Cr)'] };
+  async replaceTrial(rows: TrialListModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()), stamp);
   }
 }

@@ -1,5 +1,5 @@
 import type { ReportRoad } from '../../state/CachedListState';
-import { LedgerReportState, ledgerBalance, noLedgerTotals, type LedgerTotals } from './LedgerReportState';
+import { LedgerReportState, ledgerTotals, noLedgerTotals, type LedgerTotals } from './LedgerReportState';
 import { TrialAPI } from './TrialAPI';
 import { TrialDBHelper } from './TrialDBHelper';
 import type { TrialListModel } from './TrialListModel';
@@ -8,17 +8,14 @@ const db = TrialDBHelper.instance;
 
 const trialRoad: ReportRoad<TrialListModel, void, LedgerTotals> = {
   offlineToast: 'refresh',
-  stamp: 'online',
+  stamp: 'fetched',
   deferred: false,
-  toastOnRefusal: true,
   readsBackAsStored: true,
   fetch: async ({ baseUrl, databaseName }) => (await TrialAPI.trialAPICall(baseUrl, databaseName))[0],
-  store: (_key, rows) => db.replaceTrial(rows),
+  store: (_key, rows, stamp) => db.replaceTrial(rows, stamp),
   read: () => db.getTrialList(),
-  totals: async () => {
-    const { totalDebit, totalCredit } = await db.getTotalAmounts();
-    return { totalDebit, totalCredit, totalBalance: ledgerBalance(totalDebit, totalCredit) };
-  },
+  // The rows shown are every stored ledger: they are summed where they are, with no second read.
+  totals: async (_key, rows) => ledgerTotals(rows),
   emptyTotals: noLedgerTotals,
   searchText: (row) => row.Ledger,
 };
