@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
-import { loadScreenOf } from './app/lazyScreen';
+import { loadScreenOf } from './ui/lazyScreen';
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   void import('./app/testHooks').then(({ installTestHooks }) => installTestHooks());

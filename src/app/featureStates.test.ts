@@ -8,7 +8,7 @@ import { IndexState } from '../features/dashboard/IndexState';
 import { IndexSummaryDetailState } from '../features/drilldown/IndexSummaryDetailState';
 import { TrialState } from '../features/trial/TrialState';
 import { TrialDetailState } from '../features/ledger/TrialDetailState';
-import { OrderSalesState } from '../features/orders/OrderSalesState';
+import { OrderSalesState } from '../features/orders/CartState';
 import { SalesState } from '../features/sales/SalesState';
 import { PurchaseState } from '../features/purchase/PurchaseState';
 import { ProductGroupState } from '../features/products/ProductGroupState';

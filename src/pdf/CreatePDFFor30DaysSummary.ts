@@ -1,4 +1,4 @@
-import type { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
+import type { CompanyDataDetailsModel } from '../state/company/CompanyDataDetailsModel';
 import type { ThirtyDaySalesListModel } from '../features/sales/ThirtyDaySalesListModel';
 import { PdfReportWriter, standardFontText, type ReportContent } from './PdfReportWriter';
 

@@ -1,4 +1,4 @@
-import type { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
+import type { CompanyDataDetailsModel } from '../state/company/CompanyDataDetailsModel';
 import type { TrialDetailListModel } from '../features/ledger/TrialDetailListModel';
 import { PdfReportWriter, standardFontText, type ReportContent } from './PdfReportWriter';
 

@@ -4,11 +4,11 @@
  * and its table plug-in are loaded at the first export, not with the app.
  */
 import type { jsPDF } from 'jspdf';
-import type { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
+import type { CompanyDataDetailsModel } from '../state/company/CompanyDataDetailsModel';
 import { pdfDateText, pdfDayText } from '../platform/calendar';
 import { safeFileName, writeAppFile } from '../platform/files';
 import { shareFile } from '../platform/share';
-import { appTitle } from '../app/constants';
+import { appTitle } from '../platform/constants';
 
 export interface PdfFont {
   name: 'times' | 'helvetica';

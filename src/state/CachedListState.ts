@@ -6,7 +6,7 @@ import { CheckNetwork } from '../platform/CheckNetwork';
 import { ShowToast } from '../platform/ShowToast';
 import { formatSyncDate } from '../platform/calendar';
 import { readBaseUrl, readCompany } from './reportPrefs';
-import { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
+import { CompanyDataDetailsModel } from './company/CompanyDataDetailsModel';
 import { DatabaseHelper } from '../db/DatabaseHelper';
 import { readStamp, type SyncStamp } from '../db/SyncStamps';
 

@@ -2,7 +2,7 @@ import { CachedListState, type ReportRoad } from '../../state/CachedListState';
 import { SharedPref } from '../../platform/SharedPref';
 import { isJsonObject, parseJson, readObjects, readValue, stringifyJson } from '../../platform/json';
 import { valueText } from '../../platform/numbers';
-import { SalesPurchaseCountDBHelper } from '../salesPurchaseCount/SalesPurchaseCountDBHelper';
+import { SalesPurchaseCountDBHelper } from '../../state/salesPurchaseCount/SalesPurchaseCountDBHelper';
 import { IndexSummaryAPI, StockSummaryAPI, TotalNotificationAPI } from './IndexAPI';
 import { IndexDBHelper } from './IndexDBHelper';
 import type { IndexSummaryDataModel } from './IndexSummaryDataModel';

@@ -1,6 +1,6 @@
 import type { ReportRoad } from '../../state/CachedListState';
 import { ShowToast } from '../../platform/ShowToast';
-import { LedgerReportState, noLedgerTotals, ledgerTotals, type LedgerTotals } from '../trial/LedgerReportState';
+import { LedgerReportState, noLedgerTotals, ledgerTotals, type LedgerTotals } from '../../state/LedgerReportState';
 import { TrialAPI } from '../trial/TrialAPI';
 import { CreatePDFForTrialDetails } from '../../pdf/CreatePDFForTrialDetails';
 import { TrialDetailDBHelper } from './TrialDetailDBHelper';

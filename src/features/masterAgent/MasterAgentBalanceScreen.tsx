@@ -1,6 +1,6 @@
-import { useEveryOpening } from '../../app/navigator';
+import { useEveryOpening } from '../../ui/navigator';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../state/ReportFrame';
+import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../ui/ReportFrame';
 import { MasterAgentBalanceState } from './MasterAgentBalanceState';
 import type { MasterAgentDetailsModel } from './MasterAgentDetailsModel';
 

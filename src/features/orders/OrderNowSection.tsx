@@ -4,7 +4,7 @@ import { useFeatureState, useWatch } from '../../state/hooks';
 import type { ObservableState } from '../../state/ObservableState';
 import { isOnlineForWrite } from '../../state/submission';
 import { ProductListState } from '../products/ProductListState';
-import type { OrderSalesState } from './OrderSalesState';
+import type { OrderSalesState } from './CartState';
 
 /** The state that carries one kind of cart write: its remark and whether a ledger's cart is on its way. */
 interface CartWriter extends ObservableState {

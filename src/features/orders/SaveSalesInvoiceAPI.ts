@@ -1,5 +1,5 @@
 import { parseJson, stringifyJson } from '../../platform/json';
-import type { BasicModel } from '../company/BasicModel';
+import type { BasicModel } from '../../state/company/BasicModel';
 import { postWrite } from '../../state/submission';
 
 /** The body of a sales invoice: one outlet (the ledger) with its items; no user and no remark. */

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
-import { Dialog } from '../../platform/Dialog';
+import { Dialog } from '../../ui/Dialog';
 import { useWatch } from '../../state/hooks';
-import { OrderProductShowList } from '../orders/OrderProductShowList';
+import { OrderProductShowList } from '../../ui/OrderProductShowList';
 import type { ProductListState } from './ProductListState';
 
 /** Digits only, at most ten of them. */

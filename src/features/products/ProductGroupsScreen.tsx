@@ -1,7 +1,7 @@
-import { ReportFrame } from '../../state/ReportFrame';
+import { ReportFrame } from '../../ui/ReportFrame';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { screenPath, useNavigator, useScreenOpened, useScreenValues } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
+import { screenPath, useNavigator, useScreenOpened, useScreenValues } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
 import { ProductGroupState } from './ProductGroupState';
 import type { ProductListModel } from './ProductListModel';
 import './products.css';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { listOutline } from 'ionicons/icons';
-import { ReportFrame } from '../../state/ReportFrame';
+import { ReportFrame } from '../../ui/ReportFrame';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { screenPath, useNavigator, useScreenOpened, useScreenValues } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
-import { productPicture } from '../../app/constants';
+import { screenPath, useNavigator, useScreenOpened, useScreenValues } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
+import { productPicture } from '../../platform/constants';
 import { ProductListState } from './ProductListState';
 import type { ProductListModel } from './ProductListModel';
 import { AddProductAlert } from './AddProductAlert';

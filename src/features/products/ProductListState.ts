@@ -1,12 +1,12 @@
 import { ObservableState } from '../../state/ObservableState';
 import { ShowToast } from '../../platform/ShowToast';
 import { tryParseDecimal } from '../../platform/numbers';
-import { lineTotal } from '../orders/OrderSalesState';
+import { lineTotal } from '../orders/CartState';
 import { ProductListDBHelper } from './ProductListDBHelper';
 import type { ProductListModel } from './ProductListModel';
-import { ProductOrderListDBHelper } from '../orders/ProductOrderListDBHelper';
-import type { CartLineRow } from '../orders/ProductOrderListModel';
-import type { BasicModel } from '../company/BasicModel';
+import { ProductOrderListDBHelper } from '../../state/cart/ProductOrderListDBHelper';
+import type { CartLineRow } from '../../state/cart/ProductOrderListModel';
+import type { BasicModel } from '../../state/company/BasicModel';
 import { stringifyJson } from '../../platform/json';
 import { SaveSalesInvoiceAPI } from '../orders/SaveSalesInvoiceAPI';
 import { SaveSalesInvoiceModel } from '../orders/SaveSalesInvoiceModel';

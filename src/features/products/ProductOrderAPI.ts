@@ -1,7 +1,7 @@
 import { decodeEnvelope, getJsonObject, upperCaseTextStyle } from '../../state/envelope';
 import { requestUrl } from '../../platform/http';
 import { parseJson, stringifyJson } from '../../platform/json';
-import type { BasicModel } from '../company/BasicModel';
+import type { BasicModel } from '../../state/company/BasicModel';
 import { postWrite } from '../../state/submission';
 import { ProductListModel } from './ProductListModel';
 import { ProductModel } from './ProductModel';

@@ -1,5 +1,5 @@
 import { CachedListState, type ReportRoad } from '../../state/CachedListState';
-import { noThirtyDayTotals, thirtyDayTotals, type ThirtyDayTotals } from '../sales/thirtyDayTotals';
+import { noThirtyDayTotals, thirtyDayTotals, type ThirtyDayTotals } from '../../state/thirtyDayTotals';
 import { ThirtyDayPurchaseAPI } from './ThirtyDayPurchaseAPI';
 import { PurchaseDBHelper } from './PurchaseDBHelper';
 import type { ThirtyDayPurchaseListModel } from './ThirtyDayPurchaseListModel';

@@ -6,7 +6,7 @@ import { ledgerFileTitle } from '../ledger/TrialDetailState';
 import { ThirtyDaySaleAPI } from './ThirtyDaySaleAPI';
 import { SalesDBHelper } from './SalesDBHelper';
 import type { ThirtyDaySalesListModel } from './ThirtyDaySalesListModel';
-import { noThirtyDayTotals, thirtyDayTotals, type ThirtyDayTotals } from './thirtyDayTotals';
+import { noThirtyDayTotals, thirtyDayTotals, type ThirtyDayTotals } from '../../state/thirtyDayTotals';
 
 const db = SalesDBHelper.instance;
 

@@ -1,7 +1,7 @@
 import { CachedListState, type ReportRoad } from '../../state/CachedListState';
 import { SalesPurchaseCountAPI } from './SalesPurchaseCountAPI';
-import { SalesPurchaseCountDBHelper } from './SalesPurchaseCountDBHelper';
-import type { SalesPurchaseCountDataModel } from './SalesPurchaseCountDataModel';
+import { SalesPurchaseCountDBHelper } from '../../state/salesPurchaseCount/SalesPurchaseCountDBHelper';
+import type { SalesPurchaseCountDataModel } from '../../state/salesPurchaseCount/SalesPurchaseCountDataModel';
 
 export interface CountTotals {
   salesTotalBalance: string;

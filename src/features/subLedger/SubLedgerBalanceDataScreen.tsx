@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, balanceFooter, type ReportColumn } from '../../state/ReportFrame';
-import { pushedPaths } from '../../app/pushedPaths';
-import { useScreenValues } from '../../app/navigator';
+import { ReportFrame, balanceFooter, type ReportColumn } from '../../ui/ReportFrame';
+import { pushedPaths } from '../../ui/pushedPaths';
+import { useScreenValues } from '../../ui/navigator';
 import { SubLedgerState } from './SubLedgerState';
 import type { SubLedgerDetailModel } from './SubLedgerDetailModel';
 

@@ -1,6 +1,6 @@
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../state/ReportFrame';
-import { useNavigator, useEveryOpening } from '../../app/navigator';
+import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../ui/ReportFrame';
+import { useNavigator, useEveryOpening } from '../../ui/navigator';
 import { SubLedgerState } from './SubLedgerState';
 import type { SubLedgerDetailModel } from './SubLedgerDetailModel';
 

@@ -1,7 +1,7 @@
 import { CachedListState, type ReportRoad } from '../../state/CachedListState';
 import { session } from '../../state/session';
-import { screenPath, type AppNavigator } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
+import { screenPath, type AppNavigator } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
 import { SubLedgerAPI } from './SubLedgerAPI';
 import { SubLedgerBalanceDBHelper } from './SubLedgerBalanceDBHelper';
 import type { SubLedgerDetailModel } from './SubLedgerDetailModel';

@@ -1,7 +1,7 @@
-import { useScreenOpened, useScreenValues } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
+import { useScreenOpened, useScreenValues } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame } from '../../state/ReportFrame';
+import { ReportFrame } from '../../ui/ReportFrame';
 import { BillNoByVnoState } from './BillNoByVnoState';
 import type { BillByVNoDataModel } from './BillByVNoDataModel';
 import './billDetails.css';

@@ -1,7 +1,7 @@
-import { screenPath, useNavigator, useEveryOpening } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
+import { screenPath, useNavigator, useEveryOpening } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, type ReportColumn } from '../../state/ReportFrame';
+import { ReportFrame, type ReportColumn } from '../../ui/ReportFrame';
 import { TodayModuleEntriesState } from './TodayModuleEntriesState';
 import type { TodayModuleWiseDataEntryModel } from './TodayModuleWiseDataEntryModel';
 

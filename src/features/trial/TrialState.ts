@@ -1,5 +1,5 @@
 import type { ReportRoad } from '../../state/CachedListState';
-import { LedgerReportState, ledgerTotals, noLedgerTotals, type LedgerTotals } from './LedgerReportState';
+import { LedgerReportState, ledgerTotals, noLedgerTotals, type LedgerTotals } from '../../state/LedgerReportState';
 import { TrialAPI } from './TrialAPI';
 import { TrialDBHelper } from './TrialDBHelper';
 import type { TrialListModel } from './TrialListModel';

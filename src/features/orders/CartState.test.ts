@@ -4,9 +4,9 @@ import { setOnline } from '../../test/fakeNetwork';
 import { ShowToast } from '../../platform/ShowToast';
 import { outcomeUnknownText } from '../../state/submission';
 import { ProductListState } from '../products/ProductListState';
-import { OrderSalesState, lineNotChanged } from './OrderSalesState';
-import { ProductOrderListDBHelper } from './ProductOrderListDBHelper';
-import type { CartLineRow } from './ProductOrderListModel';
+import { OrderSalesState, lineNotChanged } from './CartState';
+import { ProductOrderListDBHelper } from '../../state/cart/ProductOrderListDBHelper';
+import type { CartLineRow } from '../../state/cart/ProductOrderListModel';
 import { emptyCartText } from './cartSubmission';
 
 const harness = reportHarness();

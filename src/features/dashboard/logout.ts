@@ -1,10 +1,10 @@
-import type { AppNavigator } from '../../app/navigator';
+import type { AppNavigator } from '../../ui/navigator';
 import { appRegistry } from '../../app/featureStates';
 import { session } from '../../state/session';
 import { SharedPref } from '../../platform/SharedPref';
 import { ShowToast } from '../../platform/ShowToast';
 import { DatabaseHelper, TABLES, type TableName } from '../../db/DatabaseHelper';
-import { ProductOrderListDBHelper } from '../orders/ProductOrderListDBHelper';
+import { ProductOrderListDBHelper } from '../../state/cart/ProductOrderListDBHelper';
 
 /**
  * The sign-in and company keys, and the dashboard's two cached replies: left

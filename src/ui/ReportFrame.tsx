@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, IonBackButton } from '@ionic/react';
 import { closeOutline, searchOutline, syncOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
-import { LoadingScreen } from '../platform/LoadingScreen';
+import { LoadingScreen } from './LoadingScreen';
 
 export type Align = 'start' | 'center' | 'end';
 

@@ -2,10 +2,10 @@ import { ObservableState } from '../../state/ObservableState';
 import { ShowToast } from '../../platform/ShowToast';
 import { stringifyJson } from '../../platform/json';
 import { decimalProduct } from '../../platform/numbers';
-import type { BasicModel } from '../company/BasicModel';
+import type { BasicModel } from '../../state/company/BasicModel';
 import { ProductOrderAPI } from '../products/ProductOrderAPI';
-import { ProductOrderListDBHelper } from './ProductOrderListDBHelper';
-import type { ProductOrderListModel } from './ProductOrderListModel';
+import { ProductOrderListDBHelper } from '../../state/cart/ProductOrderListDBHelper';
+import type { ProductOrderListModel } from '../../state/cart/ProductOrderListModel';
 import { CartGates, submitCart, type CartOutcome } from './cartSubmission';
 
 const carts = ProductOrderListDBHelper.instance;
