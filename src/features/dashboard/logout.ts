@@ -1,5 +1,4 @@
 import type { AppNavigator } from '../../ui/navigator';
-import { appRegistry } from '../../app/featureStates';
 import { session } from '../../state/session';
 import { SharedPref } from '../../platform/SharedPref';
 import { ShowToast } from '../../platform/ShowToast';
@@ -91,7 +90,7 @@ async function leave(navigator: AppNavigator, removePreferences: () => Promise<b
   if (database) failures.push(database);
   // A load begun while the keys were being removed may still have read the old company.
   session.end();
-  appRegistry.resetAll();
+  session.resetStates();
   if (failures.length === 0) {
     navigator.restart('/splash');
     ShowToast.success('Successfully Logout');

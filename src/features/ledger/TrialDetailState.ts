@@ -1,14 +1,14 @@
 import type { ReportRoad } from '../../state/CachedListState';
 import { ShowToast } from '../../platform/ShowToast';
 import { LedgerReportState, noLedgerTotals, ledgerTotals, type LedgerTotals } from '../../state/LedgerReportState';
-import { TrialAPI } from '../trial/TrialAPI';
+import { TrialDetailAPI } from './TrialDetailAPI';
 import { CreatePDFForTrialDetails } from '../../pdf/CreatePDFForTrialDetails';
 import { TrialDetailDBHelper } from './TrialDetailDBHelper';
 import type { TrialDetailListModel } from './TrialDetailListModel';
 import { SaveCashBank, cashBankTimestamp } from './SaveCashBank';
 import { submitWrite, type WriteOutcome } from '../../state/submission';
 import { SubmissionGate } from '../../state/gates';
-import { exportPdf } from '../../state/pdfExport';
+import { exportPdf, ledgerFileTitle } from '../../state/pdfExport';
 
 const db = TrialDetailDBHelper.instance;
 
@@ -18,19 +18,13 @@ const ledgerRoad: ReportRoad<TrialDetailListModel, string, LedgerTotals> = {
   deferred: false,
   readsUserName: true,
   readsBackAsStored: true,
-  fetch: async ({ baseUrl, databaseName, key }) => (await TrialAPI.trialDetailAPICall(baseUrl, key, databaseName))[0],
+  fetch: async ({ baseUrl, databaseName, key }) => (await TrialDetailAPI.trialDetailAPICall(baseUrl, key, databaseName))[0],
   store: (glCode, rows, stamp) => db.replaceTrialDetail(glCode, rows, stamp),
   read: (glCode) => db.getTrialDetailList(glCode),
   // The rows shown are every stored voucher of the ledger: they are summed where they are.
   totals: async (_glCode, rows) => ledgerTotals(rows),
   emptyTotals: noLedgerTotals,
 };
-
-/** The file title of a ledger's PDF: its name's first word and " Ledger" ("Cash in Hand" → "Cash Ledger"). */
-export function ledgerFileTitle(ledgerName: string): string {
-  const blank = ledgerName.indexOf(' ');
-  return `${blank < 0 ? ledgerName : ledgerName.slice(0, blank)} Ledger`;
-}
 
 /** What a press of CONFIRM came to; the dialog closes once the entry has gone out. */
 export type CashBankOutcome = WriteOutcome | 'invalid' | 'busy';

@@ -4,7 +4,7 @@ import { screenPath, useNavigator, useScreenOpened, useScreenValues } from '../.
 import { pushedPaths } from '../../ui/pushedPaths';
 import { ProductGroupState } from './ProductGroupState';
 import type { ProductListModel } from './ProductListModel';
-import './products.css';
+import '../../ui/products.css';
 
 const screenValueNames = ['glCode', 'filterFrom', 'ledgerName'] as const;
 

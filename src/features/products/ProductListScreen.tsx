@@ -9,7 +9,7 @@ import { productPicture } from '../../platform/constants';
 import { ProductListState } from './ProductListState';
 import type { ProductListModel } from './ProductListModel';
 import { AddProductAlert } from './AddProductAlert';
-import './products.css';
+import '../../ui/products.css';
 
 const screenValueNames = ['groupName', 'glCode', 'filterFrom', 'ledgerName'] as const;
 

@@ -1,16 +1,10 @@
 import { ObservableState } from '../../state/ObservableState';
 import { ShowToast } from '../../platform/ShowToast';
 import { tryParseDecimal } from '../../platform/numbers';
-import { lineTotal } from '../orders/CartState';
 import { ProductListDBHelper } from './ProductListDBHelper';
 import type { ProductListModel } from './ProductListModel';
 import { ProductOrderListDBHelper } from '../../state/cart/ProductOrderListDBHelper';
-import type { CartLineRow } from '../../state/cart/ProductOrderListModel';
-import type { BasicModel } from '../../state/company/BasicModel';
-import { stringifyJson } from '../../platform/json';
-import { SaveSalesInvoiceAPI } from '../orders/SaveSalesInvoiceAPI';
-import { SaveSalesInvoiceModel } from '../orders/SaveSalesInvoiceModel';
-import { CartGates, submitCart, type CartOutcome } from '../orders/cartSubmission';
+import { lineTotal, type CartLineRow } from '../../state/cart/ProductOrderListModel';
 
 const catalogue = ProductListDBHelper.instance;
 const carts = ProductOrderListDBHelper.instance;
@@ -32,7 +26,8 @@ function rateNumber(rate: string): number | null {
 
 /**
  * The products of the open group, the products screen's search, and the
- * add-product dialog's working values. The lists always belong to one group
+ * add-product dialog's working values. It only adds lines to a cart; the
+ * cart itself, its totals and its sending, is the orders' `CartState`. The lists always belong to one group
  * (`groupOf`): a screen opened for another group draws none of them.
  */
 export class ProductListState extends ObservableState {
@@ -60,14 +55,8 @@ export class ProductListState extends ObservableState {
   /** A line is being written: the dialog's buttons wait for it. */
   isAddingProduct = false;
 
-  /** The remark of the sales-invoice confirmation: required, not sent. */
-  remarkController = '';
-  sendAbleSalesOrderList: SaveSalesInvoiceModel[] = [];
-  basicModel: BasicModel[] = [];
-
   private shownGroup?: string;
   private readCount = 0;
-  private readonly gates = new CartGates();
 
   /** The products screen opens for `groupName`: its title shows and its products are read afresh. */
   init(_glCode: string, _filterFrom: string, groupName: string): void {
@@ -214,41 +203,5 @@ export class ProductListState extends ObservableState {
     this.productListShow = [];
     this.requiredBlock = -1;
     this.notifyListeners();
-  }
-
-  /** Whether the Sales cart of `glCode` is on its way (its YES is disabled). */
-  isSending(glCode: string): boolean {
-    return this.gates.of(glCode, 'Sales').isHeld;
-  }
-
-  /** The confirmation opens afresh: a cart whose last invoice has been answered may be sent again. */
-  openSalesConfirmation(glCode: string): void {
-    this.remarkController = '';
-    this.gates.of(glCode, 'Sales').rearm();
-    this.notifyListeners();
-  }
-
-  set remark(text: string) {
-    this.remarkController = text;
-    this.notifyListeners();
-  }
-
-  /** YES: sends the ledger's Sales cart as stored now, once, as a sales invoice. */
-  salesOrderNow(glCode: string): Promise<CartOutcome> {
-    const outcome = submitCart(this.gates.of(glCode, 'Sales'), {
-      glCode,
-      filterFrom: 'Sales',
-      what: 'sales invoice',
-      setLoading: (value) => (this.getLoading = value),
-      send: async (prefs, lines) => {
-        this.sendAbleSalesOrderList = lines.map((line) => SaveSalesInvoiceModel.fromLine(line));
-        const itemsText = stringifyJson(this.sendAbleSalesOrderList.map((item) => item.toJson()));
-        this.basicModel = await SaveSalesInvoiceAPI.saveSalesInvoiceAPICall(prefs.baseUrl, prefs.databaseName, glCode, itemsText);
-        console.debug('\n\nHello => ' + this.basicModel[0].message);
-        return this.basicModel[0];
-      },
-    });
-    this.notifyListeners();
-    return outcome;
   }
 }

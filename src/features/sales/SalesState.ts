@@ -1,8 +1,7 @@
 import { CachedListState, type ReportRoad } from '../../state/CachedListState';
-import { exportPdf } from '../../state/pdfExport';
+import { exportPdf, ledgerFileTitle } from '../../state/pdfExport';
 import { ShowToast } from '../../platform/ShowToast';
 import { CreatePDFFor30DaysSummary, salesTitle } from '../../pdf/CreatePDFFor30DaysSummary';
-import { ledgerFileTitle } from '../ledger/TrialDetailState';
 import { ThirtyDaySaleAPI } from './ThirtyDaySaleAPI';
 import { SalesDBHelper } from './SalesDBHelper';
 import type { ThirtyDaySalesListModel } from './ThirtyDaySalesListModel';

@@ -1,7 +1,5 @@
 import { CachedListState, type ReportRoad } from '../../state/CachedListState';
 import { session } from '../../state/session';
-import { screenPath, type AppNavigator } from '../../ui/navigator';
-import { pushedPaths } from '../../ui/pushedPaths';
 import { SubLedgerAPI } from './SubLedgerAPI';
 import { SubLedgerBalanceDBHelper } from './SubLedgerBalanceDBHelper';
 import type { SubLedgerDetailModel } from './SubLedgerDetailModel';
@@ -60,10 +58,13 @@ export class SubLedgerState extends CachedListState<SubLedgerDetailModel, void, 
     return this.totals.totalBalance;
   }
 
-  /** A tap on a line: the data screen opens at once and fills in when the table has been read. */
-  onLedgerNameSubmit(navigator: AppNavigator, name: string): void {
+  /**
+   * A tap on a line: the sub-ledger's rows start to be read; the screen opens
+   * the data screen at once, and it fills in when the table has been read.
+   * The state itself never navigates.
+   */
+  onLedgerNameSubmit(name: string): void {
     this.showSubLedger(name);
-    navigator.push(screenPath(pushedPaths.subLedgerData, { subledger: name }));
   }
 
   /**

@@ -2,8 +2,6 @@ import { getJsonObject, decodeEnvelope, reportStyle } from '../../state/envelope
 import { longestTimeoutMs, requestUrl } from '../../platform/http';
 import { TrialListModel } from './TrialListModel';
 import { TrialModel } from './TrialModel';
-import { TrialDetailListModel } from '../ledger/TrialDetailListModel';
-import { TrialDetailModel } from '../ledger/TrialDetailModel';
 
 export class TrialAPI {
   static async trialAPICall(baseUrl: string, databaseName: string): Promise<TrialModel[]> {
@@ -11,14 +9,5 @@ export class TrialAPI {
     const reply = await getJsonObject(url, { timeoutMs: longestTimeoutMs });
     const envelope = decodeEnvelope(reply, reportStyle, TrialListModel.fromJson);
     return [new TrialModel(envelope.statusCode, envelope.status, envelope.data)];
-  }
-
-  /** One ledger's vouchers; a ledger with thousands of them may take long, hence the 50 s limit. */
-  static async trialDetailAPICall(baseUrl: string, glCode: string, dbName: string): Promise<TrialDetailModel[]> {
-    const url = requestUrl(baseUrl, 'MasterList/ListMobileRepLedgerDetails', [['DbName', dbName], ['GlCode', glCode]]);
-    console.debug('ledger request', url, 'for', glCode);
-    const reply = await getJsonObject(url, { timeoutMs: 50_000 });
-    const envelope = decodeEnvelope(reply, reportStyle, (row) => TrialDetailListModel.fromJson(row, glCode));
-    return [new TrialDetailModel(envelope.statusCode, envelope.status, envelope.data)];
   }
 }
