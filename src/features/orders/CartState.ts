@@ -1,4 +1,5 @@
 import { ObservableState } from '../../state/ObservableState';
+import { KeyedView } from '../../state/KeyedView';
 import { ShowToast } from '../../platform/ShowToast';
 import { stringifyJson } from '../../platform/json';
 import type { BasicModel } from '../../state/company/BasicModel';
@@ -26,8 +27,6 @@ const noCart: CartView = { lines: [], totalQuantity: '', totalAmountSum: '' };
 /** What "Update Quantity" came to; the dialog closes unless it is 'invalid' or 'failed'. */
 export type EditOutcome = 'updated' | 'invalid' | 'failed';
 
-const cartKey = (glCode: string, filterFrom: string) => JSON.stringify([glCode, filterFrom]);
-
 /** The two kinds of cart a ledger has: an order, and a sales invoice. */
 export type CartKind = 'Order' | 'Sales';
 
@@ -50,8 +49,7 @@ export class CartState extends ObservableState {
   totalAmountSum = '';
   isLoading = false;
 
-  private shownCart?: string;
-  private readCount = 0;
+  private readonly cartReads = new KeyedView<[glCode: string, filterFrom: string]>();
   private readonly gates = new CartGates();
 
   set getLoading(value: boolean) {
@@ -66,24 +64,22 @@ export class CartState extends ObservableState {
   }
 
   cartOf(glCode: string, filterFrom: string): CartView {
-    if (this.shownCart !== cartKey(glCode, filterFrom)) return noCart;
-    return { lines: this.addMoreShowProductList, totalQuantity: this.totalQuantity, totalAmountSum: this.totalAmountSum };
+    return this.cartReads.viewOf(
+      [glCode, filterFrom],
+      () => ({ lines: this.addMoreShowProductList, totalQuantity: this.totalQuantity, totalAmountSum: this.totalAmountSum }),
+      noCart,
+    );
   }
 
-  /** Reads the cart with its count and total; only the newest read may show. */
+  /** Reads the cart with its count and total; only the newest read may show, and none from before a log-out. */
   async getProductOrderListFromDatabase(glCode: string, filterFrom: string): Promise<void> {
-    const read = ++this.readCount;
-    const key = cartKey(glCode, filterFrom);
-    if (this.shownCart !== key) {
-      this.shownCart = key;
-      this.clearData();
-    }
+    const read = this.cartReads.begin([glCode, filterFrom], () => this.clearData());
     console.debug('Print Data : ' + glCode);
     try {
       const lines = await carts.getOrderList(glCode, filterFrom);
       const totalAmountSum = await carts.getTotalAmount(glCode, filterFrom);
       const totalQuantity = await carts.getTotalQuantity(glCode, filterFrom);
-      if (read !== this.readCount) return;
+      if (!this.cartReads.isCurrent(read)) return;
       this.addMoreShowProductList = lines;
       this.totalAmountSum = totalAmountSum;
       this.totalQuantity = totalQuantity;
@@ -202,7 +198,7 @@ export class CartState extends ObservableState {
     this.notifyListeners();
     // The sent lines are gone: a cart screen still showing this cart reads what is left.
     void outcome.then((ended) => {
-      if (ended === 'saved' && this.shownCart === cartKey(glCode, filterFrom)) void this.getProductOrderListFromDatabase(glCode, filterFrom);
+      if (ended === 'saved' && this.cartReads.holdsKey([glCode, filterFrom])) void this.getProductOrderListFromDatabase(glCode, filterFrom);
     });
     return outcome;
   }

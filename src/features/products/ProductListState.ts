@@ -1,4 +1,5 @@
 import { ObservableState } from '../../state/ObservableState';
+import { KeyedView } from '../../state/KeyedView';
 import { ShowToast } from '../../platform/ShowToast';
 import { tryParseDecimal } from '../../platform/numbers';
 import { ProductListDBHelper } from './ProductListDBHelper';
@@ -55,8 +56,7 @@ export class ProductListState extends ObservableState {
   /** A line is being written: the dialog's buttons wait for it. */
   isAddingProduct = false;
 
-  private shownGroup?: string;
-  private readCount = 0;
+  private readonly groupReads = new KeyedView<string>();
 
   /** The products screen opens for `groupName`: its title shows and its products are read afresh. */
   init(_glCode: string, _filterFrom: string, groupName: string): void {
@@ -66,19 +66,18 @@ export class ProductListState extends ObservableState {
 
   /** The products `groupName` may draw: none while the lists hold another group's. */
   productsOf(groupName: string): readonly ProductListModel[] {
-    return this.shownGroup === groupName ? this.productFilterList : [];
+    return this.groupReads.viewOf(groupName, () => this.productFilterList, []);
   }
 
-  /** Only the newest read may fill the lists, so a slow read of one group never lands under another. */
+  /** Only the newest read may fill the lists, so a slow read of one group never lands under another, nor one from before a log-out. */
   async getProductFromDatabase(groupName: string): Promise<void> {
-    const read = ++this.readCount;
-    this.shownGroup = groupName;
+    const read = this.groupReads.begin(groupName);
     this.productList = [];
     this.productFilterList = [];
     console.debug('reading the products of group: ' + groupName);
     try {
       const products = await catalogue.getProductList(groupName);
-      if (read !== this.readCount) return;
+      if (!this.groupReads.isCurrent(read)) return;
       this.productList = products;
       this.productFilterList = products;
     } catch (error) {

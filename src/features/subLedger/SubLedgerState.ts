@@ -1,5 +1,5 @@
 import { CachedListState, type ReportRoad } from '../../state/CachedListState';
-import { session } from '../../state/session';
+import { KeyedView } from '../../state/KeyedView';
 import { SubLedgerAPI } from './SubLedgerAPI';
 import { SubLedgerBalanceDBHelper } from './SubLedgerBalanceDBHelper';
 import type { SubLedgerDetailModel } from './SubLedgerDetailModel';
@@ -38,7 +38,7 @@ export class SubLedgerState extends CachedListState<SubLedgerDetailModel, void, 
   shownSubLedger?: string;
   /** The read of the tapped sub-ledger started last; lets tests wait for it. */
   currentDataLoad: Promise<void> = Promise.resolve();
-  private dataReads = 0;
+  private readonly dataReads = new KeyedView<string>();
 
   constructor() {
     super(subLedgerRoad.emptyTotals);
@@ -67,21 +67,29 @@ export class SubLedgerState extends CachedListState<SubLedgerDetailModel, void, 
     this.showSubLedger(name);
   }
 
+  holdsSubLedger(name: string): boolean {
+    return this.dataReads.holdsKey(name);
+  }
+
+  /** What the data screen opened for `name` may draw: that sub-ledger's rows and sum, or nothing. */
+  subLedgerOf(name: string): { rows: readonly SubLedgerDetailModel[]; total: string } {
+    return this.dataReads.viewOf(name, () => ({ rows: this.ledgerDataList, total: this.totalFilterBalance }), { rows: [], total: '' });
+  }
+
   /**
    * Reads the rows and the sum of one sub-ledger from the table. Another
    * sub-ledger's lines never show under this one's title, and only the
    * newest read may show.
    */
   showSubLedger(name: string): void {
-    if (this.shownSubLedger !== name) {
+    const reads = this.dataReads;
+    const load = reads.begin(name, () => {
       this.ledgerDataList = [];
       this.totalFilterBalance = '';
       this.shownSubLedger = name;
       this.notifyListeners();
-    }
-    const read = ++this.dataReads;
-    const epoch = session.current;
-    const isCurrent = () => read === this.dataReads && session.isCurrent(epoch);
+    });
+    const isCurrent = () => reads.isCurrent(load);
     this.currentDataLoad = (async () => {
       try {
         const rows = await db.getSubLedgerDataList(name);
