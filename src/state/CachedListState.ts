@@ -1,5 +1,5 @@
 import { ObservableState } from './ObservableState';
-import { session } from './session';
+import { KeyedView, keyText, type KeyedLoad } from './KeyedView';
 import type { ReportEnvelope } from './envelope';
 import { SharedPref } from '../platform/SharedPref';
 import { CheckNetwork } from '../platform/CheckNetwork';
@@ -127,8 +127,8 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   userName = '';
   /** Every row last read from the table: what a search filters. */
   dataList: Row[] = [];
-  /** The rows on screen: `dataList`, or the rows a search kept. */
-  shownList: Row[] = [];
+  /** The rows on screen: `dataList`, or the rows a search kept. Screens get them through `viewOf`, which checks the key. */
+  protected shownList: Row[] = [];
   totals: Totals;
   /** Search mode and its text belong to the state, so they outlive the screen. */
   isSearchNameList = false;
@@ -137,8 +137,8 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   /** The load started last; lets callers that must (tests, the benchmark) wait for it. */
   currentLoad: Promise<void> = Promise.resolve();
 
-  private loadCount = 0;
-  private shownKey?: string;
+  /** Newest load wins, tied to the session, for one key at a time. */
+  private readonly view = new KeyedView<Key>();
   /** The load under way, if any, and its key: what a joining request waits for. */
   private running?: { key: string; done: Promise<void> };
 
@@ -185,7 +185,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
    * The next opening starts a load of its own.
    */
   leaveLoad(): void {
-    this.loadCount += 1;
+    this.view.leave();
     this.running = undefined;
     if (!this.isLoading) return;
     this.isLoading = false;
@@ -194,12 +194,12 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
 
   /** Whether the load numbered `load` is still the one allowed to write and show. */
   protected isCurrent(load: Load): boolean {
-    return load.number === this.loadCount && session.isCurrent(load.session);
+    return this.view.isCurrent(load);
   }
 
   /** Whether the rows and totals held belong to `key` (or are being loaded for it). */
   holdsKey(key: Key): boolean {
-    return this.shownKey === keyText(key);
+    return this.view.holdsKey(key);
   }
 
   /**
@@ -209,22 +209,21 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
    * only the overlay of the load about to start.
    */
   viewOf(key: Key): ReportView<Row, Totals> {
-    if (this.holdsKey(key)) return { rows: this.shownList, totals: this.totals, isLoading: this.isLoading, syncDate: this.syncDate };
-    return { rows: [], totals: this.road.emptyTotals, isLoading: true, syncDate: '' };
+    return this.view.viewOf(
+      key,
+      () => ({ rows: this.shownList, totals: this.totals, isLoading: this.isLoading, syncDate: this.syncDate }),
+      { rows: [], totals: this.road.emptyTotals, isLoading: true, syncDate: '' },
+    );
   }
 
   private beginLoad(key: Key): Load {
-    this.loadCount += 1;
-    const text = keyText(key);
-    if (this.shownKey !== undefined && this.shownKey !== text) {
+    return this.view.begin(key, () => {
       // Another ledger (or month, or category): never show the last one's figures under it.
       this.showRows([]);
       this.totals = this.road.emptyTotals;
       // Nor its stamp: a key shows the time of its own rows, or none.
       this.syncDate = '';
-    }
-    this.shownKey = text;
-    return { number: this.loadCount, session: session.current };
+    });
   }
 
   private async runLoad(load: Load, key: Key, refreshFlag: string): Promise<void> {
@@ -428,10 +427,6 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   }
 }
 
-function keyText(key: unknown): string {
-  return JSON.stringify(key ?? null);
-}
-
 /** Runs a step of the road and notes in the debug log how long it took. */
 async function timed<T>(step: string, run: () => Promise<T>): Promise<T> {
   const started = performance.now();
@@ -440,7 +435,4 @@ async function timed<T>(step: string, run: () => Promise<T>): Promise<T> {
   return result;
 }
 
-interface Load {
-  number: number;
-  session: number;
-}
+type Load = KeyedLoad;

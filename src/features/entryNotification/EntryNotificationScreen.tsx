@@ -20,7 +20,7 @@ export function EntryNotificationScreen() {
       title="Entry Notification"
       syncDate={state.syncDate}
       columns={entryColumns}
-      rows={state.shownList}
+      rows={state.viewOf().rows}
       footer={balanceFooter(totalText(state.totalBalance), true)}
       isLoading={state.isLoading}
     />

@@ -21,7 +21,7 @@ export function ExpenditureScreen() {
       title="Expenditure"
       syncDate={state.syncDate}
       columns={expenditureColumns}
-      rows={state.shownList}
+      rows={state.viewOf().rows}
       onTap={(row) => navigator.push(screenPath(pushedPaths.expenditureMonth, { monthName: row.MonthName }))}
       footer={balanceFooter(totalText(state.totalBalance))}
       isLoading={state.isLoading}

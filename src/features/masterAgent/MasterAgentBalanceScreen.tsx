@@ -19,7 +19,7 @@ export function MasterAgentBalanceScreen() {
       title="Master Agent Balance"
       syncDate={state.syncDate}
       columns={masterAgentColumns}
-      rows={state.shownList}
+      rows={state.viewOf().rows}
       footer={balanceFooter(totalText(state.totalBalance), true)}
       isLoading={state.isLoading}
     />

@@ -21,7 +21,7 @@ export function TodayModuleEntriesScreen() {
       title="Today Module Entries"
       syncDate={state.syncDate}
       columns={todayColumns}
-      rows={state.shownList}
+      rows={state.viewOf().rows}
       onTap={(row) => navigator.push(screenPath(pushedPaths.billDetails, { vno: row.Vno, entrySource: row.Source }))}
       isLoading={state.isLoading}
     />
