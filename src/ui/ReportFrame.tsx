@@ -196,6 +196,18 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
   );
 }
 
+export type CardListProps<Row> = Omit<ReportFrameProps<Row>, 'columns' | 'rowContent'> & {
+  /** Each row drawn whole. */
+  card(row: Row, index: number): ReactNode;
+};
+
+const noColumns: ReportColumn<never>[] = [];
+
+/** A list of cards (bills, groups, products): the report's frame without a caption row, each row drawn as a card. */
+export function CardList<Row>({ card, ...props }: CardListProps<Row>) {
+  return <ReportFrame {...props} columns={noColumns} rowContent={card} />;
+}
+
 /** A total not yet computed reads "0.00". */
 export function totalText(text: string): string {
   return text === '' ? '0.00' : text;

@@ -1,4 +1,4 @@
-import { ReportFrame } from '../../ui/ReportFrame';
+import { CardList } from '../../ui/ReportFrame';
 import { useFeatureState, useWatch } from '../../state/hooks';
 import { screenPath, useNavigator, useScreenOpened, useScreenValues } from '../../ui/navigator';
 import { pushedPaths } from '../../ui/pushedPaths';
@@ -21,11 +21,10 @@ export function ProductGroupsScreen() {
   useScreenOpened(screenValueNames, () => state.productGroupNameInit(), state);
 
   return (
-    <ReportFrame
+    <CardList
       title="Product Category"
-      columns={[]}
       rows={state.productGroupFilterList}
-      rowContent={GroupProductListSection}
+      card={GroupProductListSection}
       onTap={(group) =>
         navigator.push(screenPath(pushedPaths.productList, { groupName: group.GroupName, glCode, filterFrom, ledgerName }))
       }

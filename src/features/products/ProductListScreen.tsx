@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { listOutline } from 'ionicons/icons';
-import { ReportFrame } from '../../ui/ReportFrame';
+import { CardList } from '../../ui/ReportFrame';
 import { useFeatureState, useWatch } from '../../state/hooks';
 import { screenPath, useNavigator, useScreenOpened, useScreenValues } from '../../ui/navigator';
 import { pushedPaths } from '../../ui/pushedPaths';
@@ -52,11 +52,10 @@ export function ProductListScreen() {
   });
 
   return (
-    <ReportFrame
+    <CardList
       title={groupName}
-      columns={[]}
       rows={state.productsOf(groupName)}
-      rowContent={ProductRow}
+      card={ProductRow}
       onTap={(product) => {
         state.openAddProduct(product);
         setDialogOpen(true);

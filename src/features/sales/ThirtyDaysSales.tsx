@@ -1,7 +1,7 @@
 import { shareSocialOutline } from 'ionicons/icons';
 import { useFeatureState, useWatch } from '../../state/hooks';
 import { useEveryOpening } from '../../ui/navigator';
-import { ReportFrame } from '../../ui/ReportFrame';
+import { CardList } from '../../ui/ReportFrame';
 import { SalesState } from './SalesState';
 import { SalesDataListSection } from './SalesDataListSection';
 import { SalesBottomSection } from '../../ui/SalesBottomSection';
@@ -14,12 +14,11 @@ export function ThirtyDaysSales() {
   useEveryOpening(() => state.init('0'), state);
 
   return (
-    <ReportFrame
+    <CardList
       title="30 Days Sales"
       syncDate={state.syncDate}
-      columns={[]}
       rows={state.salesList}
-      rowContent={SalesDataListSection}
+      card={SalesDataListSection}
       footer={SalesBottomSection(state)}
       isLoading={state.isLoading}
       onSync={() => state.init('1')}
