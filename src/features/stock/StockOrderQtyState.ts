@@ -5,10 +5,10 @@ import type { StockOrderQtyDetailModel } from './StockOrderQtyDetailModel';
 
 const db = StockOrderQtyDBHelper.instance;
 
-/** No sync date shown, no deferral, no total. */
+/** No sync date shown (the screen has no sync bar), no deferral, no total. */
 const stockRoad: ReportRoad<StockOrderQtyDetailModel, void, NoTotals> = {
   offlineToast: 'never',
-  stamp: 'fetched',
+  stamp: 'never',
   deferred: false,
   readsBackAsStored: true,
   fetch: async ({ baseUrl, databaseName }) => (await StockOrderQtyAPI.stockOrderAPICall(baseUrl, databaseName))[0].envelope,
