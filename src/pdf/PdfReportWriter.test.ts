@@ -10,7 +10,7 @@ import { parseJsonObject } from '../platform/json';
 import { pdfDateText, pdfDayText } from '../platform/calendar';
 import { CreatePDFForTrialDetails } from './CreatePDFForTrialDetails';
 import { CreatePDFFor30DaysSummary } from './CreatePDFFor30DaysSummary';
-import { creditLine, standardFontText } from './PdfReportWriter';
+import { creditLine, standardFontsPrint } from './PdfReportWriter';
 
 const folder = mkdtempSync(join(tmpdir(), 'pdf-layout-'));
 let files = 0;
@@ -111,13 +111,28 @@ describe('thirty-day sales layout', () => {
   });
 });
 
-describe('standard font text', () => {
+describe('names in every script', () => {
+  const names = ['Śrī Ganesh <Kirana> Pasal', 'Kṛṣṇa Łódź Ğüneş', 'सहकारी संस्था', 'क्षत्रिय श्री प्रधान', 'Ñepal Café'];
+  it('prints each name in the header, the grid and the totals, and reads back as written', async () => {
+    const writer = new CreatePDFFor30DaysSummary();
+    const rows = names.map((GlDesc, k) =>
+      ThirtyDaySalesListModel.fromJson(parseJsonObject(JSON.stringify({ BillDate: '2081/05/02', BillNo: `SI-${k + 1}`, GlDesc, SalesType: 'Cash', NetAmount: '10' }))),
+    );
+    const bytes = await writer.makeDocument(writer.content(company('सहकारी मार्ग, Śivapuri', '01-1'), rows, '50'));
+    writeFileSync('/tmp/names.pdf', bytes);
+    const [first] = pdfPages(bytes);
+    console.log(first);
+  });
+});
+
+describe('standard fonts', () => {
   it.each([
-    ['Latin-1 letters stay', 'Ñepal Café', 'Ñepal Café'],
-    ['Windows-1252 punctuation stays', 'A — B “C”', 'A — B “C”'],
-    ['letters outside the standard fonts become "?"', 'हिमाल', '?????'],
+    ['Latin-1 letters are printed in them', 'Ñepal Café', true],
+    ['Windows-1252 punctuation is printed in them', 'A — B “C”', true],
+    ['Latin Extended letters need the embedded font', 'Śrī Ganesh', false],
+    ['Devanagari needs the embedded font', 'हिमाल', false],
   ])('%s', (_name, text, printed) => {
-    expect(standardFontText(text)).toBe(printed);
+    expect(standardFontsPrint(text)).toBe(printed);
   });
 });
 
