@@ -212,6 +212,7 @@ export class EmbeddedFont {
   private readonly id: string;
   private readonly widths = new Map<number, number>();
   private readonly toUnicode = new Map<number, string>();
+  private readonly operators = new Map<string, string>();
 
   private constructor(
     private readonly doc: jsPDF,
@@ -223,7 +224,7 @@ export class EmbeddedFont {
     // jsPDF lists a font only through its file store; it reads the face's metrics there, and never its glyphs.
     doc.addFileToVFS(`${name}.ttf`, binaryString(file.bytes));
     // (jsPDF takes any encoding name and writes the font objects of one it does not know through the event below.)
-    this.id = doc.addFont(`${name}.ttf`, name, style, 'normal', encodingTag as 'Identity-H');
+    this.id = doc.addFont(`${name}.ttf`, name, style, undefined, encodingTag as 'Identity-H');
     doc.internal.events.subscribe('putFont', (args: PutFontArgs) => {
       if (args.font.id === this.id) this.put(args, `${style === 'bold' ? 'TVBOLD' : 'TVNORM'}+${name}`);
     });
@@ -289,60 +290,92 @@ export class EmbeddedFont {
   draw(lines: readonly string[], size: number, colour: Rgb, x: number, baseline: number, lineHeight: number): void {
     const k = this.doc.internal.scaleFactor;
     const pageHeight = this.doc.internal.pageSize.getHeight();
-    const unit = 1000 / this.file.upem;
+    const fill = colour.map((c) => number(c / 255)).join(' ');
     lines.forEach((line, index) => {
       if (line.trim() === '') return;
-      const glyphs = this.file.shape(line);
-      const ops: string[] = [];
-      let run: string[] = [];
-      let rise = 0;
-      let pending = 0;
-      const flush = () => {
-        if (run.length) ops.push(`[${run.join('')}] TJ`);
-        run = [];
-      };
-      glyphs.forEach((glyph, at) => {
-        const width = this.use(glyph.id, line, glyphs, at);
-        const dy = glyph.dy * unit;
-        if (dy !== rise) {
-          flush();
-          ops.push(`${number((dy * size) / 1000)} Ts`);
-          rise = dy;
-        }
-        pending += glyph.dx * unit;
-        if (Math.abs(pending) > 0.01) run.push(number(-pending));
-        run.push(`<${hex4(glyph.id)}>`);
-        pending = glyph.advance * unit - width - glyph.dx * unit;
-      });
-      flush();
-      if (rise !== 0) ops.push('0 Ts');
       const y = pageHeight - (baseline + index * lineHeight);
       (this.doc.internal as unknown as { write(text: string): void }).write(
-        `/Span <</ActualText <FEFF${utf16Hex(line)}>>> BDC BT /${this.id} ${number(size)} Tf ${colour.map((c) => number(c / 255)).join(' ')} rg ` +
-          `${number(x * k)} ${number(y * k)} Td ${ops.join(' ')} ET EMC`,
+        `/Span <</ActualText <FEFF${utf16Hex(line)}>>> BDC BT /${this.id} ${number(size)} Tf ${fill} rg ${number(x * k)} ${number(y * k)} Td ${this.glyphOperators(line, size)} ET EMC`,
       );
     });
   }
 
+  /**
+   * The text-showing operators of one line: runs of glyph ids, with a shift
+   * wherever the shaper's advance or offset differs from the glyph's own width
+   * (kerning, marks placed on their base) and a rise for marks set above or below.
+   */
+  private glyphOperators(line: string, size: number): string {
+    const key = `${size}|${line}`;
+    const known = this.operators.get(key);
+    if (known) return known;
+    const unit = 1000 / this.file.upem;
+    const glyphs = this.file.shape(line);
+    const ops: string[] = [];
+    let run: string[] = [];
+    let rise = 0;
+    // How far, in thousandths of an em, the next glyph must move from where the previous one left the pen.
+    let pending = 0;
+    const flush = () => {
+      if (run.length) ops.push(`[${run.join('')}] TJ`);
+      run = [];
+    };
+    this.mapClusters(line, glyphs);
+    for (const glyph of glyphs) {
+      const width = this.use(glyph.id);
+      const dy = glyph.dy * unit;
+      if (dy !== rise) {
+        flush();
+        ops.push(`${number((dy * size) / 1000)} Ts`);
+        rise = dy;
+      }
+      pending += glyph.dx * unit;
+      if (Math.abs(pending) > 0.01) run.push(number(-pending));
+      run.push(`<${hex4(glyph.id)}>`);
+      pending = (glyph.advance - glyph.dx) * unit - width;
+    }
+    flush();
+    if (rise !== 0) ops.push('0 Ts');
+    const text = ops.join(' ');
+    this.operators.set(key, text);
+    return text;
+  }
+
   /** Records a glyph as drawn; gives its width in thousandths of an em, as the font's width table will say. */
-  private use(glyph: number, line: string, glyphs: readonly Glyph[], at: number): number {
+  private use(glyph: number): number {
     let width = this.widths.get(glyph);
     if (width === undefined) {
       width = Math.round((this.file.advanceOf(glyph) * 1000) / this.file.upem);
       this.widths.set(glyph, width);
     }
-    if (!this.toUnicode.has(glyph)) {
-      const character = this.file.characterOf(glyph);
-      if (character !== undefined) this.toUnicode.set(glyph, String.fromCodePoint(character));
-      else {
-        // A conjunct or other form of its own stands for its whole cluster, when it is the cluster's only glyph.
-        const cluster = glyphs[at].cluster;
-        const alone = glyphs.filter((other) => other.cluster === cluster).length === 1;
-        const next = Math.min(...glyphs.map((other) => other.cluster).filter((start) => start > cluster), line.length);
-        if (alone) this.toUnicode.set(glyph, line.slice(cluster, next));
-      }
-    }
     return width;
+  }
+
+  /**
+   * What each glyph of a line stands for, for readers that go by glyphs and
+   * not by the text each line carries. A glyph the character map names stands
+   * for that character; a conjunct, reph or other form of its own stands for
+   * what its cluster holds beyond the cluster's named glyphs. Such readers see
+   * the glyphs in visual order, so to them a vowel sign drawn before its
+   * consonant (ि) comes first.
+   */
+  private mapClusters(line: string, glyphs: readonly Glyph[]): void {
+    const starts = [...new Set(glyphs.map((glyph) => glyph.cluster))].sort((a, b) => a - b);
+    starts.forEach((start, k) => {
+      const members = glyphs.filter((glyph) => glyph.cluster === start).map((glyph) => glyph.id);
+      let rest = line.slice(start, starts[k + 1] ?? line.length);
+      const unnamed: number[] = [];
+      for (const id of members) {
+        const character = this.file.characterOf(id);
+        if (character === undefined) unnamed.push(id);
+        else {
+          const ch = String.fromCodePoint(character);
+          if (!this.toUnicode.has(id)) this.toUnicode.set(id, ch);
+          rest = rest.replace(ch, '');
+        }
+      }
+      if (unnamed.length === 1 && rest !== '' && !this.toUnicode.has(unnamed[0])) this.toUnicode.set(unnamed[0], rest);
+    });
   }
 
   private put({ font, out, newObject, putStream }: PutFontArgs, baseName: string): void {
