@@ -118,11 +118,14 @@ class FontFile {
   }
 }
 
+// The app's build starts HarfBuzz here rather than at the top of its module (see the build settings); elsewhere it is already running.
+const harfBuzzReady = (hb as { harfBuzzReady?: Promise<void> }).harfBuzzReady;
+
 const files = new Map<FaceStyle, Promise<FontFile>>();
 function fontFile(style: FaceStyle): Promise<FontFile> {
   let file = files.get(style);
   if (!file) {
-    file = asset(fontUrls[style]).then((bytes) => new FontFile(bytes));
+    file = Promise.all([asset(fontUrls[style]), harfBuzzReady]).then(([bytes]) => new FontFile(bytes));
     file.catch(() => files.delete(style));
     files.set(style, file);
   }
