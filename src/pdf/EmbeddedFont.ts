@@ -62,12 +62,39 @@ class FontFile {
   private readonly font: hb.Font;
   private readonly buffer = new hb.Buffer();
   private readonly shaped = new Map<string, Glyph[]>();
+  private readonly wrapped = new Map<string, string[]>();
   private unicodes?: Map<number, number>;
+  /**
+   * The face with no glyph but the missing-glyph box, as a binary string. jsPDF
+   * lists a font only through its file store and parses what it finds there,
+   * though it never draws with it: it is handed this, not the whole face.
+   */
+  readonly placeholder: string;
 
-  constructor(readonly bytes: Uint8Array) {
+  constructor(
+    readonly bytes: Uint8Array,
+    private readonly hbSubset: SubsetExports,
+  ) {
     this.face = new hb.Face(new hb.Blob(bytes));
     this.font = new hb.Font(this.face);
     this.upem = this.face.upem;
+    this.placeholder = binaryString(this.subset([0]));
+  }
+
+  /** The face cut down to the given glyphs, with their ids kept. */
+  subset(glyphs: Iterable<number>): Uint8Array {
+    return subset(this.hbSubset, this.bytes, glyphs);
+  }
+
+  /** The text broken into lines no wider than `width` at `size`: at spaces, and inside a word too long for a line between its clusters. */
+  lines(text: string, size: number, width: number): string[] {
+    const key = `${size}|${width}|${text}`;
+    let lines = this.wrapped.get(key);
+    if (!lines) {
+      lines = this.wrap(text, (width * this.upem) / size);
+      this.wrapped.set(key, lines);
+    }
+    return lines;
   }
 
   /** The glyphs of one line, in visual order, with their advances and offsets in font units. */
@@ -89,6 +116,49 @@ class FontFile {
     }
     this.shaped.set(text, glyphs);
     return glyphs;
+  }
+
+  private wrap(text: string, limit: number): string[] {
+    return text.split(/\r\n|\r|\n/).flatMap((paragraph) => {
+      // What each cluster adds to a line's width, at the index of its first character.
+      const advances = new Map<number, number>();
+      for (const glyph of this.shape(paragraph)) advances.set(glyph.cluster, (advances.get(glyph.cluster) ?? 0) + glyph.advance);
+      const measure = (from: number, to: number) => {
+        let sum = 0;
+        for (const [at, advance] of advances) if (at >= from && at < to) sum += advance;
+        return sum;
+      };
+      const starts = [...advances.keys()].sort((a, b) => a - b);
+      const out: string[] = [];
+      let lineStart = -1;
+      let lineEnd = -1;
+      let wordStart = 0;
+      for (const word of paragraph.split(' ')) {
+        const wordEnd = wordStart + word.length;
+        if (lineStart >= 0 && measure(lineStart, wordEnd) <= limit) lineEnd = wordEnd;
+        else {
+          if (lineStart >= 0) out.push(paragraph.slice(lineStart, lineEnd));
+          // A word wider than the line is cut between clusters.
+          let pieceStart = wordStart;
+          let pieceWidth = 0;
+          for (const at of starts) {
+            if (at < wordStart || at >= wordEnd) continue;
+            const advance = advances.get(at)!;
+            if (pieceWidth + advance > limit && at > pieceStart) {
+              out.push(paragraph.slice(pieceStart, at));
+              pieceStart = at;
+              pieceWidth = 0;
+            }
+            pieceWidth += advance;
+          }
+          lineStart = pieceStart;
+          lineEnd = wordEnd;
+        }
+        wordStart = wordEnd + 1;
+      }
+      out.push(lineStart >= 0 ? paragraph.slice(lineStart, lineEnd) : '');
+      return out;
+    });
   }
 
   advanceOf(glyph: number): number {
@@ -125,7 +195,7 @@ const files = new Map<FaceStyle, Promise<FontFile>>();
 function fontFile(style: FaceStyle): Promise<FontFile> {
   let file = files.get(style);
   if (!file) {
-    file = Promise.all([asset(fontUrls[style]), harfBuzzReady]).then(([bytes]) => new FontFile(bytes));
+    file = Promise.all([asset(fontUrls[style]), loadSubsetter(), harfBuzzReady]).then(([bytes, hbSubset]) => new FontFile(bytes, hbSubset));
     file.catch(() => files.delete(style));
     files.set(style, file);
   }
@@ -215,17 +285,16 @@ export class EmbeddedFont {
   private readonly id: string;
   private readonly widths = new Map<number, number>();
   private readonly toUnicode = new Map<number, string>();
-  private readonly operators = new Map<string, string>();
+  /** Each line's operators before and after its position, as drawn already. */
+  private readonly drawn = new Map<string, [string, string]>();
 
   private constructor(
     private readonly doc: jsPDF,
     private readonly file: FontFile,
-    private readonly hbSubset: SubsetExports,
     style: FaceStyle,
   ) {
     const name = `NotoSans-${style === 'bold' ? 'Bold' : 'Regular'}`;
-    // jsPDF lists a font only through its file store; it reads the face's metrics there, and never its glyphs.
-    doc.addFileToVFS(`${name}.ttf`, binaryString(file.bytes));
+    doc.addFileToVFS(`${name}.ttf`, file.placeholder);
     // (jsPDF takes any encoding name and writes the font objects of one it does not know through the event below.)
     this.id = doc.addFont(`${name}.ttf`, name, style, undefined, encodingTag as 'Identity-H');
     doc.internal.events.subscribe('putFont', (args: PutFontArgs) => {
@@ -236,53 +305,13 @@ export class EmbeddedFont {
   /** The embedded faces a document needs, registered with it before anything is drawn. */
   static async forDocument(doc: jsPDF, styles: Iterable<FaceStyle>): Promise<Map<FaceStyle, EmbeddedFont>> {
     const wanted = [...new Set(styles)];
-    const [hbSubset, ...loaded] = await Promise.all([loadSubsetter(), ...wanted.map(fontFile)]);
-    return new Map(wanted.map((style, k) => [style, new EmbeddedFont(doc, loaded[k], hbSubset, style)]));
+    const loaded = await Promise.all(wanted.map(fontFile));
+    return new Map(wanted.map((style, k) => [style, new EmbeddedFont(doc, loaded[k], style)]));
   }
 
   /** The text broken into lines no wider than `width` at `size`: at spaces, and inside a word too long for a line between its clusters. */
   lines(text: string, size: number, width: number): string[] {
-    const limit = (width * this.file.upem) / size;
-    return text.split(/\r\n|\r|\n/).flatMap((paragraph) => {
-      // What each cluster adds to a line's width, at the index of its first character.
-      const advances = new Map<number, number>();
-      for (const glyph of this.file.shape(paragraph)) advances.set(glyph.cluster, (advances.get(glyph.cluster) ?? 0) + glyph.advance);
-      const measure = (from: number, to: number) => {
-        let sum = 0;
-        for (const [at, advance] of advances) if (at >= from && at < to) sum += advance;
-        return sum;
-      };
-      const starts = [...advances.keys()].sort((a, b) => a - b);
-      const out: string[] = [];
-      let lineStart = -1;
-      let lineEnd = -1;
-      let wordStart = 0;
-      for (const word of paragraph.split(' ')) {
-        const wordEnd = wordStart + word.length;
-        if (lineStart >= 0 && measure(lineStart, wordEnd) <= limit) lineEnd = wordEnd;
-        else {
-          if (lineStart >= 0) out.push(paragraph.slice(lineStart, lineEnd));
-          // A word wider than the line is cut between clusters.
-          let pieceStart = wordStart;
-          let pieceWidth = 0;
-          for (const at of starts) {
-            if (at < wordStart || at >= wordEnd) continue;
-            const advance = advances.get(at)!;
-            if (pieceWidth + advance > limit && at > pieceStart) {
-              out.push(paragraph.slice(pieceStart, at));
-              pieceStart = at;
-              pieceWidth = 0;
-            }
-            pieceWidth += advance;
-          }
-          lineStart = pieceStart;
-          lineEnd = wordEnd;
-        }
-        wordStart = wordEnd + 1;
-      }
-      out.push(lineStart >= 0 ? paragraph.slice(lineStart, lineEnd) : '');
-      return out;
-    });
+    return this.file.lines(text, size, width);
   }
 
   /**
@@ -296,10 +325,14 @@ export class EmbeddedFont {
     const fill = colour.map((c) => number(c / 255)).join(' ');
     lines.forEach((line, index) => {
       if (line.trim() === '') return;
+      const key = `${size}|${fill}|${line}`;
+      let parts = this.drawn.get(key);
+      if (!parts) {
+        parts = [`/Span <</ActualText <FEFF${utf16Hex(line)}>>> BDC BT /${this.id} ${number(size)} Tf ${fill} rg`, `Td ${this.glyphOperators(line, size)} ET EMC`];
+        this.drawn.set(key, parts);
+      }
       const y = pageHeight - (baseline + index * lineHeight);
-      (this.doc.internal as unknown as { write(text: string): void }).write(
-        `/Span <</ActualText <FEFF${utf16Hex(line)}>>> BDC BT /${this.id} ${number(size)} Tf ${fill} rg ${number(x * k)} ${number(y * k)} Td ${this.glyphOperators(line, size)} ET EMC`,
-      );
+      (this.doc.internal as unknown as { write(text: string): void }).write(`${parts[0]} ${number(x * k)} ${number(y * k)} ${parts[1]}`);
     });
   }
 
@@ -309,9 +342,6 @@ export class EmbeddedFont {
    * (kerning, marks placed on their base) and a rise for marks set above or below.
    */
   private glyphOperators(line: string, size: number): string {
-    const key = `${size}|${line}`;
-    const known = this.operators.get(key);
-    if (known) return known;
     const unit = 1000 / this.file.upem;
     const glyphs = this.file.shape(line);
     const ops: string[] = [];
@@ -339,9 +369,7 @@ export class EmbeddedFont {
     }
     flush();
     if (rise !== 0) ops.push('0 Ts');
-    const text = ops.join(' ');
-    this.operators.set(key, text);
-    return text;
+    return ops.join(' ');
   }
 
   /** Records a glyph as drawn; gives its width in thousandths of an em, as the font's width table will say. */
@@ -384,7 +412,7 @@ export class EmbeddedFont {
   private put({ font, out, newObject, putStream }: PutFontArgs, baseName: string): void {
     const used = [0, ...[...this.widths.keys()].sort((a, b) => a - b)];
     const fontFile = newObject();
-    putStream({ data: binaryString(subset(this.hbSubset, this.file.bytes, used)), addLength1: true, objectId: fontFile });
+    putStream({ data: binaryString(this.file.subset(used)), addLength1: true, objectId: fontFile });
     out('endobj');
 
     const entries = [...this.toUnicode].sort(([a], [b]) => a - b).map(([glyph, text]) => `<${hex4(glyph)}> <${utf16Hex(text)}>`);
