@@ -345,12 +345,19 @@ export class EmbeddedFont {
     const unit = 1000 / this.file.upem;
     const glyphs = this.file.shape(line);
     const ops: string[] = [];
+    // One TJ array: glyph ids in hex strings, a number between them wherever the pen moves.
     let run: string[] = [];
+    let ids = '';
     let rise = 0;
     // How far, in thousandths of an em, the next glyph must move from where the previous one left the pen.
     let pending = 0;
+    const endIds = () => {
+      if (ids) run.push(`<${ids}>`);
+      ids = '';
+    };
     const flush = () => {
-      if (run.length) ops.push(`[${run.join('')}] TJ`);
+      endIds();
+      if (run.length) ops.push(`[${run.join(' ')}] TJ`);
       run = [];
     };
     this.mapClusters(line, glyphs);
@@ -363,8 +370,11 @@ export class EmbeddedFont {
         rise = dy;
       }
       pending += glyph.dx * unit;
-      if (Math.abs(pending) > 0.01) run.push(number(-pending));
-      run.push(`<${hex4(glyph.id)}>`);
+      if (Math.abs(pending) > 0.01) {
+        endIds();
+        run.push(number(-pending));
+      }
+      ids += hex4(glyph.id);
       pending = (glyph.advance - glyph.dx) * unit - width;
     }
     flush();

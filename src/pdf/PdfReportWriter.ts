@@ -68,13 +68,9 @@ function loadPdfModules(): Promise<PdfModules> {
  * the Windows-1252 letters. Any other text goes in the embedded font, so that
  * a report of Latin-1 names stays as small and as quick as it was.
  */
-const cp1252Extras = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
+const standardFontCharacters = /^[\0-\x7f\xa0-\xff€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ]*$/;
 export function standardFontsPrint(text: string): boolean {
-  for (const ch of text) {
-    const code = ch.codePointAt(0) ?? 0;
-    if (!(code < 0x80 || (code >= 0xa0 && code <= 0xff) || cp1252Extras.has(ch))) return false;
-  }
-  return true;
+  return standardFontCharacters.test(text);
 }
 
 /** The embedded faces a document draws with, by style; empty when every text is in the standard fonts. */
@@ -179,9 +175,8 @@ export abstract class PdfReportWriter {
         },
         headStyles: { fillColor: [...headerFill], textColor: [...black], fontStyle: 'normal' },
         didParseCell: ({ cell }: CellHookData) => {
-          const text = cell.text.join('\n');
-          if (!embedded || standardFontsPrint(text)) return;
-          const lines = embedded.lines(text, cellSize, cell.styles.cellWidth as number - cell.padding('horizontal'));
+          if (!embedded || standardFontsPrint(String(cell.raw))) return;
+          const lines = embedded.lines(cell.text.join('\n'), cellSize, cell.styles.cellWidth as number - cell.padding('horizontal'));
           embeddedCells.set(cell, lines);
           cell.text = lines.map(() => '');
         },
