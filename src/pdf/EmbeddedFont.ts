@@ -78,7 +78,8 @@ class FontFile {
     this.face = new hb.Face(new hb.Blob(bytes));
     this.font = new hb.Font(this.face);
     this.upem = this.face.upem;
-    this.placeholder = binaryString(this.subset([0]));
+    // (jsPDF wants a character map in it: the space keeps one.)
+    this.placeholder = binaryString(subset(hbSubset, bytes, [0], [0x20]));
   }
 
   /** The face cut down to the given glyphs, with their ids kept. */
@@ -217,6 +218,7 @@ type SubsetExports = {
   hb_subset_input_create_or_fail(): number;
   hb_subset_input_destroy(input: number): void;
   hb_subset_input_glyph_set(input: number): number;
+  hb_subset_input_unicode_set(input: number): number;
   hb_subset_input_set(input: number, which: number): number;
   hb_subset_input_set_flags(input: number, flags: number): void;
   hb_subset_or_fail(face: number, input: number): number;
@@ -241,8 +243,8 @@ const noHinting = 0x1;
 const noLayoutClosure = 0x200;
 const tag = (name: string) => [...name].reduce((value, ch) => (value << 8) | ch.charCodeAt(0), 0) >>> 0;
 
-/** The font file cut down to the glyphs a document drew, with their ids kept. */
-function subset(hbSubset: SubsetExports, bytes: Uint8Array, glyphs: Iterable<number>): Uint8Array {
+/** The font file cut down to the glyphs a document drew (and those of `characters`), with their ids kept. */
+function subset(hbSubset: SubsetExports, bytes: Uint8Array, glyphs: Iterable<number>, characters: Iterable<number> = []): Uint8Array {
   const data = hbSubset.malloc(bytes.length);
   new Uint8Array(hbSubset.memory.buffer).set(bytes, data);
   const blob = hbSubset.hb_blob_create(data, bytes.length, memoryModeDuplicate, 0, 0);
@@ -253,6 +255,8 @@ function subset(hbSubset: SubsetExports, bytes: Uint8Array, glyphs: Iterable<num
   try {
     const keep = hbSubset.hb_subset_input_glyph_set(input);
     for (const glyph of glyphs) hbSubset.hb_set_add(keep, glyph);
+    const unicodes = hbSubset.hb_subset_input_unicode_set(input);
+    for (const character of characters) hbSubset.hb_set_add(unicodes, character);
     // A PDF viewer draws the glyphs it is given: the shaping tables are no use to it.
     const drop = hbSubset.hb_subset_input_set(input, setDropTables);
     for (const name of ['GSUB', 'GPOS', 'GDEF', 'DSIG']) hbSubset.hb_set_add(drop, tag(name));

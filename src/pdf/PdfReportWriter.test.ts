@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
 import { TrialDetailListModel } from '../features/ledger/TrialDetailListModel';
 import { ThirtyDaySalesListModel } from '../features/sales/ThirtyDaySalesListModel';
@@ -168,7 +168,9 @@ describe('names in every script', () => {
     expect(grid).toContain('Total Balance : Rs.20');
   });
 
-  it('embeds one font, cut down to the glyphs drawn, only in a report that needs it', async () => {
+  it('embeds one font, cut down to the glyphs drawn, only in a report that needs it, without a complaint from jsPDF', async () => {
+    // jsPDF reports a font it cannot read on the console and goes on.
+    const complaints = vi.spyOn(console, 'error');
     const writer = new CreatePDFFor30DaysSummary();
     const plain = await writer.makeDocument(writer.content(company('Kathmandu', '01'), sales(latin1), '20'));
     expect(fonts(plain).filter((line) => line.includes('NotoSans'))).toEqual([]);
@@ -176,6 +178,8 @@ describe('names in every script', () => {
     expect(fonts(mixed).filter((line) => line.includes('NotoSans'))).toEqual([expect.stringMatching(/^TVNORM\+NotoSans-Regular\s+CID TrueType\s+Identity-H\s+yes\s+yes\s+yes/)]);
     // The whole face is over 600 KB; the glyphs of a few names are a few KB.
     expect(mixed.length - plain.length).toBeLessThan(40_000);
+    expect(complaints).not.toHaveBeenCalled();
+    complaints.mockRestore();
   });
 });
 
