@@ -37,19 +37,28 @@ async function asset(url: string): Promise<Uint8Array> {
 const devanagari = /\p{Script=Devanagari}/u;
 const neutral = /[\p{Script=Common}\p{Script=Inherited}]/u;
 
+interface ScriptRun {
+  start: number;
+  end: number;
+  /** 'Deva' for Devanagari, 'other' for any other script, null while the run holds only spaces, digits and punctuation. */
+  script: 'Deva' | 'other' | null;
+}
+
 /**
  * Splits a text where its script changes, as the browser itemises it before
- * shaping: spaces, digits, punctuation and marks stay with the run they are in.
+ * shaping: spaces, digits, punctuation and marks go with the run they are in
+ * (at the start, with the run that follows).
  */
-function scriptRuns(text: string): { start: number; end: number; script: 'Deva' | undefined }[] {
-  const runs: { start: number; end: number; script: 'Deva' | undefined }[] = [];
+function scriptRuns(text: string): ScriptRun[] {
+  const runs: ScriptRun[] = [];
   let index = 0;
   for (const ch of text) {
-    const script = devanagari.test(ch) ? 'Deva' : neutral.test(ch) ? null : undefined;
+    const script = devanagari.test(ch) ? 'Deva' : neutral.test(ch) ? null : 'other';
     const last = runs.at(-1);
-    if (last && (script === null || script === last.script)) last.end = index + ch.length;
-    else if (last && last.end === last.start) Object.assign(last, { script, end: index + ch.length });
-    else runs.push({ start: index, end: index + ch.length, script: script ?? undefined });
+    if (last && (script === null || last.script === null || script === last.script)) {
+      last.end = index + ch.length;
+      last.script ??= script;
+    } else runs.push({ start: index, end: index + ch.length, script });
     index += ch.length;
   }
   return runs;
@@ -107,7 +116,7 @@ class FontFile {
       this.buffer.reset();
       this.buffer.addText(text, run.start, run.end - run.start);
       this.buffer.guessSegmentProperties();
-      if (run.script) this.buffer.setScript(run.script);
+      if (run.script === 'Deva') this.buffer.setScript('Deva');
       hb.shape(this.font, this.buffer);
       const positions = this.buffer.getGlyphPositions();
       this.buffer.getGlyphInfos().forEach((info, k) => {
@@ -277,7 +286,7 @@ function subset(hbSubset: SubsetExports, bytes: Uint8Array, glyphs: Iterable<num
 
 const number = (value: number) => String(Math.round(value * 1000) / 1000);
 const hex4 = (value: number) => value.toString(16).padStart(4, '0');
-const utf16Hex = (text: string) => [...text].map((ch) => [...String.fromCodePoint(ch.codePointAt(0)!)].map((unit) => hex4(unit.charCodeAt(0))).join('')).join('');
+const utf16Hex = (text: string) => Array.from({ length: text.length }, (_, at) => hex4(text.charCodeAt(at))).join('');
 function binaryString(bytes: Uint8Array): string {
   let out = '';
   for (let at = 0; at < bytes.length; at += 0x8000) out += String.fromCharCode(...bytes.subarray(at, at + 0x8000));

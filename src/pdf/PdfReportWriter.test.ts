@@ -115,7 +115,7 @@ describe('names in every script', () => {
   const latin1 = ['Ñepal Café', 'Müller "Export" GmbH'];
   const latinExtended = ['Śrī Ganesh <Kirana> Pasal', 'Kṛṣṇa Łódź Ğüneş'];
   // Conjuncts (क्ष, त्र, श्र, प्र), a vowel sign drawn before its consonant (ि), nasal marks above (ं).
-  const devanagari = ['सहकारी संस्था', 'क्षत्रिय श्री प्रधान', 'नेपाल आयल निगम (Nepal Oil)'];
+  const devanagari = ['सहकारी संस्था', 'क्षत्रिय श्री प्रधान', 'नेपाल आयल निगम (Nepal Oil)', '(श्री) गणेश 5 Stars हिन्दी'];
   const names = [...latin1, ...latinExtended, ...devanagari];
 
   const sales = (customers: readonly string[]) =>
