@@ -1,4 +1,4 @@
-import { PdfReportWriter, standardFontText, type PdfCompany, type ReportContent } from './PdfReportWriter';
+import { PdfReportWriter, type PdfCompany, type ReportContent } from './PdfReportWriter';
 
 /** A bill row as the layout prints it: four texts. */
 export interface SalesPdfRow {
@@ -14,7 +14,7 @@ export const salesTitle = '30 Days Sales';
 /** The thirty-day sales as a PDF: one grid row per bill, then the total. */
 export class CreatePDFFor30DaysSummary extends PdfReportWriter {
   addDetails(row: SalesPdfRow): string[] {
-    return [row.BillNo, row.BillDate, row.GlDesc, row.NetAmount].map(standardFontText);
+    return [row.BillNo, row.BillDate, row.GlDesc, row.NetAmount];
   }
 
   /** The document's content; the rows are taken at once, so later changes to the list do not reach it. */

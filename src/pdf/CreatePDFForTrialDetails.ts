@@ -1,4 +1,4 @@
-import { PdfReportWriter, standardFontText, type PdfCompany, type ReportContent } from './PdfReportWriter';
+import { PdfReportWriter, type PdfCompany, type ReportContent } from './PdfReportWriter';
 
 /** A voucher row as the layout prints it: four texts. */
 export interface LedgerPdfRow {
@@ -14,7 +14,7 @@ export const ledgerCaptions = ['Miti', 'VNo', 'Dr', 'Cr'] as const;
 export class CreatePDFForTrialDetails extends PdfReportWriter {
   /** One grid row of a voucher, its values as held ("-" included). */
   addDetails(row: LedgerPdfRow): string[] {
-    return [row.Miti, row.Vno, row.Dr, row.Cr].map(standardFontText);
+    return [row.Miti, row.Vno, row.Dr, row.Cr];
   }
 
   /** The document's content; the rows are taken at once, so later changes to the list do not reach it. */
