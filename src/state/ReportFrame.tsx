@@ -58,6 +58,9 @@ export interface ReportFrameProps<Row> {
   alternateShade?: 'normal' | 'light';
 }
 
+/** Room under the last row of a list with a floating button, so that the button never covers it. */
+const floatingClearance = { Footer: () => <div className="report-floating-clearance" /> };
+
 function cellStyle(flex: number, align: Align = 'start') {
   return { flex, textAlign: align === 'center' ? 'center' : align === 'end' ? 'right' : 'left' } as const;
 }
@@ -109,17 +112,17 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
             {props.actions}
             {props.onSync && (
               <IonButton aria-label="Sync" onClick={props.onSync}>
-                <IonIcon slot="icon-only" icon={syncOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={syncOutline} />
               </IonButton>
             )}
             {search &&
               (search.active ? (
                 <IonButton aria-label="Close search" onClick={search.onClose}>
-                  <IonIcon slot="icon-only" icon={closeOutline} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
                 </IonButton>
               ) : (
                 <IonButton aria-label="Search" onClick={search.onOpen}>
-                  <IonIcon slot="icon-only" icon={searchOutline} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={searchOutline} />
                 </IonButton>
               ))}
           </>
@@ -149,6 +152,7 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
               <Virtuoso
                 style={{ height: '100%' }}
                 data={rows}
+                components={props.floating ? floatingClearance : undefined}
                 computeItemKey={(index, row) => props.rowKey?.(row, index) ?? String(index)}
                 itemContent={(index, row) => (
                   <div

@@ -10,7 +10,7 @@ export const drawerMenuId = 'dashboard-drawer';
 export function DrawerIconName({ title, icon, onTap }: { title: string; icon: string; onTap(): void }) {
   return (
     <button type="button" className="drawer-entry" onClick={onTap}>
-      <IonIcon icon={icon} className="drawer-entry-icon" />
+      <IonIcon aria-hidden="true" icon={icon} className="drawer-entry-icon" />
       <strong>{title}</strong>
     </button>
   );

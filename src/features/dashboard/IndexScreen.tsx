@@ -33,14 +33,19 @@ export function IndexScreen() {
           </IonButtons>
           <IonTitle>Dashboard</IonTitle>
           <IonButtons slot="end" className="dashboard-actions">
-            <IonButton aria-label="Notifications" className="dashboard-bell" onClick={() => navigator.push('/ModuleNotificationPath')}>
-              <IonIcon slot="icon-only" icon={notificationsOutline} />
+            {/* The badge's number is part of the name, so what is heard is what is seen. */}
+            <IonButton
+              aria-label={`Notifications ${state.notificationCount || '0'}`}
+              className="dashboard-bell"
+              onClick={() => navigator.push('/ModuleNotificationPath')}
+            >
+              <IonIcon aria-hidden="true" slot="icon-only" icon={notificationsOutline} />
               <IonBadge color="danger" className="dashboard-bell-badge" data-testid="bell-badge">
                 {state.notificationCount || '0'}
               </IonBadge>
             </IonButton>
             <IonButton aria-label="Sync" onClick={() => state.init('1')}>
-              <IonIcon slot="icon-only" icon={syncOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={syncOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

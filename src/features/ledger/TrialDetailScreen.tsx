@@ -39,7 +39,7 @@ export function TrialDetailScreen() {
       onSync={() => state.init(glCode)}
       actions={
         <IonButton aria-label="Share" onClick={() => state.shareLedger(glCode, ledgerName)}>
-          <IonIcon slot="icon-only" icon={shareSocialOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
         </IonButton>
       }
       floating={

@@ -73,7 +73,7 @@ export function ProductListScreen() {
         <>
           <IonFab vertical="bottom" horizontal="end" slot="fixed">
             <IonFabButton aria-label="Cart" onClick={() => navigator.push(screenPath(pushedPaths.cart, { glCode, ledgerName, filterFrom }))}>
-              <IonIcon icon={listOutline} />
+              <IonIcon aria-hidden="true" icon={listOutline} />
             </IonFabButton>
           </IonFab>
           <AddProductAlert state={state} glCode={glCode} filterFrom={filterFrom} isOpen={dialogOpen} onClose={() => setDialogOpen(false)} />

@@ -31,7 +31,7 @@ export function ThirtyDaysPurchases() {
       onSync={() => state.init('1')}
       actions={
         <IonButton aria-label="Share" disabled>
-          <IonIcon slot="icon-only" icon={shareSocialOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
         </IonButton>
       }
     />

@@ -26,7 +26,7 @@ export function ThirtyDaysSales() {
       onSync={() => state.init('1')}
       actions={
         <IonButton aria-label="Share" onClick={() => state.shareLedger()}>
-          <IonIcon slot="icon-only" icon={shareSocialOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
         </IonButton>
       }
     />

@@ -1,0 +1,168 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { currentPage, resetServer, startSignedIn } from './support';
+import { Dashboard } from './pages/Dashboard';
+import { ReportScreen } from './pages/ReportScreen';
+import { SignIn } from './pages/SignIn';
+import { AddProductDialog } from './pages/ProductScreens';
+import { accessibilityFaults, layoutFaults, phoneWidths } from './readability';
+
+/** Collects, screen by screen, what breaks reading; the test then shows them all at once. */
+class Findings {
+  readonly all: string[] = [];
+  constructor(readonly page: Page) {}
+
+  async check(screen: string): Promise<void> {
+    // Transitions must have ended (a spinner turns for ever): the check reads the screen at rest.
+    const running = () =>
+      this.page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity)
+          .map((animation) => `${(animation.effect as KeyframeEffect).target?.className}:${animation.effect?.getTiming().duration}`),
+      );
+    await expect.poll(running, { timeout: 3000 }).toEqual([]);
+    for (const fault of await layoutFaults(this.page)) this.all.push(`${screen}: ${fault}`);
+    console.log(screen, this.all.length, new Date().toISOString());
+    for (const fault of await accessibilityFaults(this.page)) this.all.push(`${screen}: ${fault}`);
+    console.log('axe done', new Date().toISOString());
+  }
+}
+
+/** Goes back and waits for the screen below, by its title. */
+async function back(page: Page, to: string | RegExp): Promise<void> {
+  await currentPage(page).locator('ion-back-button').click();
+  await expect(currentPage(page).locator('ion-title', { hasText: to }).first()).toBeVisible();
+}
+
+/** Taps a tappable row and waits for the pushed screen's title. */
+async function tapRow(page: Page, row: Locator, title: string | RegExp): Promise<ReportScreen> {
+  await row.click();
+  const screen = new ReportScreen(page);
+  await expect(screen.root.locator('ion-title', { hasText: title })).toBeVisible();
+  await screen.settled();
+  return screen;
+}
+
+/** A tile's report, read, then (where it has one) the screen a row leads to. */
+const tiles: { tile: string; title: string; rowInto?: string }[] = [
+  { tile: 'Trial', title: 'Trial Report', rowInto: 'Cash in Hand' },
+  { tile: '30 Days Sales', title: '30 Days Sales' },
+  { tile: '30 Days Purchase', title: '30 Days Purchase' },
+  { tile: 'SubLedger Balance', title: 'Sub Ledger', rowInto: 'Kathmandu Branch' },
+  { tile: 'Sales/Purchase', title: 'Sales' },
+  { tile: 'Expenditure', title: 'Expenditure', rowInto: '' },
+  { tile: 'Entry Notification', title: 'Entry Notification' },
+  { tile: 'Master Agent Balance', title: 'Master Agent Balance' },
+  { tile: 'Monthly Sales Collection', title: 'Monthly' },
+  { tile: "Today's Modules Entries", title: 'Today Module Entries', rowInto: '' },
+];
+
+for (const width of phoneWidths) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 720 }, actionTimeout: 10_000 });
+
+    test.beforeEach(async () => {
+      await resetServer();
+    });
+
+    test('every screen keeps its numbers whole and passes the accessibility check', async ({ page }) => {
+      test.setTimeout(240_000);
+      await startSignedIn(page);
+      const findings = new Findings(page);
+      const dashboard = await Dashboard.open(page);
+      await findings.check('dashboard');
+      await dashboard.root.getByRole('button', { name: 'Menu' }).click();
+      await expect(page.locator('ion-menu.show-menu')).toBeVisible();
+      await findings.check('drawer');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+
+      for (const { tile, title, rowInto } of tiles) {
+        await dashboard.tile(tile).click();
+        const report = new ReportScreen(page);
+        await expect(report.title(title).first()).toBeVisible();
+        await report.settled();
+        await findings.check(tile);
+        if (rowInto !== undefined) {
+          const row = rowInto === '' ? report.rows.first() : report.row(rowInto);
+          await tapRow(page, row, /./);
+          await findings.check(`${tile} → row`);
+          await back(page, title);
+        }
+        await back(page, 'Dashboard');
+        await dashboard.loaded();
+      }
+
+      await dashboard.root.getByRole('button', { name: /Notifications/ }).click();
+      await new ReportScreen(page).settled();
+      await findings.check('notifications');
+      await back(page, 'Dashboard');
+      await dashboard.stockRow.click();
+      await new ReportScreen(page).loaded('Stock');
+      await findings.check('stock');
+      await back(page, 'Dashboard');
+      await dashboard.root.getByTestId('sales-half').click();
+      await new ReportScreen(page).settled();
+      await findings.check('sales months');
+      await back(page, 'Dashboard');
+
+      // The drill-down to a ledger with its speed dial, its dialog, and the cart.
+      await dashboard.summaryRows.first().click();
+      let screen = await tapRow(page, new ReportScreen(page).rows.first(), /./);
+      await findings.check('account sub-groups');
+      screen = await tapRow(page, screen.rows.first(), /./);
+      await findings.check('ledgers');
+      screen = await tapRow(page, screen.row('Cash in Hand'), 'Cash in Hand');
+      await findings.check('ledger');
+      await screen.root.getByRole('button', { name: 'Ledger actions' }).click();
+      await findings.check('ledger speed dial');
+      await screen.root.getByRole('button', { name: 'Save Cash Bank', exact: true }).first().click();
+      const cashBank = page.getByRole('dialog', { name: 'Enter Details' });
+      await expect(cashBank).toBeVisible();
+      await findings.check('cash and bank dialog');
+      await cashBank.getByRole('button', { name: 'CANCEL' }).click();
+      await expect(cashBank).toBeHidden();
+
+      await screen.root.getByRole('button', { name: 'Ledger actions' }).click();
+      await screen.root.getByRole('button', { name: 'Orders', exact: true }).first().click();
+      const groups = new ReportScreen(page);
+      await groups.loaded('Product Category');
+      await findings.check('product groups');
+      const products = await tapRow(page, groups.rows.filter({ hasText: /^Rice$/ }), 'Rice');
+      await expect(products.rows.first()).toBeVisible();
+      await findings.check('products');
+      await products.rows.first().click();
+      const adding = new AddProductDialog(page);
+      await expect(adding.root).toBeVisible();
+      await findings.check('add product dialog');
+      await adding.add('Rice', '12');
+      await products.root.getByRole('button', { name: /Cart/ }).click();
+      const cart = currentPage(page);
+      await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+      await findings.check('cart');
+      await cart.getByRole('button', { name: 'EDIT' }).click();
+      const editing = page.getByRole('dialog', { name: 'Update Quantity' });
+      await expect(editing).toBeVisible();
+      await findings.check('quantity dialog');
+      await editing.getByRole('button', { name: 'CANCEL' }).click();
+      await expect(editing).toBeHidden();
+      await cart.getByRole('button', { name: 'Order Now' }).click();
+      const confirming = page.getByRole('dialog', { name: 'Are you sure?' });
+      await expect(confirming).toBeVisible();
+      await findings.check('order confirmation');
+
+      require('node:fs').writeFileSync(`/tmp/findings-${width}.txt`, findings.all.join('\n'));
+      expect(findings.all).toEqual([]);
+    });
+
+    test('the sign-in screens read as well', async ({ page }) => {
+      const findings = new Findings(page);
+      const signIn = await SignIn.open(page);
+      await findings.check('sign-in');
+      await signIn.root.getByRole('button', { name: 'Click Set API' }).click();
+      await expect(currentPage(page).locator('ion-title', { hasText: 'Enter API' })).toBeVisible();
+      await findings.check('server address');
+      expect(findings.all).toEqual([]);
+    });
+  });
+}
