@@ -36,7 +36,11 @@ async function back(page: Page, to: string | RegExp): Promise<void> {
 
 /** Taps a tappable row and waits for the pushed screen's title. */
 async function tapRow(page: Page, row: Locator, title: string | RegExp): Promise<ReportScreen> {
-  await row.click();
+  await row.click().catch(async (error) => {
+    await page.screenshot({ path: '/tmp/fail.png' });
+    (await import('node:fs')).writeFileSync('/tmp/fail.html', await page.content());
+    throw error;
+  });
   const screen = new ReportScreen(page);
   await expect(screen.root.locator('ion-title', { hasText: title })).toBeVisible();
   await screen.settled();
@@ -67,6 +71,8 @@ for (const width of phoneWidths) {
 
     test('every screen keeps its numbers whole and passes the accessibility check', async ({ page }) => {
       test.setTimeout(240_000);
+      page.on('pageerror', (error) => console.log('PAGEERROR', error.message));
+      page.on('console', (message) => message.type() === 'error' && console.log('CONSOLE', message.text()));
       await startSignedIn(page);
       const findings = new Findings(page);
       const dashboard = await Dashboard.open(page);
@@ -151,7 +157,7 @@ for (const width of phoneWidths) {
       await expect(confirming).toBeVisible();
       await findings.check('order confirmation');
 
-      require('node:fs').writeFileSync(`/tmp/findings-${width}.txt`, findings.all.join('\n'));
+      (await import('node:fs')).writeFileSync(`/tmp/findings-${width}.txt`, findings.all.join('\n'));
       expect(findings.all).toEqual([]);
     });
 

@@ -17,21 +17,27 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const roots = [...pages.slice(-1), ...document.querySelectorAll('dialog[open], ion-menu.show-menu')];
     const range = document.createRange();
     const lineTops = (rects: DOMRectList) => new Set([...rects].filter((rect) => rect.width > 0 && rect.height > 0).map((rect) => Math.round(rect.top)));
+    // A number, amount or date stays whole; a word, or an identifier with letters, may break only after a hyphen.
+    const pieces = (text: string): [number, number][] =>
+      [...text.matchAll(/\S+/g)].flatMap((whole) =>
+        /\p{L}/u.test(whole[0])
+          ? [...whole[0].matchAll(/[^-]+-?/g)].map((piece): [number, number] => [whole.index + piece.index, whole.index + piece.index + piece[0].length])
+          : [[whole.index, whole.index + whole[0].length] as [number, number]],
+      );
     for (const root of roots) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
         const owner = node.parentElement;
         if (!owner || owner.closest('[aria-hidden="true"], .ion-page-hidden')) continue;
-        // Anything with a digit (an amount, count, date, voucher number) stays whole; words break only at hyphens.
-        for (const token of node.data.matchAll(/\S*\d\S*|[^\s\d-]+/g)) {
-          range.setStart(node, token.index);
-          range.setEnd(node, token.index + token[0].length);
-          const rects = range.getClientRects();
-          const tops = lineTops(rects);
+        for (const [start, end] of pieces(node.data)) {
+          range.setStart(node, start);
+          range.setEnd(node, end);
+          const tops = lineTops(range.getClientRects());
           if (tops.size === 0) continue;
-          const context = `"${token[0]}" in "${node.data.trim().slice(0, 60)}"`;
+          const token = node.data.slice(start, end);
+          const context = `"${token}" in "${node.data.trim().slice(0, 60)}"`;
           if (tops.size > 1) faults.push(`breaks: ${context}`);
-          if (!/\d/.test(token[0])) continue;
+          if (!/\d/.test(token)) continue;
           const cell = owner.getBoundingClientRect();
           const text = range.getBoundingClientRect();
           const clipped = text.right > Math.min(cell.right, innerWidth) + 1 || text.left < Math.max(cell.left, 0) - 1;

@@ -32,6 +32,8 @@ export interface SearchControl {
 
 export interface ReportFrameProps<Row> {
   title: string;
+  /** A line under the title bar, saying what the screen is for. */
+  subtitle?: ReactNode;
   syncDate?: string;
   /** The share of the width of "Last Sync" and of "As on …" in the sync bar. */
   syncFlex?: [number, number];
@@ -60,6 +62,7 @@ export interface ReportFrameProps<Row> {
 
 /** Room under the last row of a list with a floating button, so that the button never covers it. */
 const floatingClearance = { Footer: () => <div className="report-floating-clearance" /> };
+const plainList = {};
 
 function cellStyle(flex: number, align: Align = 'start') {
   return { flex, textAlign: align === 'center' ? 'center' : align === 'end' ? 'right' : 'left' } as const;
@@ -81,7 +84,7 @@ function SearchField({ search }: { search: SearchControl }) {
 }
 
 /** The orange title bar of a pushed screen: back, the title (or a field in its place), then its buttons. */
-export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }) {
+export function TitleBar({ title, end, subtitle }: { title: ReactNode; end?: ReactNode; subtitle?: ReactNode }) {
   return (
     <IonHeader>
       <IonToolbar color="primary">
@@ -91,6 +94,11 @@ export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }) 
         {typeof title === 'string' ? <IonTitle>{title}</IonTitle> : title}
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
+      {subtitle && (
+        <IonToolbar color="primary" className="title-subtitle">
+          {subtitle}
+        </IonToolbar>
+      )}
     </IonHeader>
   );
 }
@@ -107,6 +115,7 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
     <IonPage>
       <TitleBar
         title={search?.active ? <SearchField search={search} /> : props.title}
+        subtitle={props.subtitle}
         end={
           <>
             {props.actions}
@@ -152,7 +161,7 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
               <Virtuoso
                 style={{ height: '100%' }}
                 data={rows}
-                components={props.floating ? floatingClearance : undefined}
+                components={props.floating ? floatingClearance : plainList}
                 computeItemKey={(index, row) => props.rowKey?.(row, index) ?? String(index)}
                 itemContent={(index, row) => (
                   <div
