@@ -3,7 +3,7 @@ import { currentPage, resetServer, startSignedIn } from './support';
 import { Dashboard } from './pages/Dashboard';
 import { ReportScreen } from './pages/ReportScreen';
 import { SignIn } from './pages/SignIn';
-import { AddProductDialog } from './pages/ProductScreens';
+import { AddProductDialog, openLedgerWithSpeedDial } from './pages/ProductScreens';
 import { accessibilityFaults, layoutFaults, phoneWidths } from './readability';
 
 /** Collects, screen by screen, what breaks reading; the test then shows them all at once. */
@@ -18,13 +18,11 @@ class Findings {
         document
           .getAnimations()
           .filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity)
-          .map((animation) => `${(animation.effect as KeyframeEffect).target?.className}:${animation.effect?.getTiming().duration}`),
+          .map((animation) => (animation.effect as KeyframeEffect).target?.className),
       );
     await expect.poll(running, { timeout: 3000 }).toEqual([]);
     for (const fault of await layoutFaults(this.page)) this.all.push(`${screen}: ${fault}`);
-    console.log(screen, this.all.length, new Date().toISOString());
     for (const fault of await accessibilityFaults(this.page)) this.all.push(`${screen}: ${fault}`);
-    console.log('axe done', new Date().toISOString());
   }
 }
 
@@ -36,11 +34,7 @@ async function back(page: Page, to: string | RegExp): Promise<void> {
 
 /** Taps a tappable row and waits for the pushed screen's title. */
 async function tapRow(page: Page, row: Locator, title: string | RegExp): Promise<ReportScreen> {
-  await row.click().catch(async (error) => {
-    await page.screenshot({ path: '/tmp/fail.png' });
-    (await import('node:fs')).writeFileSync('/tmp/fail.html', await page.content());
-    throw error;
-  });
+  await row.click();
   const screen = new ReportScreen(page);
   await expect(screen.root.locator('ion-title', { hasText: title })).toBeVisible();
   await screen.settled();
@@ -71,8 +65,6 @@ for (const width of phoneWidths) {
 
     test('every screen keeps its numbers whole and passes the accessibility check', async ({ page }) => {
       test.setTimeout(240_000);
-      page.on('pageerror', (error) => console.log('PAGEERROR', error.message));
-      page.on('console', (message) => message.type() === 'error' && console.log('CONSOLE', message.text()));
       await startSignedIn(page);
       const findings = new Findings(page);
       const dashboard = await Dashboard.open(page);
@@ -157,8 +149,24 @@ for (const width of phoneWidths) {
       await expect(confirming).toBeVisible();
       await findings.check('order confirmation');
 
-      (await import('node:fs')).writeFileSync(`/tmp/findings-${width}.txt`, findings.all.join('\n'));
       expect(findings.all).toEqual([]);
+    });
+
+    test('the trial balance keeps amounts of crores whole, in its rows and its footer', async ({ page }) => {
+      await startSignedIn(page);
+      // The demo books stay below a crore; the same reply with every balance in the hundreds of crores.
+      await page.route('**/MasterList/ListMobileReportTrialBalance**', async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { data: Record<string, unknown>[] };
+        body.data = body.data.map((row, index) => ({ ...row, Dr: index % 2 ? '0' : '987654321.55', Cr: index % 2 ? '123456789012.5' : '0.0' }));
+        await route.fulfill({ response: reply, json: body });
+      });
+      const dashboard = await Dashboard.open(page);
+      await dashboard.tile('Trial').click();
+      const trial = await new ReportScreen(page).loaded('Trial Report');
+      await expect(trial.row('Cash in Hand')).toContainText('987654321.55');
+      await expect(trial.footer).toContainText(/Total\s*\d{12}\.\d\d\s*\d{14}\.\d\d/);
+      expect(await layoutFaults(page)).toEqual([]);
     });
 
     test('the sign-in screens read as well', async ({ page }) => {
@@ -172,3 +180,48 @@ for (const width of phoneWidths) {
     });
   });
 }
+
+test.describe('pages and the floating button', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetServer();
+    await startSignedIn(page);
+  });
+
+  test('a page is opaque in every frame of its coming and its going', async ({ page }) => {
+    const dashboard = await Dashboard.open(page);
+    await page.evaluate(() => {
+      const host = window as unknown as { __seeThrough: string[] };
+      host.__seeThrough = [];
+      const sample = () => {
+        for (const view of document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')) {
+          const opacity = Number(getComputedStyle(view).opacity);
+          if (opacity > 0 && opacity < 1) host.__seeThrough.push(`${view.querySelector('ion-title')?.textContent}: ${opacity}`);
+        }
+        requestAnimationFrame(sample);
+      };
+      sample();
+    });
+    await dashboard.tile('Trial').click();
+    await new ReportScreen(page).loaded('Trial Report');
+    await back(page, 'Dashboard');
+    await dashboard.tile('Master Agent Balance').click();
+    await new ReportScreen(page).loaded('Master Agent Balance');
+    await back(page, 'Dashboard');
+    expect(await page.evaluate(() => (window as unknown as { __seeThrough: string[] }).__seeThrough)).toEqual([]);
+  });
+
+  test("a ledger's last rows scroll clear of its floating button", async ({ page }) => {
+    const ledger = await openLedgerWithSpeedDial(page, 'Cash in Hand', '1001');
+    const scroller = ledger.root.locator('[data-virtuoso-scroller]');
+    const fab = ledger.root.getByRole('button', { name: 'Ledger actions' });
+    for (let step = 0; step < 40; step++) {
+      await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await page.waitForTimeout(50);
+      if (await scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1)) break;
+    }
+    const lastRow = await ledger.rows.last().boundingBox();
+    const button = await fab.boundingBox();
+    expect(lastRow && button).toBeTruthy();
+    expect(lastRow!.y + lastRow!.height).toBeLessThanOrEqual(button!.y);
+  });
+});
