@@ -3,8 +3,8 @@ import { currentPage, resetServer, startSignedIn } from './support';
 import { Dashboard } from './pages/Dashboard';
 import { ReportScreen } from './pages/ReportScreen';
 import { SignIn } from './pages/SignIn';
-import { AddProductDialog, openLedgerWithSpeedDial } from './pages/ProductScreens';
-import { accessibilityFaults, layoutFaults, phoneWidths } from './readability';
+import { AddProductDialog, chooseFromSpeedDial, openLedgerWithSpeedDial, tapProduct } from './pages/ProductScreens';
+import { accessibilityFaults, atRest, layoutFaults, phoneWidths } from './readability';
 
 /** Collects, screen by screen, what breaks reading; the test then shows them all at once. */
 class Findings {
@@ -12,15 +12,7 @@ class Findings {
   constructor(readonly page: Page) {}
 
   async check(screen: string): Promise<void> {
-    // Transitions must have ended (a spinner turns for ever): the check reads the screen at rest.
-    const running = () =>
-      this.page.evaluate(() =>
-        document
-          .getAnimations()
-          .filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity)
-          .map((animation) => (animation.effect as KeyframeEffect).target?.className),
-      );
-    await expect.poll(running, { timeout: 3000 }).toEqual([]);
+    await atRest(this.page);
     for (const fault of await layoutFaults(this.page)) this.all.push(`${screen}: ${fault}`);
     for (const fault of await accessibilityFaults(this.page)) this.all.push(`${screen}: ${fault}`);
   }
@@ -223,5 +215,41 @@ test.describe('pages and the floating button', () => {
     const button = await fab.boundingBox();
     expect(lastRow && button).toBeTruthy();
     expect(lastRow!.y + lastRow!.height).toBeLessThanOrEqual(button!.y);
+  });
+});
+
+// The pictures in docs/screens: `SCREENS=1 npm run e2e -- e2e/readability.test.ts -g pictures` draws them again.
+test.describe('pictures at 320 px', () => {
+  test.skip(!process.env.SCREENS, 'drawn on request');
+  test.use({ viewport: { width: 320, height: 640 }, deviceScaleFactor: 2 });
+
+  test('the trial balance, a ledger, the monthly collection and the cart', async ({ page }) => {
+    await resetServer();
+    await startSignedIn(page);
+    const picture = async (name: string) => {
+      await atRest(page);
+      await page.screenshot({ path: `docs/screens/${name}-320.png` });
+    };
+    const dashboard = await Dashboard.open(page);
+    await dashboard.tile('Trial').click();
+    const trial = await new ReportScreen(page).loaded('Trial Report');
+    await picture('trial-balance');
+    await tapRow(page, trial.row('Cash in Hand'), 'Cash in Hand');
+    await picture('ledger');
+    await back(page, 'Trial Report');
+    await back(page, 'Dashboard');
+    await dashboard.tile('Monthly Sales Collection').click();
+    await new ReportScreen(page).loaded('Monthly');
+    await picture('monthly-collection');
+    await back(page, 'Dashboard');
+    await openLedgerWithSpeedDial(page, 'Petty Cash', '1002');
+    const groups = await chooseFromSpeedDial(page, 'Orders');
+    const products = await tapRow(page, groups.rows.filter({ hasText: /^Rice$/ }), 'Rice');
+    await (await tapProduct(page, 'Rice')).add('Rice', '12');
+    await (await tapProduct(page, 'Rice 5kg')).add('Rice 5kg', '3');
+    await picture('products');
+    await products.root.getByRole('button', { name: /Cart/ }).click();
+    await expect(currentPage(page).getByTestId('cart-line')).toHaveCount(2);
+    await picture('cart');
   });
 });

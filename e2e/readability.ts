@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** The phone widths every screen must read well at. */
 export const phoneWidths = [320, 360, 390, 412] as const;
@@ -49,8 +49,21 @@ export async function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
-/** axe-core's serious and critical findings on what is on screen now. */
+/** Waits for every transition and ripple to end (a spinner turns for ever), so the screen is read at rest. */
+export async function atRest(page: Page): Promise<void> {
+  const running = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => (animation.effect as KeyframeEffect).target?.className),
+    );
+  await expect.poll(running, { timeout: 3000 }).toEqual([]);
+}
+
+/** axe-core's serious and critical findings on what is on screen now, at rest. */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
+  await atRest(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -77,14 +77,16 @@ export function ProductListScreen() {
       floating={
         <>
           <IonFab vertical="bottom" horizontal="end" slot="fixed">
+            {/* Ionic reads a button's name once, when it is made: a new count makes a new button. */}
             <IonFabButton
+              key={cartLines ?? 0}
               aria-label={cartLines ? `Cart ${cartLines}` : 'Cart'}
               onClick={() => navigator.push(screenPath(pushedPaths.cart, { glCode, ledgerName, filterFrom }))}
             >
               <IonIcon aria-hidden="true" icon={listOutline} />
             </IonFabButton>
             {cartLines ? (
-              <IonBadge className="cart-badge" data-testid="cart-badge" aria-hidden="true">
+              <IonBadge color="danger" className="cart-badge" data-testid="cart-badge" aria-hidden="true">
                 {cartLines}
               </IonBadge>
             ) : null}
