@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentPage, resetServer, startSignedIn } from './support';
+import { apiUrl, currentPage, demoPassword, demoUser, resetServer, startSignedIn } from './support';
 import { Dashboard } from './pages/Dashboard';
 import { ReportScreen } from './pages/ReportScreen';
 import { SignIn } from './pages/SignIn';
@@ -161,13 +161,18 @@ for (const width of phoneWidths) {
       expect(await layoutFaults(page)).toEqual([]);
     });
 
-    test('the sign-in screens read as well', async ({ page }) => {
+    test('the sign-in, server address and company screens read as well', async ({ page }) => {
       const findings = new Findings(page);
-      const signIn = await SignIn.open(page);
+      const signIn = await SignIn.open(page, { APIBaseURL: apiUrl });
       await findings.check('sign-in');
       await signIn.root.getByRole('button', { name: 'Click Set API' }).click();
       await expect(currentPage(page).locator('ion-title', { hasText: 'Enter API' })).toBeVisible();
       await findings.check('server address');
+      await back(page, 'TARVO | Report');
+      await new SignIn(page).signIn(demoUser, demoPassword);
+      await page.waitForURL(/\/screen\/ClientList/);
+      await expect(currentPage(page).getByTestId('company-row').first()).toBeVisible();
+      await findings.check('companies');
       expect(findings.all).toEqual([]);
     });
   });
