@@ -3,6 +3,7 @@ import { useFeatureState, useWatch } from '../../state/hooks';
 import { screenPath, useNavigator, useScreenOpened, useScreenValues } from '../../ui/navigator';
 import { pushedPaths } from '../../ui/pushedPaths';
 import { ProductGroupState } from './ProductGroupState';
+import { cartSubtitle } from './cartSubtitle';
 import type { ProductListModel } from './ProductListModel';
 import '../../ui/products.css';
 
@@ -23,6 +24,7 @@ export function ProductGroupsScreen() {
   return (
     <CardList
       title="Product Category"
+      subtitle={cartSubtitle(ledgerName, filterFrom)}
       rows={state.productGroupFilterList}
       card={GroupProductListSection}
       onTap={(group) =>

@@ -57,11 +57,31 @@ export class ProductListState extends ObservableState {
   isAddingProduct = false;
 
   private readonly groupReads = new KeyedView<string>();
+  /** The number of lines in the cart being filled: only the newest count lands, and only for its own cart. */
+  private readonly cartCounts = new KeyedView<[filterFrom: string, glCode: string]>();
+  private cartLines?: number;
 
   /** The products screen opens for `groupName`: its title shows and its products are read afresh. */
   init(_glCode: string, _filterFrom: string, groupName: string): void {
     this.productSearchNameList = false;
     void this.getProductFromDatabase(groupName);
+  }
+
+  /** The lines in this ledger's cart of this kind, once counted; never another cart's count. */
+  cartLinesOf(glCode: string, filterFrom: string): number | undefined {
+    return this.cartCounts.viewOf([filterFrom, glCode], () => this.cartLines, undefined);
+  }
+
+  async countCartLines(glCode: string, filterFrom: string): Promise<void> {
+    const count = this.cartCounts.begin([filterFrom, glCode], () => (this.cartLines = undefined));
+    try {
+      const lines = Number(await carts.getTotalQuantity(glCode, filterFrom));
+      if (!this.cartCounts.isCurrent(count)) return;
+      this.cartLines = lines;
+      this.notifyListeners();
+    } catch (error) {
+      console.debug('counting the cart lines failed', error);
+    }
   }
 
   /** The products `groupName` may draw: none while the lists hold another group's. */
@@ -185,6 +205,7 @@ export class ProductListState extends ObservableState {
     this.notifyListeners();
     try {
       await carts.insertProductOrderList(line);
+      void this.countCartLines(glCode, filterFrom);
       return 'added';
     } catch (error) {
       console.debug('adding the cart line failed', error);
