@@ -1,7 +1,6 @@
 import { ObservableState } from './ObservableState';
 import { KeyedView, keyText, type KeyedLoad } from './KeyedView';
 import type { ReportEnvelope } from './envelope';
-import { SharedPref } from '../platform/SharedPref';
 import { CheckNetwork } from '../platform/CheckNetwork';
 import { ShowToast } from '../platform/ShowToast';
 import { formatSyncDate } from '../platform/calendar';
@@ -48,8 +47,6 @@ export interface ReportRoad<Row, Key, Totals> {
   emptiesAtOpening?: boolean;
   /** Whether the work after `init` waits for the next turn of the event loop. */
   deferred: boolean;
-  /** Whether the preference "UserName" is read too. */
-  readsUserName?: boolean;
   /** The request: endpoint, time-out, envelope and row decoding. */
   fetch(request: ReportRequest<Key>): Promise<ReportEnvelope<Row>>;
   /**
@@ -76,11 +73,6 @@ export interface ReportRoad<Row, Key, Totals> {
   searchText?(row: Row): string;
   /** Whether the last rows stay on screen (under the overlay) until new ones are read, instead of emptying when a load begins. */
   keepsRowsWhileLoading?: boolean;
-  /**
-   * Further steps of the online path, once the fetch has been stored and read
-   * back (or has failed). `isCurrent` tells whether this load may still write.
-   */
-  afterFetch?(key: Key, isCurrent: () => boolean): Promise<void>;
   /**
    * When an opening (refresh flag "0") asks the server: at every opening
    * (the default), or only while nothing is stored for the key. The refresh
@@ -246,10 +238,9 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
         return;
       }
       await this.getAPIData(load, key);
-      const afterFetch = this.road.afterFetch;
-      if (afterFetch && this.isCurrent(load)) {
+      if (this.isCurrent(load)) {
         try {
-          await afterFetch(key, () => this.isCurrent(load));
+          await this.afterFetch(key, () => this.isCurrent(load));
         } catch (error) {
           console.debug('steps after the fetch failed', error);
         }
@@ -274,10 +265,16 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     }
   }
 
-  /** Reads the server address, the company and (where needed) the user name; a damaged company keeps the last one. */
+  /**
+   * A report's own steps of the online path, once the fetch has been stored
+   * and read back (or has failed); none by default. `isCurrent` tells whether
+   * this load may still write.
+   */
+  protected async afterFetch(_key: Key, _isCurrent: () => boolean): Promise<void> {}
+
+  /** Reads the server address and the company; a damaged company keeps the last one. */
   async getSharePreference(): Promise<void> {
     try {
-      if (this.road.readsUserName) this.userName = await SharedPref.getText('UserName', '');
       // The address is taken even when the company then proves unreadable.
       this.baseUrl = await readBaseUrl();
       const company = await readCompany();

@@ -1,4 +1,5 @@
 import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { reportRoad, storedWithReadBack, trialBalanceRoad } from '../../state/roadPresets';
 import { KeyedView } from '../../state/KeyedView';
 import { IndexSummaryDetailsAPI } from './IndexSummaryDetailsAPI';
 import { IndexSummaryDetailsDBHelper } from './IndexSummaryDetailsDBHelper';
@@ -11,17 +12,16 @@ export interface CategoryTotals {
 const db = IndexSummaryDetailsDBHelper.instance;
 
 /** Keyed by the dashboard's category label; the rows on the road are the category's account groups. */
-const summaryRoad: ReportRoad<IndexSummaryListDetailModel, string, CategoryTotals> = {
-  offlineToast: 'refresh',
-  stamp: 'fetched',
-  deferred: false,
-  fetch: async ({ baseUrl, databaseName, key }) => (await IndexSummaryDetailsAPI.indexSummaryDetailAPICall(baseUrl, key, databaseName))[0],
-  store: (category, rows, stamp) => db.replaceCategory(category, rows, stamp),
-  read: (category) => db.getFilterAccountGroupList(category),
-  totals: async (category) => ({ total: await db.getTotalAmount(category) }),
-  emptyTotals: { total: '' },
-  searchText: (row) => row.AccountGroup,
-};
+const summaryRoad: ReportRoad<IndexSummaryListDetailModel, string, CategoryTotals> = reportRoad(
+  trialBalanceRoad(),
+  storedWithReadBack({ store: (category, rows, stamp) => db.replaceCategory(category, rows, stamp), read: (category) => db.getFilterAccountGroupList(category) }),
+  {
+    fetch: async ({ baseUrl, databaseName, key }) => (await IndexSummaryDetailsAPI.indexSummaryDetailAPICall(baseUrl, key, databaseName))[0],
+    totals: async (category) => ({ total: await db.getTotalAmount(category) }),
+    emptyTotals: { total: '' },
+    searchText: (row) => row.AccountGroup,
+  },
+);
 
 function ledgersMatching(rows: IndexSummaryListDetailModel[], text: string): IndexSummaryListDetailModel[] {
   const wanted = text.trim().toLowerCase();

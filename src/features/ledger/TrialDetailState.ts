@@ -1,5 +1,7 @@
 import type { ReportRoad } from '../../state/CachedListState';
+import { reportRoad, stored, trialBalanceRoad } from '../../state/roadPresets';
 import { ShowToast } from '../../platform/ShowToast';
+import { SharedPref } from '../../platform/SharedPref';
 import { LedgerReportState, noLedgerTotals, ledgerTotals, type LedgerTotals } from '../../state/LedgerReportState';
 import { TrialDetailAPI } from './TrialDetailAPI';
 import { CreatePDFForTrialDetails } from '../../pdf/CreatePDFForTrialDetails';
@@ -12,19 +14,16 @@ import { exportPdf, ledgerFileTitle } from '../../state/pdfExport';
 
 const db = TrialDetailDBHelper.instance;
 
-const ledgerRoad: ReportRoad<TrialDetailListModel, string, LedgerTotals> = {
-  offlineToast: 'always',
-  stamp: 'fetched',
-  deferred: false,
-  readsUserName: true,
-  readsBackAsStored: true,
-  fetch: async ({ baseUrl, databaseName, key }) => (await TrialDetailAPI.trialDetailAPICall(baseUrl, key, databaseName))[0],
-  store: (glCode, rows, stamp) => db.replaceTrialDetail(glCode, rows, stamp),
-  read: (glCode) => db.getTrialDetailList(glCode),
-  // The rows shown are every stored voucher of the ledger: they are summed where they are.
-  totals: async (_glCode, rows) => ledgerTotals(rows),
-  emptyTotals: noLedgerTotals,
-};
+const ledgerRoad: ReportRoad<TrialDetailListModel, string, LedgerTotals> = reportRoad(
+  trialBalanceRoad({ offlineToast: 'always' }),
+  stored({ store: (glCode, rows, stamp) => db.replaceTrialDetail(glCode, rows, stamp), read: (glCode) => db.getTrialDetailList(glCode) }),
+  {
+    fetch: async ({ baseUrl, databaseName, key }) => (await TrialDetailAPI.trialDetailAPICall(baseUrl, key, databaseName))[0],
+    // The rows shown are every stored voucher of the ledger: they are summed where they are.
+    totals: async (_glCode, rows) => ledgerTotals(rows),
+    emptyTotals: noLedgerTotals,
+  },
+);
 
 /** What a press of CONFIRM came to; the dialog closes once the entry has gone out. */
 export type CashBankOutcome = WriteOutcome | 'invalid' | 'busy';
@@ -57,6 +56,17 @@ export class TrialDetailState extends LedgerReportState<TrialDetailListModel, st
   openCashBank(): void {
     this.cashBankGate.rearm();
     this.notifyListeners();
+  }
+
+  /** The cash and bank entry goes with the user's code: the ledger alone reads the user name with the company. */
+  override async getSharePreference(): Promise<void> {
+    try {
+      this.userName = await SharedPref.getText('UserName', '');
+    } catch (error) {
+      console.debug('report preferences unreadable', error);
+      return;
+    }
+    await super.getSharePreference();
   }
 
   /** Loads a ledger's vouchers; offline the stored ones, with "No Network Found." every time. */

@@ -1,4 +1,5 @@
 import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { reportRoad, storedWithReadBack, trialBalanceRoad } from '../../state/roadPresets';
 import { exportPdf, ledgerFileTitle } from '../../state/pdfExport';
 import { ShowToast } from '../../platform/ShowToast';
 import { CreatePDFFor30DaysSummary, salesTitle } from '../../pdf/CreatePDFFor30DaysSummary';
@@ -13,16 +14,15 @@ const db = SalesDBHelper.instance;
  * A refusal told in red, "No Network Found." only from
  * the sync button; the total is added up from the rows read back.
  */
-const salesRoad: ReportRoad<ThirtyDaySalesListModel, void, ThirtyDayTotals> = {
-  offlineToast: 'refresh',
-  stamp: 'fetched',
-  deferred: false,
-  fetch: async ({ baseUrl, databaseName }) => (await ThirtyDaySaleAPI.thirtyDaySaleAPICall(baseUrl, databaseName))[0],
-  store: (_key, rows, stamp) => db.replaceSales(rows, stamp),
-  read: () => db.getSalesList(),
-  totals: async (_key, rows) => thirtyDayTotals(rows.map((row) => row.NetAmount)),
-  emptyTotals: noThirtyDayTotals,
-};
+const salesRoad: ReportRoad<ThirtyDaySalesListModel, void, ThirtyDayTotals> = reportRoad(
+  trialBalanceRoad(),
+  storedWithReadBack({ store: (_key, rows, stamp) => db.replaceSales(rows, stamp), read: () => db.getSalesList() }),
+  {
+    fetch: async ({ baseUrl, databaseName }) => (await ThirtyDaySaleAPI.thirtyDaySaleAPICall(baseUrl, databaseName))[0],
+    totals: async (_key, rows) => thirtyDayTotals(rows.map((row) => row.NetAmount)),
+    emptyTotals: noThirtyDayTotals,
+  },
+);
 
 /** The base name of the exported file: the title's first word and " Ledger", that is "30 Ledger". */
 export const salesFileTitle = ledgerFileTitle(salesTitle);

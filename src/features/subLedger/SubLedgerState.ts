@@ -1,4 +1,5 @@
 import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { cachedListRoad, reportRoad, storedWithReadBack } from '../../state/roadPresets';
 import { KeyedView } from '../../state/KeyedView';
 import { SubLedgerAPI } from './SubLedgerAPI';
 import { SubLedgerBalanceDBHelper } from './SubLedgerBalanceDBHelper';
@@ -11,20 +12,18 @@ export interface SubLedgerTotals {
 const db = SubLedgerBalanceDBHelper.instance;
 
 /** Deferred, and silent offline. */
-const subLedgerRoad: ReportRoad<SubLedgerDetailModel, void, SubLedgerTotals> = {
-  offlineToast: 'never',
-  stamp: 'fetched',
-  deferred: true,
-  keepsRowsWhileLoading: true,
-  fetch: async ({ baseUrl, databaseName }) => {
-    const [model] = await SubLedgerAPI.subLedgerBalanceAPICall(baseUrl, databaseName);
-    return { statusCode: model.statusCode, status: String(model.status), data: model.data };
+const subLedgerRoad: ReportRoad<SubLedgerDetailModel, void, SubLedgerTotals> = reportRoad(
+  cachedListRoad('keepsRows'),
+  storedWithReadBack({ store: (_key, rows, stamp) => db.replaceSubLedgers(rows, stamp), read: () => db.getSubLedgerList() }),
+  {
+    fetch: async ({ baseUrl, databaseName }) => {
+      const [model] = await SubLedgerAPI.subLedgerBalanceAPICall(baseUrl, databaseName);
+      return { statusCode: model.statusCode, status: String(model.status), data: model.data };
+    },
+    totals: async () => ({ totalBalance: await db.getTotalAmount() }),
+    emptyTotals: { totalBalance: '' },
   },
-  store: (_key, rows, stamp) => db.replaceSubLedgers(rows, stamp),
-  read: () => db.getSubLedgerList(),
-  totals: async () => ({ totalBalance: await db.getTotalAmount() }),
-  emptyTotals: { totalBalance: '' },
-};
+);
 
 export class SubLedgerState extends CachedListState<SubLedgerDetailModel, void, SubLedgerTotals> {
   static readonly registryName = 'SubLedgerState';
