@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DATABASE_FILE, DatabaseHelper, TABLES } from './DatabaseHelper';
+import { DATABASE_FILE, DatabaseHelper, TABLES, createTableSql, type TableName } from './DatabaseHelper';
 import { MemoryDriver } from './memoryDriver';
 import type { Statement, StatementResult } from './types';
 
@@ -53,6 +53,28 @@ const SCHEMA: [string, string][] = [
   ['ModuleWiseEntry', 'Source TEXT, Vno TEXT'],
 ];
 
+// The key each report reads its rows by, and the index that serves it.
+const KEY_INDEXES: Partial<Record<string, string>> = {
+  IndexSummaryDetail: 'FilterData, AccountGroup, AccountSubGroup',
+  SalesPurchasesCount: 'FilterData',
+  TrialDetail: 'GlCode',
+  ProductList: 'GroupName',
+  OrderProductList: 'GLCode, FilterFrom',
+  SubLedgerBalance: 'Subledger',
+};
+
+async function indexedColumns(table: string): Promise<string[]> {
+  const database = await DatabaseHelper.instance.openDatabase();
+  const indexes = await database.rawQuery(`PRAGMA index_list(${table})`);
+  const described: string[] = [];
+  for (const index of indexes) {
+    expect(index.unique).toBe(0);
+    const columns = await database.rawQuery(`PRAGMA index_info(${String(index.name)})`);
+    described.push(columns.map((column) => String(column.name)).join(', '));
+  }
+  return described;
+}
+
 async function tableNames(): Promise<string[]> {
   const database = await DatabaseHelper.instance.openDatabase();
   const rows = await database.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
@@ -65,7 +87,7 @@ describe('schema', () => {
     expect(Object.keys(TABLES)).toEqual(SCHEMA.map(([table]) => table));
   });
 
-  it.each(SCHEMA)('%s has exactly the columns %s, no other constraint', async (table, columns) => {
+  it.each(SCHEMA)('%s has exactly the columns %s, no other constraint, and the index of its key', async (table, columns) => {
     const database = await DatabaseHelper.instance.openDatabase();
     const info = await database.rawQuery(`PRAGMA table_info(${table})`);
     const described = info
@@ -73,21 +95,54 @@ describe('schema', () => {
       .join(', ');
     expect(described).toBe(columns);
     expect(TABLES[table as keyof typeof TABLES].join(', ')).toBe(columns.replace(/ (TEXT|INTEGER pk)/g, ''));
-    expect(await database.rawQuery(`PRAGMA index_list(${table})`)).toEqual([]);
+    const key = KEY_INDEXES[table];
+    expect(await indexedColumns(table)).toEqual(key ? [key] : []);
   });
 });
 
 describe('opening the file', () => {
-  it('first open creates every table in one exclusive transaction and marks version 1', async () => {
+  it('first open creates every table and its index in one exclusive transaction and marks version 2', async () => {
     const database = await DatabaseHelper.instance.openDatabase();
     expect(driver.sql[0]).toBe('BEGIN EXCLUSIVE');
     expect(driver.sql.slice(1, 19)).toHaveLength(18);
     expect(driver.sql.slice(1, 19).every((sql) => sql.startsWith('CREATE TABLE if not exists '))).toBe(true);
-    expect(driver.sql.slice(19)).toEqual(['PRAGMA user_version = 1', 'COMMIT']);
-    expect(await database.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(driver.sql.slice(19, 25).every((sql) => sql.startsWith('CREATE INDEX if not exists '))).toBe(true);
+    expect(driver.sql.slice(25)).toEqual(['PRAGMA user_version = 2', 'COMMIT']);
+    expect(await database.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
   });
 
-  it('reopening a version-1 file runs no creation and keeps every row', async () => {
+  it('a version-1 file (tables without indexes) keeps every row and gains the indexes, which the key reads use', async () => {
+    // The file as the first release left it: the tables, some rows, version 1.
+    const old = new MemoryDriver();
+    await old.open(DATABASE_FILE);
+    await old.run(
+      [
+        ...(Object.keys(TABLES) as TableName[]).map((table) => ({ sql: createTableSql(table) })),
+        { sql: "INSERT INTO TrialDetail (Vno, Dr, Cr, GlCode) VALUES ('V1', '10.00', '0.00', '1001'), ('V2', '0.00', '4.50', '1002')" },
+        { sql: "INSERT INTO OrderProductList (Pcode, GLCode, FilterFrom, Qty) VALUES ('P1', '1001', 'Order', '3')" },
+        { sql: 'PRAGMA user_version = 1' },
+      ],
+      true,
+    );
+    await old.close();
+
+    const database = await DatabaseHelper.instance.openDatabase();
+    expect(driver.sql.filter((sql) => sql.startsWith('CREATE TABLE'))).toEqual([]);
+    expect(driver.sql.filter((sql) => sql.startsWith('CREATE INDEX'))).toHaveLength(6);
+    expect(await database.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await database.rawQuery('SELECT Vno, GlCode FROM TrialDetail ORDER BY rowid')).toEqual([
+      { Vno: 'V1', GlCode: '1001' },
+      { Vno: 'V2', GlCode: '1002' },
+    ]);
+    expect(await database.query('OrderProductList')).toEqual([
+      { Id: 1, Pcode: 'P1', PDesc: null, GLCode: '1001', FilterFrom: 'Order', Qty: '3', Rate: null, TotalAmt: null },
+    ]);
+    for (const [table, key] of Object.entries(KEY_INDEXES)) expect(await indexedColumns(table)).toEqual([key]);
+    const plan = await database.rawQuery('EXPLAIN QUERY PLAN SELECT Dr, Cr FROM TrialDetail WHERE GlCode = ? ORDER BY rowid', ['1001']);
+    expect(plan.map((step) => String(step.detail)).join('; ')).toMatch(/USING INDEX TrialDetail_GlCode/);
+  });
+
+  it('reopening a version-2 file runs no creation and keeps every row', async () => {
     const first = await DatabaseHelper.instance.openDatabase();
     await first.insert('Trial', { Ledger: 'Cash', LedgerCode: '1', Cr: '0.00', Dr: '10.00' });
     await first.close();
@@ -109,7 +164,7 @@ describe('opening the file', () => {
     expect(b).toBe(a);
     expect(c).toBe(a);
     expect(driver.opens).toBe(1);
-    expect(driver.sql.filter((sql) => sql.startsWith('CREATE'))).toHaveLength(18);
+    expect(driver.sql.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(18);
   });
 
   it('a failed creation leaves a file without tables at version 0, and the next use retries', async () => {

@@ -3,7 +3,8 @@ import type { SqlDriver } from './types';
 import { WorkerDriver } from './workerDriver';
 
 export const DATABASE_FILE = 'TARVO-ERP';
-export const DATABASE_VERSION = 1;
+/** 1: the eighteen tables; 2: an index on each key a report reads its rows by. */
+export const DATABASE_VERSION = 2;
 
 /** The eighteen tables, in creation order, with their columns in order; column names follow the server's. */
 export const TABLES = {
@@ -33,6 +34,26 @@ export type TableName = keyof typeof TABLES;
 const COLUMN_TYPES: Partial<Record<TableName, Record<string, string>>> = {
   OrderProductList: { Id: 'INTEGER PRIMARY KEY' },
 };
+
+/**
+ * The columns each keyed table is read, summed and replaced by: one ledger's
+ * vouchers among every ledger cached, one category's accounts, one cart, one
+ * group's products. Without them every such statement scans the whole table.
+ * A composite index also serves its leading columns alone.
+ */
+export const INDEXES: Partial<Record<TableName, readonly string[]>> = {
+  IndexSummaryDetail: ['FilterData', 'AccountGroup', 'AccountSubGroup'],
+  SalesPurchasesCount: ['FilterData'],
+  TrialDetail: ['GlCode'],
+  ProductList: ['GroupName'],
+  OrderProductList: ['GLCode', 'FilterFrom'],
+  SubLedgerBalance: ['Subledger'],
+};
+
+export function createIndexSql(table: TableName): string {
+  const columns = INDEXES[table] ?? [];
+  return `CREATE INDEX if not exists ${table}_${columns.join('_')} ON ${table} (${columns.join(', ')})`;
+}
 
 export function createTableSql(table: TableName): string {
   const columns = TABLES[table].map((column) => `${column} ${COLUMN_TYPES[table]?.[column] ?? 'TEXT'}`);
@@ -90,10 +111,18 @@ export class DatabaseHelper {
     return this.connection;
   }
 
-  /** Creates every table, one statement after the other; the version is not consulted (there is only 1). */
-  async onCreate(database: Database, _version: number): Promise<void> {
+  /** Creates every table, then their indexes, one statement after the other. */
+  async onCreate(database: Database, version: number): Promise<void> {
     for (const table of Object.keys(TABLES) as TableName[]) {
       await database.execute(createTableSql(table));
+    }
+    await this.onUpgrade(database, 1, version);
+  }
+
+  /** Brings a file of an older version up to `version`, keeping every stored row. */
+  async onUpgrade(database: Database, oldVersion: number, version: number): Promise<void> {
+    if (oldVersion < 2 && version >= 2) {
+      for (const table of Object.keys(INDEXES) as TableName[]) await database.execute(createIndexSql(table));
     }
   }
 
@@ -129,10 +158,11 @@ export class DatabaseHelper {
     await this.dropping?.catch(() => undefined);
     const version = await this.driver.open(DATABASE_FILE);
     const database = new Database(this.driver, DATABASE_FILE);
-    if (version === 0) {
+    if (version < DATABASE_VERSION) {
       try {
         await database.execute('BEGIN EXCLUSIVE');
-        await this.onCreate(database, DATABASE_VERSION);
+        if (version === 0) await this.onCreate(database, DATABASE_VERSION);
+        else await this.onUpgrade(database, version, DATABASE_VERSION);
         await database.execute(`PRAGMA user_version = ${DATABASE_VERSION}`);
         await database.execute('COMMIT');
       } catch (error) {
