@@ -17,7 +17,7 @@ const median = (values) => {
 };
 const ms = (value) => `${value.toFixed(0)} ms`;
 const count = (value) => value.toLocaleString('en-US');
-const syncRatio = 1.2;
+const syncRatio = 1.1;
 
 const executablePath = ensureTools();
 const stack = await startStack({ testHooks: true });
@@ -273,7 +273,8 @@ try {
     limit: {
       url: `${stack.apiUrl}MasterList/ListMobileRepLedgerDetails?DbName=${dbName}&GlCode=1001`,
       columns: ['Vno', 'Date', 'Miti', 'Source', 'Dr', 'Cr', 'Remarks', 'GlCode', 'Narration'],
-      read: { sum: ['Dr', 'Cr'] },
+      // The ledger's sync works in the database worker: so does its limit.
+      read: { sum: ['Dr', 'Cr'], inWorker: true },
     },
   });
   const syncs = [
@@ -322,16 +323,13 @@ try {
     }
   }
 
-  // The 100,000-voucher ledger opened offline from the trial balance: tap → first rows, and whether
-  // "No Data Found." ever showed before them.
-  await openSettled(page, '/trial', 'TrialState');
-  await page.context().setOffline(true);
+  // The 100,000-voucher ledger opened offline from the trial balance, in an app started afresh (nothing
+  // in memory): tap → first rows, and whether "No Data Found." ever showed before them.
   const offline = { firstRow: [], falseEmpty: 0 };
   for (let run = 0; run < RUNS; run++) {
-    if (run > 0) {
-      await visible(page).locator('ion-back-button').click();
-      await visible(page).locator('ion-title', { hasText: /^Trial Report$/ }).waitFor();
-    }
+    await page.context().setOffline(false);
+    await openSettled(page, '/trial', 'TrialState');
+    await page.context().setOffline(true);
     const opened = await page.evaluate(async () => {
       const { visible, titled, until, rowsShown } = window.benchPage;
       const row = [...visible().querySelectorAll('[data-testid="report-row"]')].find((cell) => cell.textContent.includes('Cash in Hand'));

@@ -1,5 +1,5 @@
 import type { SqlValue } from './types';
-import { twoDecimalText } from '../platform/numbers';
+import { exactDecimalSum, twoDecimalText } from '../platform/numbers';
 
 /**
  * The first column of a one-row SUM query as two-decimal text. SQLite's SUM
@@ -24,4 +24,24 @@ export function sumsAsTwoDecimals<Name extends string>(rows: Record<string, SqlV
 function sumText(value: SqlValue | undefined): string {
   if (value === null || value === undefined) return '0.00';
   return twoDecimalText(Number(value));
+}
+
+// What SQLite's SUM reads as a number: a plain decimal, possibly signed, possibly with an exponent.
+const numberText = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+const plainText = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/;
+
+/**
+ * A column's texts added up exactly, as two-decimal text. A text that is no
+ * number (the "-" of an empty side) adds nothing, as in SQL; one written with
+ * an exponent is added as a double, the only form it can be read in.
+ */
+export function columnSum(texts: readonly string[]): string {
+  const plain: string[] = [];
+  let rest = 0;
+  for (const text of texts) {
+    if (plainText.test(text)) plain.push(text.trim());
+    else if (numberText.test(text)) rest += Number(text);
+  }
+  const exact = plain.length === 0 ? 0 : Number(exactDecimalSum(plain));
+  return twoDecimalText(exact + rest);
 }

@@ -7,6 +7,8 @@ import { ShowToast } from '../platform/ShowToast';
 import { formatSyncDate } from '../platform/calendar';
 import { readBaseUrl, readCompany } from './reportPrefs';
 import { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
+import { RowWindow } from './RowWindow';
+import type { StageResult } from '../db/staging';
 
 /** What a report's request needs from the preferences. */
 export interface ReportRequest<Key> {
@@ -77,7 +79,31 @@ export interface ReportRoad<Row, Key, Totals> {
    * request for what is already on its way.
    */
   joinsRunningLoad?: boolean;
+  /**
+   * A report too long to hold in the page. Its reply is fetched, parsed,
+   * decoded and stored beside the database engine, its totals summed there,
+   * and the screen reads the rows in view a window at a time. With it, `fetch`
+   * and `store` are not used by the online path.
+   */
+  windowed?: WindowedReport<Row, Key, Totals>;
 }
+
+/** The points of a windowed report (see `ReportRoad.windowed`). */
+export interface WindowedReport<Row, Key, Totals> {
+  /** Fetches, parses and decodes the reply beside the engine, where its rows wait to be stored. */
+  stage(request: ReportRequest<Key>): Promise<StageResult>;
+  /** Replaces the stored rows of `key` by the staged ones in one transaction, and gives their totals, summed in it. */
+  storeStaged(key: Key, token: string): Promise<Totals>;
+  /** Drops the staged rows of a load that may no longer write. */
+  discard(token: string): Promise<void>;
+  /** How many rows of `key` are stored. */
+  count(key: Key): Promise<number>;
+  /** The stored rows of `key` from row number `offset` on, at most `limit`, in stored order. */
+  window(key: Key, offset: number, limit: number): Promise<Row[]>;
+}
+
+/** The rows read before a windowed list first shows: more than any phone's screen holds. */
+const FIRST_WINDOW = 100;
 
 /** The one total of the balance reports, two-decimal text; empty until first read. */
 export interface BalanceTotals {
@@ -92,6 +118,8 @@ export type NoTotals = Record<string, never>;
 /** What a screen opened for one key may draw. */
 export interface ReportView<Row, Totals> {
   rows: readonly Row[];
+  /** The rows of a windowed report, read from the table as they come into view (`rows` is then empty). */
+  window?: RowWindow<Row>;
   totals: Totals;
   isLoading: boolean;
   syncDate: string;
@@ -113,6 +141,10 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   dataList: Row[] = [];
   /** The rows on screen: `dataList`, or the rows a search kept. */
   shownList: Row[] = [];
+  /** The rows on screen of a windowed report, which stay in the table (`dataList` then stays empty). */
+  rowWindow?: RowWindow<Row>;
+  /** A load has not shown its rows yet: a screen with none shows the overlay rather than "No Data Found.". */
+  private awaitingRows = false;
   totals: Totals;
   /** Search mode and its text belong to the state, so they outlive the screen. */
   isSearchNameList = false;
@@ -181,7 +213,11 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
    * only the overlay of the load about to start.
    */
   viewOf(key: Key): ReportView<Row, Totals> {
-    if (this.holdsKey(key)) return { rows: this.shownList, totals: this.totals, isLoading: this.isLoading, syncDate: this.syncDate };
+    if (this.holdsKey(key)) {
+      const shown = this.rowWindow ?? this.shownList;
+      const isLoading = this.isLoading || (this.awaitingRows && shown.length === 0);
+      return { rows: this.shownList, window: this.rowWindow, totals: this.totals, isLoading, syncDate: this.syncDate };
+    }
     return { rows: [], totals: this.road.emptyTotals, isLoading: true, syncDate: '' };
   }
 
@@ -194,10 +230,22 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
       this.totals = this.road.emptyTotals;
     }
     this.shownKey = text;
+    this.awaitingRows = true;
     return { number: this.loadCount, session: session.current };
   }
 
   private async runLoad(load: Load, key: Key, refreshFlag: string): Promise<void> {
+    try {
+      await this.loadSteps(load, key, refreshFlag);
+    } finally {
+      if (this.isCurrent(load) && this.awaitingRows) {
+        this.awaitingRows = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private async loadSteps(load: Load, key: Key, refreshFlag: string): Promise<void> {
     await this.getSharePreference();
     if (this.companyDataDetailsModel.isEmpty) {
       // No company stored (signed out: a screen still closing after log-out restarts its fresh state): nothing to ask for.
@@ -238,6 +286,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     const read = this.road.read;
     if (!read) return false;
     try {
+      if (this.road.windowed) return (await this.road.windowed.count(key)) > 0;
       return (await read(key)).length > 0;
     } catch (error) {
       console.debug('reading stored rows failed', error);
@@ -267,16 +316,33 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     this.getLoading = true;
     let refused = false;
     try {
-      const envelope = await timed('fetched', () =>
-        this.road.fetch({ baseUrl: this.baseUrl, databaseName: this.databaseName, userName: this.userName, key }),
-      );
-      if (!this.isCurrent(load)) return;
-      if (envelope.statusCode === 200) {
-        await this.onSuccess(load, key, envelope.data);
-        return;
+      const request = { baseUrl: this.baseUrl, databaseName: this.databaseName, userName: this.userName, key };
+      const windowed = this.road.windowed;
+      let status: string;
+      if (windowed) {
+        const staged = await timed('fetched and decoded beside the database', () => windowed.stage(request));
+        if (!this.isCurrent(load)) {
+          if (staged.token !== undefined) void windowed.discard(staged.token).catch(() => undefined);
+          return;
+        }
+        if (staged.statusCode === 200 && staged.token !== undefined) {
+          const token = staged.token;
+          const totals = await timed('stored', () => windowed.storeStaged(key, token));
+          await this.showWindow(load, key, staged.count, totals);
+          return;
+        }
+        status = staged.status;
+      } else {
+        const envelope = await timed('fetched', () => this.road.fetch(request));
+        if (!this.isCurrent(load)) return;
+        if (envelope.statusCode === 200) {
+          await this.onSuccess(load, key, envelope.data);
+          return;
+        }
+        status = envelope.status;
       }
       refused = true;
-      if (this.road.toastOnRefusal) ShowToast.failure(envelope.status);
+      if (this.road.toastOnRefusal) ShowToast.failure(status);
     } catch (error) {
       console.debug('report load failed', error);
     }
@@ -306,20 +372,55 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
 
   protected async getDataFromDatabase(load: Load, key: Key): Promise<void> {
     const read = this.road.read;
+    const windowed = this.road.windowed;
+    if (windowed) {
+      let count = 0;
+      try {
+        count = await windowed.count(key);
+      } catch (error) {
+        console.debug('counting stored rows failed', error);
+      }
+      await this.showWindow(load, key, count);
+      return;
+    }
     // A live report keeps no rows: what a failed or offline opening shows is nothing.
     await this.showReadRows(load, key, read && this.road.store ? () => read(key) : async () => []);
   }
 
-  /** Shows the rows `read` gives with their totals; whatever fails, the overlay goes off. */
-  private async showReadRows(load: Load, key: Key, read: () => Promise<Row[]>): Promise<void> {
+  /**
+   * Shows `count` stored rows of `key` as a window over the table, its first
+   * rows read, with `totals` (summed anew when not given): both in one render.
+   */
+  private async showWindow(load: Load, key: Key, count: number, totals?: Totals): Promise<void> {
+    const windowed = this.road.windowed as WindowedReport<Row, Key, Totals>;
+    const rows: RowWindow<Row> = new RowWindow(
+      count,
+      (offset, limit) => windowed.window(key, offset, limit),
+      () => {
+        if (this.rowWindow === rows && this.isCurrent(load)) this.notifyListeners();
+      },
+    );
+    await this.showReadRows(load, key, async () => {
+      await timed('first rows read', () => rows.load(0, FIRST_WINDOW - 1));
+      return rows;
+    }, totals);
+  }
+
+  /** Shows the rows `read` gives with their totals (`known`, or summed); whatever fails, the overlay goes off. */
+  private async showReadRows(load: Load, key: Key, read: () => Promise<Row[] | RowWindow<Row>>, known?: Totals): Promise<void> {
     try {
       const rows = await timed('read back', read);
       if (!this.isCurrent(load)) return;
       // The rows and their totals go on screen together: one render of a long list, not two, and never
       // a frame of new rows under the last totals. A sum that fails still lets the rows show.
-      this.showRows(rows);
+      if (rows instanceof RowWindow) {
+        this.showRows([]);
+        this.rowWindow = rows;
+      } else {
+        this.showRows(rows);
+      }
       try {
-        const totals = await timed('summed', () => this.road.totals(key, rows));
+        const totals = known ?? (await timed('summed', () => this.road.totals(key, rows instanceof RowWindow ? [] : rows)));
         if (!this.isCurrent(load)) return;
         this.totals = totals;
         console.debug('report totals', totals);
@@ -331,6 +432,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     }
     if (!this.isCurrent(load)) return;
     this.isLoading = false;
+    this.awaitingRows = false;
     this.notifyListeners();
   }
 
@@ -338,6 +440,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   private showRows(rows: Row[]): void {
     this.dataList = rows;
     this.shownList = rows;
+    this.rowWindow = undefined;
   }
 
   /** The rows' search texts in lower case, made once per read rather than at every keystroke. */

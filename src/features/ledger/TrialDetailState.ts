@@ -20,12 +20,21 @@ const ledgerRoad: ReportRoad<TrialDetailListModel, string, LedgerTotals> = {
   fetch: async ({ baseUrl, databaseName, key }) => (await TrialAPI.trialDetailAPICall(baseUrl, key, databaseName))[0],
   store: (glCode, rows) => db.replaceTrialDetail(glCode, rows),
   read: (glCode) => db.getTrialDetailList(glCode),
-  totals: async (glCode) => {
-    const { totalDebit, totalCredit } = await db.getTotalAmounts(glCode);
-    return { totalDebit, totalCredit, totalBalance: ledgerBalance(totalDebit, totalCredit) };
-  },
+  totals: async (glCode) => withBalance(await db.getTotalAmounts(glCode)),
   emptyTotals: noLedgerTotals,
+  // A ledger can hold 100,000 vouchers: they are fetched, decoded, stored and summed beside the database, and read as they come into view.
+  windowed: {
+    stage: ({ baseUrl, databaseName, key }) => db.stageTrialDetail(TrialAPI.trialDetailUrl(baseUrl, key, databaseName), key, TrialAPI.trialDetailTimeoutMs),
+    storeStaged: async (glCode, token) => withBalance(await db.replaceTrialDetailStaged(glCode, token)),
+    discard: (token) => db.discardStaged(token),
+    count: (glCode) => db.countTrialDetail(glCode),
+    window: (glCode, offset, limit) => db.getTrialDetailWindow(glCode, offset, limit),
+  },
 };
+
+function withBalance({ totalDebit, totalCredit }: { totalDebit: string; totalCredit: string }): LedgerTotals {
+  return { totalDebit, totalCredit, totalBalance: ledgerBalance(totalDebit, totalCredit) };
+}
 
 /** The file title of a ledger's PDF: its name's first word and " Ledger" ("Cash in Hand" → "Cash Ledger"). */
 export function ledgerFileTitle(ledgerName: string): string {
@@ -75,21 +84,34 @@ export class TrialDetailState extends LedgerReportState<TrialDetailListModel, st
 
   /** Exports the vouchers shown for `glCode` as a PDF and offers it to the share sheet, without waiting for it. */
   shareLedger(glCode: string, ledgerName: string): void {
-    const { rows, totals } = this.viewOf(glCode);
-    if (rows.length === 0) {
+    const { rows, window, totals } = this.viewOf(glCode);
+    if ((window ?? rows).length === 0) {
       ShowToast.failure('No Data Found.');
     } else {
-      void new CreatePDFForTrialDetails().createInvoicePdf(
-        this.companyDataDetailsModel,
-        rows,
-        ledgerFileTitle(ledgerName),
-        ledgerName,
-        totals.totalBalance,
-        totals.totalCredit,
-        totals.totalDebit,
-      );
+      void this.exportLedger(window ? () => window.readAll() : async () => rows, ledgerName, totals);
     }
     this.notifyListeners();
+  }
+
+  /** The shown vouchers (read from the table a page at a time when they stay there) written to a PDF. */
+  private async exportLedger(read: () => Promise<readonly TrialDetailListModel[]>, ledgerName: string, totals: LedgerTotals): Promise<void> {
+    let rows: readonly TrialDetailListModel[];
+    try {
+      rows = await read();
+    } catch (error) {
+      // As a failed export: the screen stays as it was.
+      console.debug('reading the vouchers for the PDF failed', error);
+      return;
+    }
+    await new CreatePDFForTrialDetails().createInvoicePdf(
+      this.companyDataDetailsModel,
+      rows,
+      ledgerFileTitle(ledgerName),
+      ledgerName,
+      totals.totalBalance,
+      totals.totalCredit,
+      totals.totalDebit,
+    );
   }
 
   /** Typing one amount locks the other at "0"; emptying it frees and empties both. */

@@ -7,6 +7,15 @@ import { TrialDetailListModel } from '../ledger/TrialDetailListModel';
 import { TrialDetailModel } from '../ledger/TrialDetailModel';
 
 export class TrialAPI {
+  static readonly trialDetailTimeoutMs = 50_000;
+
+  /** The ledger request's address. */
+  static trialDetailUrl(baseUrl: string, glCode: string, dbName: string): string {
+    const url = requestUrl(baseUrl, 'MasterList/ListMobileRepLedgerDetails', [['DbName', dbName], ['GlCode', glCode]]);
+    console.debug('ledger request', url, 'for', glCode);
+    return url;
+  }
+
   /** The last decoded reply of either call, kept for diagnostics. */
   static jsonData?: JsonObject;
 
@@ -20,9 +29,8 @@ export class TrialAPI {
 
   /** One ledger's vouchers; a ledger with thousands of them may take long, hence the 50 s limit. */
   static async trialDetailAPICall(baseUrl: string, glCode: string, dbName: string): Promise<TrialDetailModel[]> {
-    const url = requestUrl(baseUrl, 'MasterList/ListMobileRepLedgerDetails', [['DbName', dbName], ['GlCode', glCode]]);
-    console.debug('ledger request', url, 'for', glCode);
-    const reply = await getJsonObject(url, { timeoutMs: 50_000 });
+    const url = TrialAPI.trialDetailUrl(baseUrl, glCode, dbName);
+    const reply = await getJsonObject(url, { timeoutMs: TrialAPI.trialDetailTimeoutMs });
     TrialAPI.jsonData = reply;
     const envelope = decodeEnvelope(reply, reportStyle, (row) => TrialDetailListModel.fromJson(row, glCode));
     return [new TrialDetailModel(envelope.statusCode, envelope.status, envelope.data)];
