@@ -197,6 +197,7 @@ describe('sums, windows and staged rows beside the engine', () => {
     ['whole and negative amounts', ['1000', '-250.5'], '749.50'],
     ['no rows', [], '0.00'],
     ['more than a double holds exactly', ['74350901.26', '-66208124.03'], '8142777.23'],
+    ['a ledger of 100,000 vouchers', Array.from({ length: 100_000 }, () => '0.1'), '10000.00'],
   ])('%s', async (_name, values, sum) => {
     await db.transaction((tx) => tx.insertMany('Trial', ['Ledger', 'Dr'], values.map((value) => ['L', value])));
     expect(await db.exactSums('Trial', ['Dr'], 'Ledger = ?', ['L'])).toEqual({ Dr: sum });

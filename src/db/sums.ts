@@ -42,6 +42,9 @@ export function columnSum(texts: readonly string[]): string {
     if (plainText.test(text)) plain.push(text.trim());
     else if (numberText.test(text)) rest += Number(text);
   }
-  const exact = plain.length === 0 ? 0 : Number(exactDecimalSum(plain));
+  // Added a thousand at a time, then the partial sums: the exact sum takes its terms as arguments.
+  const partials: string[] = [];
+  for (let start = 0; start < plain.length; start += 1000) partials.push(exactDecimalSum(plain.slice(start, start + 1000)) as string);
+  const exact = partials.length === 0 ? 0 : Number(exactDecimalSum(partials));
   return twoDecimalText(exact + rest);
 }
