@@ -286,7 +286,8 @@ try {
       limit: {
         url: `${stack.apiUrl}MasterList/ListMobileReportTrialBalance?DbName=${dbName}`,
         columns: ['Ledger', 'LedgerCode', 'Cr', 'Dr'],
-        read: { sum: ['Dr', 'Cr'] },
+        // The trial balance's sync works in the database worker too: so does its limit.
+        read: { sum: ['Dr', 'Cr'], inWorker: true },
       },
     },
     ledgerSync(10000),

@@ -175,14 +175,14 @@ export class Database {
    * The rows matching `where` from row number `offset` on (in insertion
    * order), at most `limit` of them: one window of a long list.
    */
-  async windowRows(table: string, columns: readonly string[], where: string, whereArgs: SqlValue[], offset: number, limit: number): Promise<Row[]> {
+  async windowRows(table: string, columns: readonly string[], where: string | undefined, whereArgs: SqlValue[], offset: number, limit: number): Promise<Row[]> {
     const values = columns.map(quoteIdentifier).join(', ');
-    return this.rawQuery(`SELECT ${values} FROM ${quoteIdentifier(table)} WHERE ${where} ORDER BY rowid LIMIT ? OFFSET ?`, [...whereArgs, limit, offset]);
+    return this.rawQuery(`SELECT ${values} FROM ${quoteIdentifier(table)}${whereClause(where)} ORDER BY rowid LIMIT ? OFFSET ?`, [...whereArgs, limit, offset]);
   }
 
-  /** How many rows match `where`. */
-  async countRows(table: string, where: string, whereArgs: SqlValue[]): Promise<number> {
-    const [row] = await this.rawQuery(`SELECT COUNT(*) AS n FROM ${quoteIdentifier(table)} WHERE ${where}`, whereArgs);
+  /** How many rows match `where` (all rows without it). */
+  async countRows(table: string, where?: string, whereArgs: SqlValue[] = []): Promise<number> {
+    const [row] = await this.rawQuery(`SELECT COUNT(*) AS n FROM ${quoteIdentifier(table)}${whereClause(where)}`, whereArgs);
     return Number(row?.n ?? 0);
   }
 

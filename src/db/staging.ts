@@ -2,6 +2,7 @@ import { httpGet } from '../platform/http';
 import { parseJsonObject, type JsonObject } from '../platform/json';
 import { decodeEnvelope, reportStyle } from '../state/envelope';
 import { TrialDetailListModel } from '../features/ledger/TrialDetailListModel';
+import { TrialListModel } from '../features/trial/TrialListModel';
 import { valueText } from '../platform/numbers';
 import type { SqlValue } from './types';
 
@@ -12,6 +13,7 @@ import type { SqlValue } from './types';
  */
 const rowDecoders = {
   TrialDetail: (row: JsonObject, key: string) => TrialDetailListModel.fromJson(row, key).toJson(),
+  Trial: (row: JsonObject) => TrialListModel.fromJson(row).toJson(),
   raw: (row: JsonObject) => row,
 } satisfies Record<string, (row: JsonObject, key: string) => object>;
 

@@ -26,6 +26,11 @@ function sumText(value: SqlValue | undefined): string {
   return twoDecimalText(Number(value));
 }
 
+/** The debit and credit totals of a sums row of the columns Dr and Cr; "0.00" where none came back. */
+export function debitCreditTotals(sums: Record<string, SqlValue> | undefined): { totalDebit: string; totalCredit: string } {
+  return { totalDebit: String(sums?.Dr ?? '0.00'), totalCredit: String(sums?.Cr ?? '0.00') };
+}
+
 // What SQLite's SUM reads as a number: a plain decimal, possibly signed, possibly with an exponent.
 const numberText = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 const plainText = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/;

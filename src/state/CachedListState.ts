@@ -100,7 +100,16 @@ export interface WindowedReport<Row, Key, Totals> {
   count(key: Key): Promise<number>;
   /** The stored rows of `key` from row number `offset` on, at most `limit`, in stored order. */
   window(key: Key, offset: number, limit: number): Promise<Row[]>;
+  /**
+   * Whether the page then holds every row (read back a page at a time, each
+   * read a short task of its own) for a search to filter, rather than only
+   * the window in view.
+   */
+  holdsEveryRow?: boolean;
 }
+
+/** Rows per read when a windowed report's rows are all read back: a few milliseconds of the page's time each. */
+const READ_BACK_PAGE = 2000;
 
 /** The rows read before a windowed list first shows: more than any phone's screen holds. */
 const FIRST_WINDOW = 100;
@@ -400,10 +409,30 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
         if (this.rowWindow === rows && this.isCurrent(load)) this.notifyListeners();
       },
     );
-    await this.showReadRows(load, key, async () => {
+    if (windowed.holdsEveryRow) {
+      await this.showReadRows(load, key, () => rows.readAll(READ_BACK_PAGE), totals);
+      return;
+    }
+    const firstRows = async () => {
       await timed('first rows read', () => rows.load(0, FIRST_WINDOW - 1));
       return rows;
-    }, totals);
+    };
+    if (totals !== undefined) {
+      await this.showReadRows(load, key, firstRows, totals);
+      return;
+    }
+    // Stored rows read back: adding up a long ledger takes far longer than reading the rows in view, so
+    // those show first, under the totals held for this key (none for a key just opened), then the sums.
+    await this.showReadRows(load, key, firstRows, this.totals);
+    if (!this.isCurrent(load) || this.rowWindow !== rows) return;
+    try {
+      const summed = await timed('summed', () => this.road.totals(key, []));
+      if (!this.isCurrent(load)) return;
+      this.totals = summed;
+      this.notifyListeners();
+    } catch (error) {
+      console.debug('summing the rows failed', error);
+    }
   }
 
   /** Shows the rows `read` gives with their totals (`known`, or summed); whatever fails, the overlay goes off. */

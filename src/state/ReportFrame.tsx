@@ -146,7 +146,8 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
           )}
           <div className="report-rows">
             {rows.length === 0 ? (
-              (props.emptyContent ?? <div className="centre-fill">No Data Found.</div>)
+              // Until a load has read its rows, an empty list is not yet known to be empty: the overlay says so.
+              props.isLoading ? null : (props.emptyContent ?? <div className="centre-fill">No Data Found.</div>)
             ) : (
               <Virtuoso
                 style={{ height: '100%' }}

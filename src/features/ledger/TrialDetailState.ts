@@ -1,6 +1,6 @@
 import type { ReportRoad } from '../../state/CachedListState';
 import { ShowToast } from '../../platform/ShowToast';
-import { LedgerReportState, noLedgerTotals, ledgerBalance, type LedgerTotals } from '../trial/LedgerReportState';
+import { LedgerReportState, noLedgerTotals, withBalance, type LedgerTotals } from '../trial/LedgerReportState';
 import { TrialAPI } from '../trial/TrialAPI';
 import { CreatePDFForTrialDetails } from '../../pdf/CreatePDFForTrialDetails';
 import { TrialDetailDBHelper } from './TrialDetailDBHelper';
@@ -31,10 +31,6 @@ const ledgerRoad: ReportRoad<TrialDetailListModel, string, LedgerTotals> = {
     window: (glCode, offset, limit) => db.getTrialDetailWindow(glCode, offset, limit),
   },
 };
-
-function withBalance({ totalDebit, totalCredit }: { totalDebit: string; totalCredit: string }): LedgerTotals {
-  return { totalDebit, totalCredit, totalBalance: ledgerBalance(totalDebit, totalCredit) };
-}
 
 /** The file title of a ledger's PDF: its name's first word and " Ledger" ("Cash in Hand" → "Cash Ledger"). */
 export function ledgerFileTitle(ledgerName: string): string {

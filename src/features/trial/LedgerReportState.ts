@@ -14,6 +14,11 @@ export function ledgerBalance(totalDebit: string, totalCredit: string): string {
   return doubleText(decimalDifference(totalDebit, totalCredit));
 }
 
+/** The totals with their balance. */
+export function withBalance({ totalDebit, totalCredit }: { totalDebit: string; totalCredit: string }): LedgerTotals {
+  return { totalDebit, totalCredit, totalBalance: ledgerBalance(totalDebit, totalCredit) };
+}
+
 /** A report of debits and credits (the trial balance, a ledger's vouchers): its rows and totals by their usual names. */
 export abstract class LedgerReportState<Row, Key> extends CachedListState<Row, Key, LedgerTotals> {
   constructor() {

@@ -19,8 +19,13 @@ export class TrialAPI {
   /** The last decoded reply of either call, kept for diagnostics. */
   static jsonData?: JsonObject;
 
+  /** The trial balance request's address. */
+  static trialUrl(baseUrl: string, databaseName: string): string {
+    return requestUrl(baseUrl, 'MasterList/ListMobileReportTrialBalance', [['DbName', databaseName]]);
+  }
+
   static async trialAPICall(baseUrl: string, databaseName: string): Promise<TrialModel[]> {
-    const url = requestUrl(baseUrl, 'MasterList/ListMobileReportTrialBalance', [['DbName', databaseName]]);
+    const url = TrialAPI.trialUrl(baseUrl, databaseName);
     const reply = await getJsonObject(url);
     TrialAPI.jsonData = reply;
     const envelope = decodeEnvelope(reply, reportStyle, TrialListModel.fromJson);

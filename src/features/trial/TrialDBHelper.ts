@@ -1,5 +1,6 @@
 import { FeatureDB } from '../../db/FeatureDB';
-import { sumsAsTwoDecimals } from '../../db/sums';
+import type { StageResult } from '../../db/staging';
+import { debitCreditTotals } from '../../db/sums';
 import type { JsonObject } from '../../platform/json';
 import { TrialListModel } from './TrialListModel';
 
@@ -16,9 +17,23 @@ export class TrialDBHelper extends FeatureDB {
     await this.replaceAll(rows.map((row) => row.toJson()));
   }
 
-  /** Total debit and total credit, from one statement. */
+  /** Fetches and decodes the trial balance's reply beside the database engine, where its ledgers wait to be stored. */
+  stageTrial(url: string, timeoutMs: number): Promise<StageResult> {
+    return this.stage(url, timeoutMs, 'Trial');
+  }
+
+  /** Replaces every stored ledger by the staged ones in one transaction, and sums them in it. */
+  async replaceTrialStaged(token: string): Promise<{ totalDebit: string; totalCredit: string }> {
+    return debitCreditTotals(await this.replaceStaged(token, ['Dr', 'Cr']));
+  }
+
+  /** The stored ledgers from row number `offset` on, at most `limit`, in stored order. */
+  async getTrialWindow(offset: number, limit: number): Promise<TrialListModel[]> {
+    return (await this.windowWhere(offset, limit)).map((row) => TrialListModel.fromJson(row as JsonObject));
+  }
+
+  /** Total debit and total credit, added up exactly beside the engine. */
   async getTotalAmounts(): Promise<{ totalDebit: string; totalCredit: string }> {
-    const sums = sumsAsTwoDecimals(await this.rawQuery('SELECT SUM (Dr), SUM (Cr) FROM Trial'), ['SUM (Dr)', 'SUM (Cr)']);
-    return { totalDebit: sums['SUM (Dr)'], totalCredit: sums['SUM (Cr)'] };
+    return debitCreditTotals(await this.exactSums(['Dr', 'Cr']));
   }
 }

@@ -1,5 +1,6 @@
 import type { ReportRoad } from '../../state/CachedListState';
-import { LedgerReportState, ledgerBalance, noLedgerTotals, type LedgerTotals } from './LedgerReportState';
+import { LedgerReportState, noLedgerTotals, withBalance, type LedgerTotals } from './LedgerReportState';
+import { reportTimeoutMs } from '../../state/envelope';
 import { TrialAPI } from './TrialAPI';
 import { TrialDBHelper } from './TrialDBHelper';
 import type { TrialListModel } from './TrialListModel';
@@ -15,12 +16,19 @@ const trialRoad: ReportRoad<TrialListModel, void, LedgerTotals> = {
   fetch: async ({ baseUrl, databaseName }) => (await TrialAPI.trialAPICall(baseUrl, databaseName))[0],
   store: (_key, rows) => db.replaceTrial(rows),
   read: () => db.getTrialList(),
-  totals: async () => {
-    const { totalDebit, totalCredit } = await db.getTotalAmounts();
-    return { totalDebit, totalCredit, totalBalance: ledgerBalance(totalDebit, totalCredit) };
-  },
+  totals: async () => withBalance(await db.getTotalAmounts()),
   emptyTotals: noLedgerTotals,
   searchText: (row) => row.Ledger,
+  // Thousands of ledgers: fetched, decoded, stored and summed beside the database, then read back in
+  // short pages, and held whole on the page for the search.
+  windowed: {
+    stage: ({ baseUrl, databaseName }) => db.stageTrial(TrialAPI.trialUrl(baseUrl, databaseName), reportTimeoutMs),
+    storeStaged: async (_key, token) => withBalance(await db.replaceTrialStaged(token)),
+    discard: (token) => db.discardStaged(token),
+    count: () => db.countWhere(),
+    window: (_key, offset, limit) => db.getTrialWindow(offset, limit),
+    holdsEveryRow: true,
+  },
 };
 
 export class TrialState extends LedgerReportState<TrialListModel, void> {
