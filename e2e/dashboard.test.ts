@@ -152,6 +152,7 @@ test.describe('dashboard', () => {
     await expect(drawer.getByText('TARVO|Report')).toBeHidden();
     await screen.getByRole('button', { name: 'Menu' }).click();
     await drawer.getByText('LogOut', { exact: true }).click();
+    await page.getByRole('dialog', { name: 'Log out?' }).getByRole('button', { name: 'LOGOUT' }).click();
     await expectToast(page, 'Successfully Logout', 'green');
     await page.waitForURL(/\/login$/);
   });

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, currentPage, downloadedPdfText, expectToast, resetServer, setFault, startSignedIn, toast, writes } from './support';
 import { openReport, ReportScreen } from './pages/ReportScreen';
+import { tableRows } from './pages/ProductScreens';
+
+/** The files in the app's own folder, through the test build's hooks. */
+async function appFiles(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => 'tarvoTestHooks' in window);
+  return page.evaluate(() => (window as unknown as { tarvoTestHooks: { appFiles(): Promise<string[]> } }).tarvoTestHooks.appFiles());
+}
 
 const ledgerPath = 'MasterList/ListMobileRepLedgerDetails';
 const cashBankPath = 'Order/SaveCashBank';
@@ -70,6 +77,47 @@ test.describe('ledger details', () => {
     expect(await second.getByTestId('report-footer').innerText()).not.toBe(firstFooter);
   });
 
+  test('back leaves a ledger whose vouchers hang, and their late reply changes nothing', async ({ page }) => {
+    const trial = await trialLoaded(page);
+    const trialRows = await trial.getByTestId('report-row').allInnerTexts();
+    await setFault(ledgerPath, 'delay', { ms: 4000, times: 1 });
+    await trial.getByTestId('report-row').filter({ hasText: 'Petty Cash' }).first().click();
+    const hung = currentPage(page);
+    await expect(hung.locator('ion-title', { hasText: 'Petty Cash' })).toBeVisible();
+    await expect(hung.getByTestId('loading-overlay')).toBeVisible();
+    // Under the spinner nothing is said about rows still on their way; the bar's other buttons rest.
+    await expect(hung.getByText('No Data Found.')).toHaveCount(0);
+    for (const name of ['Share', 'Sync']) await expect(hung.getByRole('button', { name })).toBeDisabled();
+    const askedAt = Date.now();
+    await hung.locator('ion-back-button').click();
+    await expect(currentPage(page).locator('ion-title', { hasText: 'Trial Report' })).toBeVisible();
+    expect(Date.now() - askedAt).toBeLessThan(3000);
+
+    // Another ledger, opened while the first reply is still on its way, keeps its own rows when it comes.
+    await currentPage(page).getByTestId('report-row').filter({ hasText: 'Cash in Hand' }).first().click();
+    const other = await settled(page, 'Cash in Hand');
+    const otherRows = await other.getByTestId('report-row').allInnerTexts();
+    const otherFooter = await other.getByTestId('report-footer').innerText();
+    await page.waitForTimeout(Math.max(0, askedAt + 4500 - Date.now()));
+    expect(await other.getByTestId('report-row').allInnerTexts()).toEqual(otherRows);
+    expect(await other.getByTestId('report-footer').innerText()).toBe(otherFooter);
+    await expect(other.getByTestId('loading-overlay')).toHaveCount(0);
+
+    // The browser's back, as the phone's, leaves a hung ledger too; nothing else is opened this time.
+    await other.locator('ion-back-button').click();
+    await setFault(ledgerPath, 'delay', { ms: 3000, times: 1 });
+    await currentPage(page).getByTestId('report-row').filter({ hasText: 'Petty Cash' }).first().click();
+    await expect(currentPage(page).getByTestId('loading-overlay')).toBeVisible();
+    const leftAt = Date.now();
+    await page.goBack();
+    await expect(currentPage(page).locator('ion-title', { hasText: 'Trial Report' })).toBeVisible();
+    await expect(currentPage(page).getByTestId('loading-overlay')).toHaveCount(0);
+    await page.waitForTimeout(Math.max(0, leftAt + 3800 - Date.now()));
+    expect(await currentPage(page).getByTestId('report-row').allInnerTexts()).toEqual(trialRows);
+    // The replies left behind wrote nothing: Petty Cash was never stored.
+    expect((await tableRows(page, 'TrialDetail')).filter((row) => row.GlCode === '1002')).toEqual([]);
+  });
+
   test('thousands of vouchers scroll without all being in the page', async ({ page }) => {
     const screen = await openLedger(page, 'Cash in Hand', '1001');
     const scroller = screen.locator('[data-virtuoso-scroller]');
@@ -114,6 +162,27 @@ test.describe('ledger details', () => {
     expect((all.match(/-2081-\d{5}/g) ?? []).length).toBe(5000);
     pdf.pages.forEach((text, index) => expect(text).toContain(`Page ${index + 1} of ${pdf.pages.length},`));
     expect(pdf.pages.at(-1)).toMatch(/Grand Total : Rs\.-?\d/);
+  });
+
+  test('share tapped twice makes one file and one share sheet; the next export replaces the older file', async ({ page }) => {
+    const screen = await openLedger(page, 'Cash in Hand', '1001');
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    const first = page.waitForEvent('download');
+    await screen.getByRole('button', { name: 'Share' }).evaluate((button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
+    await first;
+    await page.waitForTimeout(1500);
+    expect(downloads).toBe(1);
+    expect(await appFiles(page)).toEqual(['Cash Ledger.pdf']);
+
+    await screen.locator('ion-back-button').click();
+    const other = await openLedger(page, 'Petty Cash', '1002');
+    await Promise.all([page.waitForEvent('download'), other.getByRole('button', { name: 'Share' }).click()]);
+    expect(downloads).toBe(2);
+    expect(await appFiles(page)).toEqual(['Petty Ledger.pdf']);
   });
 
   test('a ledger never fetched, offline: "No Data Found.", zero totals, and share makes no file', async ({ page, context }) => {
@@ -187,6 +256,28 @@ test.describe('speed dial and cash and bank entry', () => {
     expect(body).toMatchObject({ DbName: 'DEMO_NEPAL', UserCode: 'demo', Remarks: 'by cheque', CashBankDetails: [{ GlCode: '1002', RecAmtount: '125', PayAmount: '0' }] });
     expect(Object.keys((body.CashBankDetails as object[])[0])).toEqual(['GlCode', 'RecAmtount', 'PayAmount']);
     expect(body.Timestamp).toMatch(/^\d{4,9}$/);
+  });
+
+  test('an offline CONFIRM sends nothing, says "No Network Found." and keeps the typed entry for later', async ({ page, context }) => {
+    const dialog = await openDialog(page);
+    await dialog.getByLabel('Pay Amount').fill('450');
+    await dialog.getByLabel('Enter Remark').fill('fuel');
+    await context.setOffline(true);
+    await dialog.getByRole('button', { name: 'CONFIRM' }).click();
+    await expectToast(page, 'No Network Found.');
+    await expect(toast(page, /may have been saved/)).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByLabel('Pay Amount')).toHaveValue('450');
+    await expect(dialog.getByLabel('Rec Amount')).toHaveValue('0');
+    await expect(dialog.getByLabel('Enter Remark')).toHaveValue('fuel');
+    expect(await writes()).toHaveLength(0);
+    await context.setOffline(false);
+    await dialog.getByRole('button', { name: 'CONFIRM' }).click();
+    await expectToast(page, 'Cash bank entry saved.', 'green');
+    await expect(dialog).toBeHidden();
+    const sent = await writes();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ Remarks: 'fuel', CashBankDetails: [{ GlCode: '1002', RecAmtount: '0', PayAmount: '450' }] });
   });
 
   test('an entry without an amount is refused in red and nothing is sent', async ({ page }) => {

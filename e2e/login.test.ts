@@ -2,6 +2,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { apiUrl, control, currentPage, demoPassword, demoUser, expectToast, resetServer, setFault } from './support';
 import { SignIn, storedPrefs } from './pages/SignIn';
 
+const notAnAddressText = '* Enter an http:// or https:// address';
+
 const signInPath = 'User/MobileLoginUser';
 
 async function signInRequests(): Promise<unknown[]> {
@@ -83,6 +85,24 @@ test.describe('sign-in', () => {
     await expect(currentPage(page).getByTestId('company-row')).toHaveCount(3);
   });
 
+  test('LOGIN tapped twice before its overlay appears signs in once and opens the company list once', async ({ page }) => {
+    await setFault(signInPath, 'delay', { ms: 400, times: 1 });
+    const screen = await openLogin(page);
+    await screen.getByPlaceholder('Enter Username').fill(demoUser);
+    await screen.getByPlaceholder('Enter password').fill(demoPassword);
+    await screen.getByRole('button', { name: 'LOGIN' }).evaluate((button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
+    await page.waitForURL(/\/screen\/ClientList/);
+    await expect(currentPage(page).getByTestId('company-row')).toHaveCount(3);
+    await page.waitForTimeout(800);
+    expect(await signInRequests()).toHaveLength(1);
+    await expect(page.locator('.app-toast', { hasText: 'Login successful.' })).toHaveCount(1);
+    // One page in place of the sign-in, not two on top of each other.
+    await expect(page.locator('div.ion-page')).toHaveCount(1);
+  });
+
   test('a reply slower than five seconds gives "API didn\'t match." and opens "Enter API"', async ({ page }) => {
     await setFault(signInPath, 'delay', { ms: 7000 });
     const screen = await openLogin(page);
@@ -122,7 +142,7 @@ test.describe('server address', () => {
     await resetServer();
   });
 
-  test('SET API refuses a blank address, stores the trimmed one and the next LOGIN uses it', async ({ page }) => {
+  test('SET API refuses a blank address and one that is not http(s), stores the trimmed one and the next LOGIN uses it', async ({ page }) => {
     await openLogin(page, { APIBaseURL: 'http://127.0.0.1:9/api/' });
     await currentPage(page).getByRole('button', { name: 'Click Set API' }).click();
     await page.waitForURL(/\/screen\/SetAPI$/);
@@ -135,8 +155,17 @@ test.describe('server address', () => {
     await field.fill('   ');
     await section.getByRole('button', { name: 'SET API' }).click();
     await expect(section.getByText('* Required', { exact: true })).toBeVisible();
+    // Text that is no http(s) address is refused the same way, and nothing is stored.
+    for (const text of ['erp.example.com/api/', 'ftp://erp.example.com/api/']) {
+      await field.fill(text);
+      await section.getByRole('button', { name: 'SET API' }).click();
+      await expect(section.getByRole('alert')).toHaveText(notAnAddressText);
+      expect(await storedPrefs(page)).toEqual({ APIBaseURL: 'http://127.0.0.1:9/api/' });
+    }
+    await expect(section.getByRole('alert')).toHaveCSS('color', 'rgb(211, 47, 47)');
     await field.fill(`  ${apiUrl}  `);
     await expect(section.getByText('* Required')).toHaveCount(0);
+    await expect(section.getByRole('alert')).toHaveCount(0);
     await section.getByRole('button', { name: 'SET API' }).click();
     await expectToast(page, 'API has been set.', 'green');
     await page.waitForURL(/\/login$/);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, currentPage, demoCompanies, demoPassword, demoUser, expectToast, resetServer, startSignedIn } from './support';
 import { Dashboard } from './pages/Dashboard';
+import { openReport } from './pages/ReportScreen';
 
 async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -19,7 +20,16 @@ async function openDashboard(page: Page, companyName: string) {
   return dashboard.root;
 }
 
-const leaveThroughDrawer = (page: Page, entry: 'LogOut' | 'Clear Data') => new Dashboard(page).openDrawerEntry(entry);
+const leaveThroughDrawer = (page: Page, entry: 'LogOut' | 'Clear Data') => new Dashboard(page).leaveThroughDrawer(entry);
+
+/** Calls one of the test build's hooks with `args`. */
+async function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  await page.waitForFunction(() => 'tarvoTestHooks' in window);
+  return page.evaluate(
+    ([hookName, hookArgs]) => (window as unknown as { tarvoTestHooks: Record<string, (...a: unknown[]) => unknown> }).tarvoTestHooks[hookName as string](...(hookArgs as unknown[])),
+    [name, args] as const,
+  ) as Promise<T>;
+}
 
 const requestsSince = async (count: number) => ((await control('requests')) as { path: string; query: string | null }[]).slice(count);
 
@@ -49,6 +59,60 @@ test.describe('leaving the signed-in state', () => {
       await expect(page.locator('.app-toast', { hasNotText: 'Successfully Logout' })).toHaveCount(0);
     });
   }
+
+  for (const entry of ['LogOut', 'Clear Data'] as const) {
+    test(`${entry} asks first, naming the unsent cart lines; CANCEL keeps everything`, async ({ page }) => {
+      const company = await startSignedIn(page);
+      await openDashboard(page, company.CompanyName);
+      const line = (glCode: string, filterFrom: string) => ({ Pcode: 'R0001', PDesc: 'Rice', GLCode: glCode, FilterFrom: filterFrom, Qty: '2', Rate: '100', TotalAmt: '200.0' });
+      await hook(page, 'insertRows', 'OrderProductList', [line('1002', 'Order'), line('1002', 'Sales'), line('1001', 'Order')]);
+      const keys = await storedKeys(page);
+      const before = ((await control('requests')) as unknown[]).length;
+      const dashboard = new Dashboard(page);
+      await dashboard.openDrawerEntry(entry);
+      const question = dashboard.leaveQuestion(entry);
+      await expect(question).toBeVisible();
+      await expect(question.getByTestId('unsent-lines')).toHaveText('3 unsent cart lines will be lost.');
+      await question.getByRole('button', { name: 'CANCEL' }).click();
+      await expect(question).toBeHidden();
+      await page.waitForTimeout(500);
+      expect(page.url()).toMatch(/\/index$/);
+      await expect(currentPage(page).getByTestId('company-name')).toHaveText(company.CompanyName);
+      expect(await storedKeys(page)).toEqual(keys);
+      expect(await hook(page, 'tableRows', 'OrderProductList')).toHaveLength(3);
+      expect(await requestsSince(before)).toEqual([]);
+      await expect(page.locator('.app-toast')).toHaveCount(0);
+    });
+  }
+
+  test('a log-out whose database cannot be deleted still starts clean: sign-in, no overlay, the next company alone', async ({ page }) => {
+    const [first, second] = await demoCompanies();
+    await startSignedIn(page, first);
+    await openDashboard(page, first.CompanyName);
+    const firstFigures = await currentPage(page).getByTestId('summary-row').allInnerTexts();
+    await openReport(page, '/trial', 'Trial Report');
+    await openDashboard(page, first.CompanyName);
+    await hook(page, 'failNextDrop');
+    await leaveThroughDrawer(page, 'LogOut');
+    await expectToast(page, 'Logged out, but the database could not be deleted; its rows were emptied instead.');
+    await page.waitForURL(/\/login$/);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    expect(Object.values(await hook<Record<string, number>>(page, 'rowCounts')).every((count) => count === 0)).toBe(true);
+    expect(await storedKeys(page)).toEqual(['APIBaseURL']);
+
+    const login = currentPage(page);
+    await login.getByPlaceholder('Enter Username').fill(demoUser);
+    await login.getByPlaceholder('Enter password').fill(demoPassword);
+    await login.getByRole('button', { name: 'LOGIN' }).click();
+    await page.waitForURL(/\/screen\/ClientList/);
+    await currentPage(page).getByTestId('company-row').nth(1).click();
+    await page.waitForURL(/\/index$/);
+    const dashboard = new Dashboard(page);
+    await dashboard.loaded();
+    await expect(dashboard.root.getByTestId('company-name')).toHaveText(second.CompanyName);
+    await expect(page.getByText(first.CompanyName)).toHaveCount(0);
+    expect(await dashboard.summaryRows.allInnerTexts()).not.toEqual(firstFigures);
+  });
 
   test('the next account sees nothing of the previous company', async ({ page }) => {
     const [first, second] = await demoCompanies();

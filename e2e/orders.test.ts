@@ -164,6 +164,29 @@ test.describe('sending a cart', () => {
       expect(summary(await tableRows(page, 'OrderProductList'))).toEqual([`${kind.filterFrom === 'Order' ? 'Sales' : 'Order'}:Rice:7:700.0`]);
     });
 
+    test(`"${kind.filterFrom === 'Order' ? 'Order Now' : 'Sales Invoice Now'}" offline sends nothing, says "No Network Found." and keeps the cart and remark`, async ({ page, context }) => {
+      await fillCart(page, kind.entry, [['Rice', 'Rice', '2']]);
+      const before = await tableRows(page, 'OrderProductList');
+      const cart = await CartScreen.fromProducts(page, ledger.name);
+      const yes = await cart.confirm(kind.filterFrom, 'deliver Sunday');
+      await context.setOffline(true);
+      await yes.click();
+      await expectToast(page, 'No Network Found.');
+      await expect(toast(page, /may have been saved/)).toHaveCount(0);
+      // Still the cart, with its question open and the remark as typed.
+      await expect(cart.confirmation).toBeVisible();
+      await expect(cart.confirmation.getByPlaceholder('Enter Remark')).toHaveValue('deliver Sunday');
+      await expect(cart.lines).toHaveCount(1);
+      expect(page.url()).toContain('/screen/OrderProductList');
+      expect(await writes()).toHaveLength(0);
+      expect(await tableRows(page, 'OrderProductList')).toEqual(before);
+      await context.setOffline(false);
+      await yes.click();
+      await expectToast(page, kind.saved, 'green');
+      await page.waitForURL(/\/index$/);
+      expect(await writes()).toHaveLength(1);
+    });
+
     test(`a refused, a hung and a cut ${kind.filterFrom} reply: a red toast, the cart as it was, nothing sent again`, async ({ page }) => {
       test.setTimeout(150_000);
       await fillCart(page, kind.entry, [['Rice', 'Rice', '2']]);

@@ -84,7 +84,11 @@ test.describe('product catalogue', () => {
 
   test('groups and products are searched by name; thousands of products scroll without all being in the page', async ({ page }) => {
     const groups = await groupsOf(page);
+    // The title bar: search (or close), then refresh.
+    const titleButtons = () => groups.root.locator('ion-header ion-buttons[slot="end"] ion-button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    expect(await titleButtons()).toEqual(['Search', 'Sync']);
     await groups.search(' rIC ');
+    expect(await titleButtons()).toEqual(['Close search', 'Sync']);
     expect(await groupTexts(groups)).toEqual(['Rice', 'RICE']);
     const rice = await openGroup(page, groups, 'Rice');
     await expect(rice.rows).toHaveCount(4);
@@ -179,7 +183,7 @@ test.describe('product catalogue', () => {
     expect(summary(await carts())).toEqual(expected);
 
     await Dashboard.open(page);
-    await new Dashboard(page).openDrawerEntry('LogOut');
+    expect(await new Dashboard(page).leaveThroughDrawer('LogOut')).toBe('3 unsent cart lines will be lost.');
     await page.waitForURL(/\/login$/);
     await expect(currentPage(page).getByText('TARVO | Report')).toBeVisible();
     expect(await carts()).toEqual([]);

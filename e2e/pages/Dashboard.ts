@@ -45,4 +45,18 @@ export class Dashboard {
     await this.root.getByRole('button', { name: 'Menu' }).click();
     await this.page.getByRole('button', { name: entry }).click();
   }
+
+  /** The question "LogOut" and "Clear Data" ask before they delete anything. */
+  leaveQuestion(entry: 'LogOut' | 'Clear Data'): Locator {
+    return this.page.getByRole('dialog', { name: entry === 'LogOut' ? 'Log out?' : 'Clear Data?' });
+  }
+
+  /** Taps the drawer entry, then answers its question with yes; gives the question's sentence on the cart lines. */
+  async leaveThroughDrawer(entry: 'LogOut' | 'Clear Data'): Promise<string> {
+    await this.openDrawerEntry(entry);
+    const question = this.leaveQuestion(entry);
+    const lines = (await question.getByTestId('unsent-lines').textContent()) ?? '';
+    await question.getByRole('button', { name: entry === 'LogOut' ? 'LOGOUT' : 'CLEAR DATA' }).click();
+    return lines;
+  }
 }

@@ -1,7 +1,8 @@
 import { useMemo, useRef } from 'react';
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { isScreenReady, loadScreenOf } from './lazyScreen';
+import { TaskGate } from '../state/gates';
 
 /**
  * A screen's handle for moving between pages. States that navigate keep one
@@ -25,29 +26,62 @@ export function screenPath(path: string, values: Record<string, string>): string
   return query ? `${path}?${query}` : path;
 }
 
+/** The part of Ionic's router the navigator drives. */
+export interface StackRouter {
+  push(path: string, direction: 'forward', action: 'push' | 'replace'): void;
+  navigateRoot(path: string): void;
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+/** Open while no move waits for a screen's code: a second tap meanwhile belongs to the move already asked for. */
+const codeWait = new TaskGate();
+/** Grows at every restart and back: a move still waiting for code then no longer applies. */
+let moveEpoch = 0;
+
 /**
  * Moves once the target screen's code is there: at once when it is, else
  * after it has loaded, so the page renders its own screen from the start.
+ * While one move waits for code, further pushes and replaces are dropped,
+ * so a tile tapped twice opens its screen once.
  */
-function whenReady(path: string, move: () => void): void {
+function whenReady(path: string, move: () => void, waitsAlone = true): void {
+  if (waitsAlone && codeWait.isBusy) return;
   if (isScreenReady(path)) {
     move();
     return;
   }
-  loadScreenOf(path).then(move, (error) => console.debug('screen code could not be loaded', error));
+  const epoch = moveEpoch;
+  const load = () =>
+    loadScreenOf(path).then(
+      () => {
+        if (epoch === moveEpoch) move();
+      },
+      (error) => console.debug('screen code could not be loaded', error),
+    );
+  if (waitsAlone) void codeWait.run(load);
+  else void load();
+}
+
+/** The app's navigator over `router`. */
+export function routerNavigator(router: StackRouter): AppNavigator {
+  return {
+    push: (path) => whenReady(path, () => router.push(path, 'forward', 'push')),
+    replace: (path) => whenReady(path, () => router.push(path, 'forward', 'replace')),
+    restart: (path) => {
+      moveEpoch += 1;
+      whenReady(path, () => router.navigateRoot(path), false);
+    },
+    back: () => {
+      moveEpoch += 1;
+      if (router.canGoBack()) router.goBack();
+    },
+  };
 }
 
 export function useNavigator(): AppNavigator {
   const router = useIonRouter();
-  return useMemo(
-    () => ({
-      push: (path) => whenReady(path, () => router.push(path, 'forward', 'push')),
-      replace: (path) => whenReady(path, () => router.push(path, 'forward', 'replace')),
-      restart: (path) => whenReady(path, () => router.navigateRoot(path)),
-      back: () => (router.canGoBack() ? router.goBack() : undefined),
-    }),
-    [router],
-  );
+  return useMemo(() => routerNavigator(router), [router]);
 }
 
 function valuesOf<Name extends string>(search: string, names: readonly Name[]): Record<Name, string> {
@@ -70,13 +104,23 @@ export function useScreenValues<Name extends string>(path: string, names: readon
   return kept.current;
 }
 
+/** What a screen's load does when the screen is left: it gives the screen up. */
+export interface LeavableLoad {
+  leaveLoad(): void;
+}
+
 /**
- * Calls `onOpen` with the screen's values at every opening of the screen.
+ * Calls `onOpen` with the screen's values at every opening of the screen, and
+ * lets `load` give the screen up when the screen is left behind.
  * Ionic shows a page it has left again for the next push of its path (perhaps
  * with other values), so a mount is not an opening; coming back to the page
  * from one pushed above it is not one either.
  */
-export function useScreenOpened<Name extends string>(names: readonly Name[], onOpen: (values: Record<Name, string>) => void): void {
+export function useScreenOpened<Name extends string>(
+  names: readonly Name[],
+  onOpen: (values: Record<Name, string>) => void,
+  load?: LeavableLoad,
+): void {
   const router = useIonRouter();
   const routerRef = useRef(router);
   routerRef.current = router;
@@ -89,11 +133,18 @@ export function useScreenOpened<Name extends string>(names: readonly Name[], onO
     opened.current = true;
     onOpenRef.current(valuesOf(info.search ?? '', names));
   }, []);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  // Left for a page pushed above, the screen stays beneath and keeps its load; left any other way (back,
+  // the phone's back, a replace), the load still under way must not write or show for it any more.
+  useIonViewWillLeave(() => {
+    if (routerRef.current.routeInfo.routeAction !== 'push') loadRef.current?.leaveLoad();
+  }, []);
 }
 
 const noValues: readonly never[] = [];
 
 /** `useScreenOpened` for a screen opened without values (a named route). */
-export function useEveryOpening(onOpen: () => void): void {
-  useScreenOpened(noValues, onOpen);
+export function useEveryOpening(onOpen: () => void, load?: LeavableLoad): void {
+  useScreenOpened(noValues, onOpen, load);
 }

@@ -1,4 +1,6 @@
+import { Filesystem } from '@capacitor/filesystem';
 import { DatabaseHelper, TABLES } from '../db/DatabaseHelper';
+import { appFileDirectory } from '../platform/files';
 import { quoteIdentifier } from '../db/Database';
 import type { SqlValue } from '../db/types';
 import { appRegistry } from './featureStates';
@@ -98,6 +100,24 @@ export function installTestHooks(): void {
       });
     },
     dropDatabase: () => DatabaseHelper.instance.onDropDatabase(),
+    /** The names of the files in the app's own folder, sorted; none when it does not exist yet. */
+    async appFiles(): Promise<string[]> {
+      try {
+        const { files } = await Filesystem.readdir({ path: '', directory: appFileDirectory });
+        return files.map((file) => file.name).sort();
+      } catch {
+        return [];
+      }
+    },
+    /** Makes the next deletion of the database file fail before it has done anything, as a busy file would. */
+    failNextDrop(): void {
+      const helper = DatabaseHelper.instance;
+      const drop = helper.onDropDatabase.bind(helper);
+      helper.onDropDatabase = () => {
+        helper.onDropDatabase = drop;
+        return Promise.reject(new Error('the database file is busy'));
+      };
+    },
     /**
      * Waits for the named state (a state of the road) to be made by its
      * screen, for the load the screen started, then for the screen to paint it.

@@ -36,10 +36,10 @@ describe('report delivery', () => {
     expect(delivered.shared).toEqual([[expect.objectContaining({ name: fileName }), 'application/pdf', 'Ledger']]);
   });
 
-  it('ends quietly when the file cannot be written, and shares nothing', async () => {
+  it('hands a file that cannot be written to its caller, and shares nothing', async () => {
     delivered.shared.length = 0;
     delivered.failWrite = true;
-    await expect(new CreatePDFForTrialDetails().createInvoicePdf(company, [row], 'X Ledger', 'X', '', '', '')).resolves.toBeUndefined();
+    await expect(new CreatePDFForTrialDetails().createInvoicePdf(company, [row], 'X Ledger', 'X', '', '', '')).rejects.toThrow('disk full');
     expect(delivered.shared).toEqual([]);
     delivered.failWrite = false;
   });

@@ -92,17 +92,16 @@ export abstract class PdfReportWriter {
     return new Date();
   }
 
-  /** Builds the document, writes it as `fileTitle`.pdf into the app folder and offers it to the share sheet. */
+  /**
+   * Builds the document, writes it as `fileTitle`.pdf into the app folder and
+   * offers it to the share sheet; ends when the sheet is done. A failure
+   * anywhere is the caller's to tell.
+   */
   protected async export(content: ReportContent, fileTitle: string): Promise<void> {
-    try {
-      console.debug('pdf export of', content.body.length, 'rows');
-      const bytes = await this.makeDocument(content);
-      const file = await writeAppFile(safeFileName(fileTitle, 'pdf'), bytes, pdfContentType);
-      shareFile(file, pdfContentType, 'Ledger').catch((error: unknown) => console.debug('share failed', error));
-    } catch (error) {
-      // The caller has long returned; an export that fails leaves the screen as it was.
-      console.debug('pdf export failed', error);
-    }
+    console.debug('pdf export of', content.body.length, 'rows');
+    const bytes = await this.makeDocument(content);
+    const file = await writeAppFile(safeFileName(fileTitle, 'pdf'), bytes, pdfContentType);
+    await shareFile(file, pdfContentType, 'Ledger');
   }
 
   /** The whole document as bytes. */

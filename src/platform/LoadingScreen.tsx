@@ -1,10 +1,15 @@
 import type { ReactElement } from 'react';
 
 export class LoadingScreen {
-  /** The dimmed layer catches every touch so the page beneath cannot be used. */
+  /**
+   * The dimmed layer catches every touch so the content beneath cannot be
+   * used. It goes inside the page's content, in its fixed slot, so it never
+   * covers the title bar: back must always leave, however long a load takes.
+   */
   static loadingScreen(): ReactElement {
     return (
       <div
+        slot="fixed"
         className="loading-overlay"
         data-testid="loading-overlay"
         onClickCapture={(event) => event.stopPropagation()}

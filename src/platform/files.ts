@@ -1,6 +1,8 @@
 /**
  * Files the app writes for the user (the PDF reports). They go into the app's
- * documents folder, directly: a name never carries a folder of its own.
+ * own cache folder, directly (a name never carries a folder of its own): the
+ * share sheet can read it, no other app can, and the system may empty it.
+ * Only the newest file of a kind is kept there.
  */
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
@@ -38,16 +40,53 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** The folder every file of the app goes into: its own cache, never a shared folder such as Documents. */
+export const appFileDirectory = Directory.Cache;
+
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot).toLowerCase() : '';
+}
+
 /**
- * Writes `bytes` under `name` in the app's documents folder, replacing a file
- * of that name; resolves once the write is done.
+ * Removes the files of the same kind (extension) as `kept` that earlier
+ * exports left in the folder. A file that cannot be listed or removed stays;
+ * that never stops the new one.
+ */
+async function removeOlderFiles(kept: string): Promise<void> {
+  const extension = extensionOf(kept);
+  if (extension === '') return;
+  let names: string[];
+  try {
+    const { files } = await Filesystem.readdir({ path: '', directory: appFileDirectory });
+    names = files.filter((file) => file.type === 'file').map((file) => file.name);
+  } catch (error) {
+    // No folder yet: nothing to remove.
+    console.debug('app folder not listed', error);
+    return;
+  }
+  for (const name of names) {
+    if (name === kept || extensionOf(name) !== extension) continue;
+    try {
+      await Filesystem.deleteFile({ path: name, directory: appFileDirectory });
+    } catch (error) {
+      console.debug('older file not removed', name, error);
+    }
+  }
+}
+
+/**
+ * Writes `bytes` under `name` in the app's cache folder, replacing a file of
+ * that name and removing the older files of its kind; resolves once the
+ * write is done.
  */
 export async function writeAppFile(name: string, bytes: Uint8Array, contentType: string): Promise<SavedFile> {
   if (name === '' || name.includes('/') || name.includes('\\') || name === '.' || name === '..') {
     throw new Error('a file name may not leave the app folder');
   }
+  await removeOlderFiles(name);
   // The web store takes a Blob as is; native bridges carry text, hence base64 there.
   const data = Capacitor.isNativePlatform() ? toBase64(bytes) : new Blob([bytes as BlobPart], { type: contentType });
-  const { uri } = await Filesystem.writeFile({ path: name, data, directory: Directory.Documents });
+  const { uri } = await Filesystem.writeFile({ path: name, data, directory: appFileDirectory });
   return { name, uri, bytes };
 }

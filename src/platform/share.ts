@@ -21,8 +21,22 @@ export function downloadFile(name: string, bytes: Uint8Array, contentType: strin
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-/** Offers one written file, with its content type and a short text. */
+/** A share sheet the user closed without choosing a target: no failure. */
+function isCancelled(error: unknown): boolean {
+  if (error instanceof DOMException && error.name === 'AbortError') return true;
+  return error instanceof Error && /cancel/i.test(error.message);
+}
+
+/** Offers one written file, with its content type and a short text; ends when the sheet is done with it. */
 export async function shareFile(file: SavedFile, contentType: string, text: string): Promise<void> {
+  try {
+    await offer(file, contentType, text);
+  } catch (error) {
+    if (!isCancelled(error)) throw error;
+  }
+}
+
+async function offer(file: SavedFile, contentType: string, text: string): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     await Share.share({ files: [file.uri], text, dialogTitle: text });
     return;

@@ -205,6 +205,20 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     running.done.then(ended, ended);
   }
 
+  /**
+   * Its screen has been left (back): the load under way, if any, no longer
+   * owns a screen, so it may write and show nothing, and its overlay goes.
+   * The next opening starts a load of its own.
+   */
+  leaveLoad(): void {
+    this.loadCount += 1;
+    this.running = undefined;
+    this.awaitingRows = false;
+    if (!this.isLoading) return;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
   /** Whether the load numbered `load` is still the one allowed to write and show. */
   protected isCurrent(load: Load): boolean {
     return load.number === this.loadCount && session.isCurrent(load.session);

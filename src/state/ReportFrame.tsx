@@ -23,6 +23,13 @@ export interface FooterLine {
   strong?: boolean;
 }
 
+/** A title-bar button; one without `onTap` is drawn but never enabled. */
+export interface TitleAction {
+  label: string;
+  icon: string;
+  onTap?(): void;
+}
+
 export interface SearchControl {
   active: boolean;
   text: string;
@@ -46,8 +53,10 @@ export interface ReportFrameProps<Row> {
   isLoading: boolean;
   onSync?(): void;
   search?: SearchControl;
-  /** Extra title-bar buttons, placed before the sync button. */
-  actions?: ReactNode;
+  /** Whether the search (or close) button comes before the sync button rather than after it. */
+  searchBeforeSync?: boolean;
+  /** Extra title-bar buttons, placed before the sync and search buttons. */
+  actions?: TitleAction[];
   /** A floating action over the list. */
   floating?: ReactNode;
   /** Shown when there are no rows; absent means "No Data Found.". */
@@ -94,38 +103,35 @@ export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }) 
   );
 }
 
+function TitleButton({ action, disabled }: { action: TitleAction; disabled: boolean }) {
+  return (
+    <IonButton aria-label={action.label} disabled={disabled || !action.onTap} onClick={action.onTap}>
+      <IonIcon slot="icon-only" icon={action.icon} />
+    </IonButton>
+  );
+}
+
 /**
  * Draws every tabular report the same way: title bar, sync bar, caption row (when there are columns),
  * a virtualised list (only the rows in view are in the page), the footer and,
- * while loading, the overlay over all of it.
+ * while loading, the overlay over all of it but the title bar: back always
+ * leaves, and the bar's other buttons do nothing until the load has ended.
  */
 export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
-  const { columns, rows, search } = props;
+  const { columns, rows, search, isLoading } = props;
   const oddRowClass = props.alternateShade === 'light' ? 'row-odd light' : 'row-odd';
+  const sync: TitleAction[] = props.onSync ? [{ label: 'Sync', icon: syncOutline, onTap: props.onSync }] : [];
+  const searchAction: TitleAction[] = !search
+    ? []
+    : search.active
+      ? [{ label: 'Close search', icon: closeOutline, onTap: search.onClose }]
+      : [{ label: 'Search', icon: searchOutline, onTap: search.onOpen }];
+  const buttons = [...(props.actions ?? []), ...(props.searchBeforeSync ? [...searchAction, ...sync] : [...sync, ...searchAction])];
   return (
     <IonPage>
       <TitleBar
         title={search?.active ? <SearchField search={search} /> : props.title}
-        end={
-          <>
-            {props.actions}
-            {props.onSync && (
-              <IonButton aria-label="Sync" onClick={props.onSync}>
-                <IonIcon slot="icon-only" icon={syncOutline} />
-              </IonButton>
-            )}
-            {search &&
-              (search.active ? (
-                <IonButton aria-label="Close search" onClick={search.onClose}>
-                  <IonIcon slot="icon-only" icon={closeOutline} />
-                </IonButton>
-              ) : (
-                <IonButton aria-label="Search" onClick={search.onOpen}>
-                  <IonIcon slot="icon-only" icon={searchOutline} />
-                </IonButton>
-              ))}
-          </>
-        }
+        end={buttons.length > 0 && buttons.map((action) => <TitleButton key={action.label} action={action} disabled={isLoading} />)}
       />
       <IonContent scrollY={false}>
         <div className="report">
@@ -146,8 +152,8 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
           )}
           <div className="report-rows">
             {rows.length === 0 ? (
-              // Until a load has read its rows, an empty list is not yet known to be empty: the overlay says so.
-              props.isLoading ? null : (props.emptyContent ?? <div className="centre-fill">No Data Found.</div>)
+              // Nothing is said about rows still on their way.
+              !isLoading && (props.emptyContent ?? <div className="centre-fill">No Data Found.</div>)
             ) : (
               <Virtuoso
                 style={{ height: '100%' }}
@@ -197,8 +203,8 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
           )}
         </div>
         {props.floating}
+        {isLoading && LoadingScreen.loadingScreen()}
       </IonContent>
-      {props.isLoading && LoadingScreen.loadingScreen()}
     </IonPage>
   );
 }

@@ -1,4 +1,5 @@
 import { ShowToast } from '../platform/ShowToast';
+import { CheckNetwork } from '../platform/CheckNetwork';
 import { httpPostJson, requestUrl } from '../platform/http';
 import { parseJsonObject, type JsonObject } from '../platform/json';
 import { BasicModel } from '../features/company/BasicModel';
@@ -16,47 +17,32 @@ export async function postWrite(baseUrl: string, path: string, body: string): Pr
 
 /**
  * How a write ended, as far as the app can tell: the server saved it, the
- * server said it did not, or no readable reply came back (cut off, reset,
- * timed out, not JSON), in which case the server may well have saved it.
+ * server said it did not, no readable reply came back (cut off, reset,
+ * timed out, not JSON), in which case the server may well have saved it, or
+ * the phone was offline and nothing was sent.
  */
-export type WriteOutcome = 'saved' | 'refused' | 'unknown';
+export type WriteOutcome = 'saved' | 'refused' | 'unknown' | 'offline';
+
+export const offlineWriteText = 'No Network Found.';
+
+/**
+ * Whether a write may go out now. Offline it says so in red: nothing has
+ * been sent, so the form or cart stays as typed and may simply be sent later.
+ */
+export async function isOnlineForWrite(): Promise<boolean> {
+  let online = false;
+  try {
+    online = await CheckNetwork.check();
+  } catch (error) {
+    console.debug('network check failed', error);
+  }
+  if (!online) ShowToast.failure(offlineWriteText);
+  return online;
+}
 
 /** The red toast of a write whose reply could not be read: sending it again could book it twice. */
 export function outcomeUnknownText(what: string): string {
   return `No readable answer from the server: the ${what} may have been saved. Check the ledger before sending it again.`;
-}
-
-/**
- * One submission of a form at a time. The gate closes at the press, before
- * anything is awaited, so a second tap belongs to the submission already
- * made. Once a reply has been handled the gate can stay closed ("spent")
- * until the form is opened afresh: a dialog that is still closing after a
- * fast reply must not send again.
- */
-export class SubmissionGate {
-  private phase: 'free' | 'sending' | 'spent' = 'free';
-
-  /** Whether a press now would be refused: the confirm button is disabled. */
-  get isHeld(): boolean {
-    return this.phase !== 'free';
-  }
-
-  /** Claims the gate for one submission; false when one holds it already. */
-  take(): boolean {
-    if (this.phase !== 'free') return false;
-    this.phase = 'sending';
-    return true;
-  }
-
-  /** The reply has been handled; `spent` keeps the gate closed until `rearm`. */
-  finish(spent: boolean): void {
-    this.phase = spent ? 'spent' : 'free';
-  }
-
-  /** The form is opened afresh: a spent gate opens again, one still sending stays closed. */
-  rearm(): void {
-    if (this.phase === 'spent') this.phase = 'free';
-  }
 }
 
 export interface WriteRequest {
@@ -75,9 +61,11 @@ export interface WriteRequest {
 /**
  * Sends one write and tells the user how it ended: the server's message in
  * green or red, or, when no readable reply came back, that the outcome is
- * unknown. Only a reply that says so is reported as not saved.
+ * unknown. Only a reply that says so is reported as not saved. Offline
+ * nothing is sent: a write that never left is not one of unknown outcome.
  */
 export async function submitWrite(request: WriteRequest): Promise<WriteOutcome> {
+  if (!(await isOnlineForWrite())) return 'offline';
   let reply: BasicModel;
   try {
     reply = await request.send();

@@ -1,7 +1,10 @@
-import { IonContent, IonIcon, IonMenu, IonMenuToggle } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonMenu, IonMenuToggle } from '@ionic/react';
 import { closeCircleOutline, homeOutline, logOutOutline } from 'ionicons/icons';
 import type { AppNavigator } from '../../app/navigator';
-import { clearData, logOut } from '../logout/logout';
+import { Dialog } from '../../platform/Dialog';
+import { TaskGate } from '../../state/gates';
+import { clearData, logOut, unsentLineCount, unsentLinesText } from '../logout/logout';
 import type { IndexState } from './IndexState';
 
 export const drawerMenuId = 'dashboard-drawer';
@@ -29,10 +32,40 @@ function titleSection(companyName: string) {
   );
 }
 
+/** The two ways out of the signed-in state, each asked about before it deletes anything. */
+const leaving = {
+  logOut: { question: 'Log out?', detail: 'You will have to sign in again.', confirm: 'LOGOUT', leave: logOut },
+  clearData: {
+    question: 'Clear Data?',
+    detail: 'Every stored value, the server address too, will be removed.',
+    confirm: 'CLEAR DATA',
+    leave: clearData,
+  },
+} as const;
+
+type Leaving = keyof typeof leaving;
+
+/** Both entries delete the unsent cart lines: one leaving at a time, and only once the user has said yes. */
+const leaveGate = new TaskGate();
+
 /** The side drawer: leave the signed-in state, with or without every stored value. */
 export function DrawerSection({ state, navigator, contentId }: { state: IndexState; navigator: AppNavigator; contentId: string }) {
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const [asking, setAsking] = useState<{ kind: Leaving; lines: number | null } | undefined>();
+
+  const ask = async (kind: Leaving) => {
+    const lines = await unsentLineCount();
+    setAsking({ kind, lines });
+  };
+  const confirm = (kind: Leaving) => {
+    setAsking(undefined);
+    void menu.current?.close(false);
+    void leaveGate.run(() => leaving[kind].leave(navigator));
+  };
+  const shown = asking && leaving[asking.kind];
+
   return (
-    <IonMenu menuId={drawerMenuId} contentId={contentId} className="dashboard-drawer">
+    <IonMenu ref={menu} menuId={drawerMenuId} contentId={contentId} className="dashboard-drawer">
       <IonContent>
         {titleSection(state.companyName)}
         {/* Only closes the drawer: the page is not reloaded. */}
@@ -40,11 +73,28 @@ export function DrawerSection({ state, navigator, contentId }: { state: IndexSta
           <DrawerIconName title="Dashboard" icon={homeOutline} onTap={() => undefined} />
         </IonMenuToggle>
         <hr className="drawer-rule" />
-        <DrawerIconName title="Clear Data" icon={closeCircleOutline} onTap={() => void clearData(navigator)} />
+        <DrawerIconName title="Clear Data" icon={closeCircleOutline} onTap={() => void ask('clearData')} />
         <hr className="drawer-rule" />
-        <DrawerIconName title="LogOut" icon={logOutOutline} onTap={() => void logOut(navigator)} />
+        <DrawerIconName title="LogOut" icon={logOutOutline} onTap={() => void ask('logOut')} />
         <hr className="drawer-rule" />
       </IonContent>
+      <Dialog isOpen={asking !== undefined} onDidDismiss={() => setAsking(undefined)}>
+        {asking && shown && (
+          <div className="leave-dialog-panel" role="dialog" aria-label={shown.question}>
+            <div className="leave-dialog-question">{shown.question}</div>
+            <div>{shown.detail}</div>
+            <div data-testid="unsent-lines">{unsentLinesText(asking.lines)}</div>
+            <div className="leave-dialog-buttons">
+              <IonButton fill="clear" onClick={() => setAsking(undefined)}>
+                CANCEL
+              </IonButton>
+              <IonButton color="danger" onClick={() => confirm(asking.kind)}>
+                {shown.confirm}
+              </IonButton>
+            </div>
+          </div>
+        )}
+      </Dialog>
     </IonMenu>
   );
 }

@@ -14,7 +14,7 @@ import './dashboard.css';
 
 const contentId = 'dashboard-content';
 
-/** The home screen: the company's figures, the report tiles and the drawer. */
+/** The home screen: the company's figures, the report tiles and the drawer; while it loads, the title bar's buttons rest. */
 export function IndexScreen() {
   const state = useWatch(useFeatureState(IndexState));
   const navigator = useNavigator();
@@ -29,17 +29,22 @@ export function IndexScreen() {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonMenuButton menu={drawerMenuId} autoHide={false} aria-label="Menu" />
+            <IonMenuButton menu={drawerMenuId} autoHide={false} aria-label="Menu" disabled={state.isLoading} />
           </IonButtons>
           <IonTitle>Dashboard</IonTitle>
           <IonButtons slot="end" className="dashboard-actions">
-            <IonButton aria-label="Notifications" className="dashboard-bell" onClick={() => navigator.push('/ModuleNotificationPath')}>
+            <IonButton
+              aria-label="Notifications"
+              className="dashboard-bell"
+              disabled={state.isLoading}
+              onClick={() => navigator.push('/ModuleNotificationPath')}
+            >
               <IonIcon slot="icon-only" icon={notificationsOutline} />
               <IonBadge color="danger" className="dashboard-bell-badge" data-testid="bell-badge">
                 {state.notificationCount || '0'}
               </IonBadge>
             </IonButton>
-            <IonButton aria-label="Sync" onClick={() => state.init('1')}>
+            <IonButton aria-label="Sync" disabled={state.isLoading} onClick={() => state.init('1')}>
               <IonIcon slot="icon-only" icon={syncOutline} />
             </IonButton>
           </IonButtons>
@@ -50,8 +55,8 @@ export function IndexScreen() {
         <SummarySection state={state} navigator={navigator} />
         <SalesPurchaseSection state={state} navigator={navigator} />
         <GridSection navigator={navigator} />
+        {state.isLoading && LoadingScreen.loadingScreen()}
       </IonContent>
-      {state.isLoading && LoadingScreen.loadingScreen()}
     </IonPage>
   );
 }

@@ -20,7 +20,7 @@ export function IndexSummaryDetailsScreen() {
   const navigator = useNavigator();
   const view = state.viewOf(category);
 
-  useScreenOpened(screenValueNames, (opened) => state.init(opened.category, '0'));
+  useScreenOpened(screenValueNames, (opened) => state.init(opened.category, '0'), state);
 
   return (
     <ReportFrame

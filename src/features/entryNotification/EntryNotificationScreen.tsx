@@ -13,7 +13,7 @@ const entryColumns: ReportColumn<EntryNotificationDetailModel>[] = [
 /** Each module's number of entries and their amount, with the total. */
 export function EntryNotificationScreen() {
   const state = useWatch(useFeatureState(EntryNotificationState));
-  useEveryOpening(() => state.init());
+  useEveryOpening(() => state.init(), state);
 
   return (
     <ReportFrame

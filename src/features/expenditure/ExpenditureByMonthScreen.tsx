@@ -17,7 +17,7 @@ export function ExpenditureByMonthScreen() {
   const { monthName } = useScreenValues(pushedPaths.expenditureMonth, screenValueNames);
   const state = useWatch(useFeatureState(ExpenditureByMonthState));
   const view = state.viewOf(monthName);
-  useScreenOpened(screenValueNames, (opened) => state.init(opened.monthName));
+  useScreenOpened(screenValueNames, (opened) => state.init(opened.monthName), state);
 
   return (
     <ReportFrame

@@ -14,7 +14,7 @@ const expenditureColumns: ReportColumn<ExpenditureDetailModel>[] = [
 export function ExpenditureScreen() {
   const state = useWatch(useFeatureState(ExpenditureState));
   const navigator = useNavigator();
-  useEveryOpening(() => state.init());
+  useEveryOpening(() => state.init(), state);
 
   return (
     <ReportFrame

@@ -44,14 +44,16 @@ export interface CashBankDetailSectionProps {
 /**
  * The cash and bank dialog. Its texts live in the state, so they outlive the
  * dialog; it closes only by CANCEL or once the entry has gone out, whatever
- * the answer, so that nothing in it can send the entry a second time.
+ * the answer, so that nothing in it can send the entry a second time. Offline
+ * nothing goes out and the dialog stays open with what was typed.
  */
 export function CashBankDetailSection({ state, glCode, isOpen, onClose }: CashBankDetailSectionProps) {
   useWatch(state);
 
   const confirm = async () => {
     const outcome = await state.saveCashBank(glCode);
-    if (outcome !== 'invalid' && outcome !== 'busy') onClose();
+    // Only an entry that went out closes the dialog; a refused or unsent one stays as typed.
+    if (outcome === 'saved' || outcome === 'refused' || outcome === 'unknown') onClose();
   };
 
   return (

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useFeatureState, useWatch } from '../../state/hooks';
 import { ReportFrame } from '../../state/ReportFrame';
@@ -25,7 +24,7 @@ export function TrialDetailScreen() {
   useScreenOpened(screenValueNames, (opened) => {
     setCashBankOpen(false);
     state.init(opened.glCode);
-  });
+  }, state);
 
   return (
     <ReportFrame
@@ -37,11 +36,7 @@ export function TrialDetailScreen() {
       footer={TrialDetailsTotalBalanceSection(view.totals)}
       isLoading={view.isLoading}
       onSync={() => state.init(glCode)}
-      actions={
-        <IonButton aria-label="Share" onClick={() => state.shareLedger(glCode, ledgerName)}>
-          <IonIcon slot="icon-only" icon={shareSocialOutline} />
-        </IonButton>
-      }
+      actions={[{ label: 'Share', icon: shareSocialOutline, onTap: () => state.shareLedger(glCode, ledgerName) }]}
       floating={
         <>
           <TrialDetailsFloatingActionSection

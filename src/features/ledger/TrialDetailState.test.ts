@@ -129,6 +129,22 @@ describe('ledger load', () => {
     expect(vouchers.every((row) => row.glCode === '1003')).toBe(true);
   });
 
+  it('a ledger left while its vouchers are on their way stores and shows nothing of the late reply', async () => {
+    const state = new TrialDetailState();
+    await harness.fault(path, 'delay', { ms: 300, times: 1 });
+    state.init('1002');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(state.isLoading).toBe(true);
+    state.leaveLoad();
+    expect(state.isLoading).toBe(false);
+    await state.currentLoad;
+    expect(await shownVouchers(state, '1002')).toEqual([]);
+    expect(await db.getTrialDetailList('1002')).toEqual([]);
+    // The next opening loads afresh.
+    await opened('1002', state);
+    expect((await shownVouchers(state, '1002')).length).toBeGreaterThan(0);
+  });
+
   it('a refused reply is told in red and leaves the ledger\'s stored rows', async () => {
     const good = await shownVouchers(await opened('1002'), '1002');
     expect(good.length).toBeGreaterThan(2);
@@ -318,6 +334,21 @@ describe('cash and bank entry', () => {
     expect(await state.saveCashBank('1002')).toBe(outcome);
     expect(toast).toHaveBeenCalledWith('#d32f2f', text);
     expect([state.recAmountController, state.payAmountController]).toEqual(['0', '250']);
+    expect(await serverWrites()).toHaveLength(1);
+    toast.mockRestore();
+  });
+
+  it('offline sends nothing, says "No Network Found." and keeps the entry, which may be confirmed as typed once online', async () => {
+    const state = await ready('0', '250');
+    const toast = toasts();
+    setOnline(false);
+    expect(await state.saveCashBank('1002')).toBe('offline');
+    expect(toast).toHaveBeenCalledExactlyOnceWith('#d32f2f', 'No Network Found.');
+    expect(await serverWrites()).toHaveLength(0);
+    expect([state.recAmountController, state.payAmountController, state.remarkController]).toEqual(['0', '250', '  Paid in cash  ']);
+    expect(state.isSavingCashBank).toBe(false);
+    setOnline(true);
+    expect(await state.saveCashBank('1002')).toBe('saved');
     expect(await serverWrites()).toHaveLength(1);
     toast.mockRestore();
   });

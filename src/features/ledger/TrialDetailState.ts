@@ -6,7 +6,9 @@ import { CreatePDFForTrialDetails } from '../../pdf/CreatePDFForTrialDetails';
 import { TrialDetailDBHelper } from './TrialDetailDBHelper';
 import type { TrialDetailListModel } from './TrialDetailListModel';
 import { SaveCashBank, cashBankTimestamp } from './SaveCashBank';
-import { SubmissionGate, submitWrite, type WriteOutcome } from '../../state/submission';
+import { submitWrite, type WriteOutcome } from '../../state/submission';
+import { SubmissionGate } from '../../state/gates';
+import { exportPdf } from '../../state/pdfExport';
 
 const db = TrialDetailDBHelper.instance;
 
@@ -84,30 +86,22 @@ export class TrialDetailState extends LedgerReportState<TrialDetailListModel, st
     if ((window ?? rows).length === 0) {
       ShowToast.failure('No Data Found.');
     } else {
-      void this.exportLedger(window ? () => window.readAll() : async () => rows, ledgerName, totals);
+      const company = this.companyDataDetailsModel;
+      // A ledger's vouchers stay in the table: they are read for the PDF a page at a time.
+      const read = window ? () => window.readAll() : async () => rows;
+      void exportPdf(async () =>
+        new CreatePDFForTrialDetails().createInvoicePdf(
+          company,
+          await read(),
+          ledgerFileTitle(ledgerName),
+          ledgerName,
+          totals.totalBalance,
+          totals.totalCredit,
+          totals.totalDebit,
+        ),
+      );
     }
     this.notifyListeners();
-  }
-
-  /** The shown vouchers (read from the table a page at a time when they stay there) written to a PDF. */
-  private async exportLedger(read: () => Promise<readonly TrialDetailListModel[]>, ledgerName: string, totals: LedgerTotals): Promise<void> {
-    let rows: readonly TrialDetailListModel[];
-    try {
-      rows = await read();
-    } catch (error) {
-      // As a failed export: the screen stays as it was.
-      console.debug('reading the vouchers for the PDF failed', error);
-      return;
-    }
-    await new CreatePDFForTrialDetails().createInvoicePdf(
-      this.companyDataDetailsModel,
-      rows,
-      ledgerFileTitle(ledgerName),
-      ledgerName,
-      totals.totalBalance,
-      totals.totalCredit,
-      totals.totalDebit,
-    );
   }
 
   /** Typing one amount locks the other at "0"; emptying it frees and empties both. */
@@ -161,8 +155,9 @@ export class TrialDetailState extends LedgerReportState<TrialDetailListModel, st
       userCode: this.userName,
     };
     const outcome = await submitWrite({ send: () => SaveCashBank.saveCashBank(entry), what: 'entry', refusedText: cashBankNotSent });
-    // Whatever the server made of it, this entry has gone out: the closing dialog must not send it again.
-    this.cashBankGate.finish(true);
+    // Whatever the server made of it, an entry that went out must not be sent again by the closing dialog;
+    // one that never left (offline) may be confirmed again as typed.
+    this.cashBankGate.finish(outcome !== 'offline');
     this.notifyListeners();
     return outcome;
   }

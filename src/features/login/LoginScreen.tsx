@@ -99,8 +99,8 @@ export function LoginScreen() {
             </div>
           </div>
         </div>
+        {state.isLoading && LoadingScreen.loadingScreen()}
       </IonContent>
-      {state.isLoading && LoadingScreen.loadingScreen()}
     </IonPage>
   );
 }

@@ -9,7 +9,7 @@ import { pushedPaths } from '../../app/pushedPaths';
 import type { AppNavigator } from '../../app/navigator';
 import { resetPreferences } from '../../test/memoryPreferences';
 import { setOnline } from '../../test/fakeNetwork';
-import { LoginState, requiredAddress } from './LoginState';
+import { LoginState, notAnAddressText, requiredAddress } from './LoginState';
 import { readCompanyList } from './clientList';
 
 let server: RunningServer;
@@ -117,6 +117,13 @@ describe('sign-in form', () => {
     ['', '* Required'],
     ['   ', '* Required'],
     [' http://x/api/ ', null],
+    ['https://erp.example.com:8443/api/', null],
+    ['HTTP://10.0.0.5/api/', null],
+    ['erp.example.com/api/', notAnAddressText],
+    ['ftp://erp.example.com/api/', notAnAddressText],
+    ['javascript:alert(1)', notAnAddressText],
+    ['http://', notAnAddressText],
+    ['http://erp example/api/', notAnAddressText],
   ])('an address of %j gives %j', (text, message) => {
     expect(requiredAddress(text)).toBe(message);
   });
@@ -137,6 +144,34 @@ describe('sign-in request', () => {
     const companies = readCompanyList(url.searchParams.get('companyList'));
     expect(companies.map((company) => company.DbName)).toEqual(['DEMO_NEPAL', 'HIMAL&CO 81', 'EMPTY_BOOKS']);
     expect(companies[1].Email).toBe('-');
+  });
+
+  it('LOGIN pressed again while signing in, or while the page leaves, signs in once and moves once', async () => {
+    await fault('delay', { ms: 200, times: 1 });
+    const state = new LoginState();
+    const navigator = recordingNavigator();
+    state.getContext = navigator;
+    await state.init();
+    state.getUserName = 'demo';
+    state.getPassword = 'demo123';
+    const first = state.onLogin();
+    const second = state.onLogin();
+    await Promise.all([first, second]);
+    await state.onLogin();
+    expect(await signInRequests()).toHaveLength(1);
+    expect(navigator.moves.map(([kind]) => kind)).toEqual(['replace']);
+    // The sign-in screen started afresh takes LOGIN again.
+    await state.init();
+    await state.onLogin();
+    expect(await signInRequests()).toHaveLength(2);
+  });
+
+  it('a failed sign-in lets LOGIN be pressed again at once', async () => {
+    const { state } = await signIn('demo', 'wrong');
+    state.getPassword = 'demo123';
+    await state.onLogin();
+    expect(await signInRequests()).toHaveLength(2);
+    expect(await stored()).toEqual(['demo', true]);
   });
 
   it('a wrong password shows the server message in red and stores nothing', async () => {

@@ -9,11 +9,32 @@ import type { CompanyModel } from '../company/CompanyModel';
 import { CompanyAPI } from './CompanyAPI';
 import { FormKey, TextController } from './FormKey';
 import { clientListPath } from './clientList';
+import { SubmissionGate } from '../../state/gates';
 
 export const requiredField = (text: string): string | null => (text === '' ? '* required' : null);
 
-/** An address of blanks would be stored as "" and leave every request without a server. */
-export const requiredAddress = (text: string): string | null => (text.trim() === '' ? '* Required' : null);
+export const notAnAddressText = '* Enter an http:// or https:// address';
+
+/** Whether `text` is an address every request can be built on: http or https, with a host, no blanks. */
+function isServerAddress(text: string): boolean {
+  if (/\s/.test(text)) return false;
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * An address of blanks would be stored as "" and leave every request without
+ * a server; any other text that is no http(s) address would do the same.
+ */
+export const requiredAddress = (text: string): string | null => {
+  const trimmed = text.trim();
+  if (trimmed === '') return '* Required';
+  return isServerAddress(trimmed) ? null : notAnAddressText;
+};
 
 function errorName(error: unknown): string {
   // Only the kind of failure: an error's text could quote the request URL, and with it the password.
@@ -39,6 +60,14 @@ export class LoginState extends ObservableState {
   currentLogin: Promise<void> = Promise.resolve();
 
   private navigator?: AppNavigator;
+  /**
+   * One sign-in at a time: a second LOGIN while one is under way belongs to
+   * it. After a sign-in that left for the company list the gate stays shut
+   * until the screen starts again, so a tap while the page slides away does
+   * not sign in (and navigate) twice.
+   */
+  private readonly loginGate = new SubmissionGate();
+  private leftForCompanies = false;
 
   get context(): AppNavigator {
     if (!this.navigator) throw new Error('the sign-in screen has not handed over its navigator yet');
@@ -72,6 +101,7 @@ export class LoginState extends ObservableState {
 
   init(): Promise<void> {
     this.isLoading = false;
+    this.loginGate.rearm();
     return this.getSharePreference();
   }
 
@@ -87,7 +117,9 @@ export class LoginState extends ObservableState {
 
   /** LOGIN: the user name is checked first, and only its message shows when both are empty. */
   onLogin(): Promise<void> {
-    this.currentLogin = this.login();
+    if (!this.loginGate.take()) return this.currentLogin;
+    this.leftForCompanies = false;
+    this.currentLogin = this.login().finally(() => this.loginGate.finish(this.leftForCompanies));
     return this.currentLogin;
   }
 
@@ -142,6 +174,7 @@ export class LoginState extends ObservableState {
         await SharedPref.setSharedPreferenceData('UserName', this.userName, 'String');
         await SharedPref.setSharedPreferenceData('LoginSuccess', true, 'bool');
         this.context.replace(clientListPath(envelope.data));
+        this.leftForCompanies = true;
       } else {
         ShowToast.failure(envelope.message);
       }

@@ -30,7 +30,9 @@ export function SetAPISection() {
 
   const onChange = (text: string) => {
     state.setAPIController.text = text;
-    if (text !== '') state.setAPIFormKey.validate();
+    // A shown message is checked again at every change, so it goes as soon as the address is right;
+    // an address still being typed is not scolded before SET API.
+    if (text !== '' && state.setAPIFormKey.errorText !== null) state.setAPIFormKey.validate();
     state.notifyListeners();
   };
 

@@ -9,7 +9,8 @@ import type { AppNavigator } from '../../app/navigator';
 import { TrialState } from '../trial/TrialState';
 import { TrialDBHelper } from '../trial/TrialDBHelper';
 import { LoginState } from '../login/LoginState';
-import { clearData, logOut } from './logout';
+import { clearData, leaveFailureTexts, logOut, unsentLineCount, unsentLinesText } from './logout';
+import { ProductOrderListDBHelper } from '../orders/ProductOrderListDBHelper';
 
 const harness = reportHarness();
 const trialPath = 'MasterList/ListMobileReportTrialBalance';
@@ -52,6 +53,8 @@ async function storedRowCounts(): Promise<Record<string, number>> {
   }
   return counts;
 }
+
+type Fault = 'drop' | 'empty' | 'preferences';
 
 const emptyTables = Object.fromEntries(Object.keys(TABLES).map((table) => [table, 0]));
 
@@ -102,17 +105,49 @@ describe.each([
     expect(await storedRowCounts()).toEqual(emptyTables);
   });
 
-  it('stops where a step fails: no restart, no toast, the states kept', async () => {
+  it.each([
+    ['the database cannot be deleted', ['drop'], ['database'], emptyTables],
+    ['neither deleted nor emptied', ['drop', 'empty'], ['rows'], undefined],
+    ['the preference store fails', ['preferences'], ['settings'], emptyTables],
+  ] as [string, Fault[], (keyof typeof leaveFailureTexts)[], typeof emptyTables | undefined][])('%s: every state anew, the sign-in screen, the failure told in red', async (_name, faults, failures, rowsLeft) => {
     const trial = await signedInWithRows();
-    const failing = vi.spyOn(DatabaseHelper.instance, 'onDropDatabase').mockRejectedValueOnce(new Error('busy'));
+    const mocks = [
+      faults.includes('drop') && vi.spyOn(DatabaseHelper.instance, 'onDropDatabase').mockRejectedValueOnce(new Error('busy')),
+      faults.includes('empty') && vi.spyOn(DatabaseHelper.instance, 'openDatabase').mockRejectedValueOnce(new Error('locked')),
+      faults.includes('preferences') && vi.spyOn(Preferences, 'remove').mockRejectedValue(new Error('store gone')),
+      faults.includes('preferences') && vi.spyOn(Preferences, 'clear').mockRejectedValue(new Error('store gone')),
+    ];
+    trial.isLoading = true;
     const toast = vi.spyOn(ShowToast, 'showToast');
     const navigator = recordingNavigator();
-    await leave(navigator);
-    expect(navigator.restarts).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
-    expect(appRegistry.lookup(TrialState)).toBe(trial);
-    failing.mockRestore();
+    await expect(leave(navigator)).resolves.toBeUndefined();
+    for (const mock of mocks) if (mock) mock.mockRestore();
+    expect(navigator.restarts).toEqual(['/login']);
+    expect(toast.mock.calls).toEqual(failures.map((failure) => [toastColors.failure, leaveFailureTexts[failure]]));
+    expect(appRegistry.lookup(TrialState)).not.toBe(trial);
+    expect(appRegistry.lookup(TrialState).isLoading).toBe(false);
+    expect(appRegistry.lookup(TrialState).trialListValue).toEqual([]);
+    if (rowsLeft) expect(await storedRowCounts()).toEqual(rowsLeft);
     toast.mockRestore();
+  });
+});
+
+describe('the confirmation before leaving', () => {
+  it.each([
+    [null, 'Any unsent cart lines will be lost.'],
+    [0, 'There are no unsent cart lines.'],
+    [1, '1 unsent cart line will be lost.'],
+    [12, '12 unsent cart lines will be lost.'],
+  ])('%s lines: %s', (count, text) => {
+    expect(unsentLinesText(count)).toBe(text);
+  });
+
+  it('counts the lines of every cart of every ledger', async () => {
+    expect(await unsentLineCount()).toBe(0);
+    for (const [glCode, filterFrom] of [['2001', 'Order'], ['2001', 'Sales'], ['2002', 'Order']]) {
+      await ProductOrderListDBHelper.instance.insertProductOrderList({ Pcode: 'P1', PDesc: 'Tea', GLCode: glCode, FilterFrom: filterFrom, Qty: '1', Rate: '5', TotalAmt: '5' });
+    }
+    expect(await unsentLineCount()).toBe(3);
   });
 });
 

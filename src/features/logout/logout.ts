@@ -3,7 +3,8 @@ import { appRegistry } from '../../app/featureStates';
 import { session } from '../../state/session';
 import { SharedPref } from '../../platform/SharedPref';
 import { ShowToast } from '../../platform/ShowToast';
-import { DatabaseHelper } from '../../db/DatabaseHelper';
+import { DatabaseHelper, TABLES, type TableName } from '../../db/DatabaseHelper';
+import { ProductOrderListDBHelper } from '../orders/ProductOrderListDBHelper';
 
 /**
  * The sign-in and company keys, and the dashboard's two cached replies: left
@@ -18,42 +19,108 @@ const signedInKeys: readonly (readonly [string, 'bool' | 'String'])[] = [
   ['TotalNotification', 'String'],
 ];
 
+/** The red texts of a log-out or clear-data that could not do every step; each says what is left. */
+export const leaveFailureTexts = {
+  settings: 'Logged out, but some stored settings could not be removed.',
+  database: 'Logged out, but the database could not be deleted; its rows were emptied instead.',
+  rows: 'Logged out, but the stored reports could not be removed.',
+} as const;
+
+type LeaveFailure = keyof typeof leaveFailureTexts;
+
+/** The confirmation's sentence on the cart lines that leaving deletes unsent. */
+export function unsentLinesText(count: number | null): string {
+  if (count === null) return 'Any unsent cart lines will be lost.';
+  if (count === 0) return 'There are no unsent cart lines.';
+  return count === 1 ? '1 unsent cart line will be lost.' : `${count} unsent cart lines will be lost.`;
+}
+
+/** How many cart lines leaving would delete; null when the cart table cannot be read. */
+export async function unsentLineCount(): Promise<number | null> {
+  try {
+    return await ProductOrderListDBHelper.instance.countUnsentLines();
+  } catch (error) {
+    console.debug('counting the cart lines failed', error);
+    return null;
+  }
+}
+
+/** Leaves the signed-in state; the server address stays. Never throws: a failure is told in red. */
+export function logOut(navigator: AppNavigator): Promise<void> {
+  return leave(navigator, async () => {
+    let removedAll = true;
+    // One key that cannot be removed must not keep the others.
+    for (const [key, type] of signedInKeys) {
+      try {
+        await SharedPref.removeSharedPreferenceData(key, type);
+      } catch (error) {
+        console.debug(`log-out: ${key} not removed`, error);
+        removedAll = false;
+      }
+    }
+    return removedAll;
+  });
+}
+
+/** Leaves the signed-in state and forgets every preference, the server address too. Never throws. */
+export function clearData(navigator: AppNavigator): Promise<void> {
+  return leave(navigator, async () => {
+    try {
+      await SharedPref.removeAllSharedPreferenceData();
+      return true;
+    } catch (error) {
+      console.debug('clear-data: preferences not cleared', error);
+      return false;
+    }
+  });
+}
+
 /**
- * Leaves the signed-in state; the server address stays. The drawer does not
- * wait for it, so a failure is logged here and never thrown.
+ * The common road. Whatever step fails, every state is made anew (so every
+ * overlay goes and no figure of the company left stays on screen) and the
+ * app starts again; a failure is told in red. Where the sign-in keys may be
+ * left, the app starts at the sign-in rather than the splash, which would
+ * take them for a signed-in user.
  */
-export async function logOut(navigator: AppNavigator): Promise<void> {
+async function leave(navigator: AppNavigator, removePreferences: () => Promise<boolean>): Promise<void> {
   // First of all, so that no load still running writes from here on.
   session.end();
-  try {
-    for (const [key, type] of signedInKeys) await SharedPref.removeSharedPreferenceData(key, type);
-    await clearAllDatabase(navigator);
-  } catch (error) {
-    console.debug('log-out stopped', error);
-  }
-}
-
-/** Leaves the signed-in state and forgets every preference, the server address too. */
-export async function clearData(navigator: AppNavigator): Promise<void> {
-  session.end();
-  try {
-    await SharedPref.removeAllSharedPreferenceData();
-    await clearAllDatabase(navigator);
-  } catch (error) {
-    console.debug('clear-data stopped', error);
-  }
-}
-
-/**
- * The common tail. A failure anywhere before the restart stops here with no
- * navigation and no message, and the states are left as they were, so the
- * dashboard stays as it was.
- */
-async function clearAllDatabase(navigator: AppNavigator): Promise<void> {
-  await DatabaseHelper.instance.onDropDatabase();
+  const failures: LeaveFailure[] = [];
+  if (!(await removePreferences())) failures.push('settings');
+  const database = await clearAllDatabase();
+  if (database) failures.push(database);
   // A load begun while the keys were being removed may still have read the old company.
   session.end();
   appRegistry.resetAll();
-  navigator.restart('/splash');
-  ShowToast.success('Successfully Logout');
+  if (failures.length === 0) {
+    navigator.restart('/splash');
+    ShowToast.success('Successfully Logout');
+    return;
+  }
+  navigator.restart('/login');
+  for (const failure of failures) ShowToast.failure(leaveFailureTexts[failure]);
+}
+
+/**
+ * Deletes the database file. Should that fail, every table is emptied in one
+ * transaction instead, so the next account reads nothing of this one; gives
+ * what could not be done.
+ */
+async function clearAllDatabase(): Promise<LeaveFailure | undefined> {
+  try {
+    await DatabaseHelper.instance.onDropDatabase();
+    return undefined;
+  } catch (error) {
+    console.debug('dropping the database failed; emptying its tables', error);
+  }
+  try {
+    const database = await DatabaseHelper.instance.openDatabase();
+    await database.transaction((tx) => {
+      for (const table of Object.keys(TABLES) as TableName[]) tx.delete(table);
+    });
+    return 'database';
+  } catch (error) {
+    console.debug('emptying the tables failed', error);
+    return 'rows';
+  }
 }

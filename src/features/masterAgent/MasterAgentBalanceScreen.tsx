@@ -12,7 +12,7 @@ const masterAgentColumns: ReportColumn<MasterAgentDetailsModel>[] = [
 /** Each master agent's balance and their total; every opening fetches anew. */
 export function MasterAgentBalanceScreen() {
   const state = useWatch(useFeatureState(MasterAgentBalanceState));
-  useEveryOpening(() => state.init());
+  useEveryOpening(() => state.init(), state);
 
   return (
     <ReportFrame

@@ -10,7 +10,7 @@ import './moduleNotification.css';
 /** The page behind the dashboard's bell: three fixed panels, over the overlay of the load behind them. */
 export function ModuleNotificationScreen() {
   const state = useWatch(useFeatureState(ModuleNotificationState));
-  useEveryOpening(() => state.init());
+  useEveryOpening(() => state.init(), state);
 
   return (
     <IonPage>
@@ -26,8 +26,8 @@ export function ModuleNotificationScreen() {
         <DataFormat groupTitle="Finance" items={notificationFinanceList} />
         <DataFormat groupTitle="Sales" items={notificationSalesList} />
         <DataFormat groupTitle="Purchases" items={notificationPurchaseList} />
+        {state.isLoading && LoadingScreen.loadingScreen()}
       </IonContent>
-      {state.isLoading && LoadingScreen.loadingScreen()}
     </IonPage>
   );
 }

@@ -27,7 +27,7 @@ export function MonthlySalesCollectionScreen() {
   const state = useWatch(useFeatureState(MonthlySalesCollectionState));
 
   // Ionic may show this page again for the next push without mounting it anew: every opening loads.
-  useEveryOpening(() => state.init());
+  useEveryOpening(() => state.init(), state);
 
   return (
     <ReportFrame

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { useFeatureState, useWatch } from '../../state/hooks';
 import type { ObservableState } from '../../state/ObservableState';
+import { isOnlineForWrite } from '../../state/submission';
 import { ProductListState } from '../products/ProductListState';
 import type { OrderSalesState } from './OrderSalesState';
 
@@ -22,15 +23,18 @@ export interface ConfirmationProps {
 /**
  * "Are you sure?" with a required remark (blanks count as none). YES closes
  * the dialog and sends; while the cart is on its way YES is disabled.
+ * Offline YES sends nothing and the dialog stays open.
  */
 function CartConfirmation({ writer, send, ledgerName, glCode, onClose }: ConfirmationProps & { writer: CartWriter; send(): void }) {
   useWatch(writer);
   const [required, setRequired] = useState(false);
-  const yes = () => {
+  const yes = async () => {
     if (writer.remarkController.trim() === '') {
       setRequired(true);
       return;
     }
+    // Offline the dialog stays, remark and cart as typed: closing it would leave the cart screen for nothing.
+    if (!(await isOnlineForWrite())) return;
     send();
     onClose();
   };
@@ -56,7 +60,7 @@ function CartConfirmation({ writer, send, ledgerName, glCode, onClose }: Confirm
         <IonButton fill="clear" onClick={onClose}>
           NO
         </IonButton>
-        <IonButton disabled={writer.isSending(glCode)} onClick={yes}>
+        <IonButton disabled={writer.isSending(glCode)} onClick={() => void yes()}>
           YES
         </IonButton>
       </div>

@@ -138,13 +138,13 @@ export function OrderProductListSection() {
             <SalesInvoiceOrderNowSection ledgerName={ledgerName} glCode={glCode} onClose={() => setConfirming(false)} />
           )}
         </Dialog>
+        {state.isLoading && LoadingScreen.loadingScreen()}
       </IonContent>
       <IonFooter>
-        <IonButton expand="block" className="cart-send" onClick={send}>
+        <IonButton expand="block" className="cart-send" disabled={state.isLoading} onClick={send}>
           {isOrder ? 'Order Now' : 'Sales Invoice Now'}
         </IonButton>
       </IonFooter>
-      {state.isLoading && LoadingScreen.loadingScreen()}
     </IonPage>
   );
 }

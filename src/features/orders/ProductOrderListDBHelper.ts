@@ -42,6 +42,12 @@ export class ProductOrderListDBHelper extends FeatureDB {
     return sum === null || sum === undefined ? 'null' : doubleText(Number(sum));
   }
 
+  /** Every line of every cart: what a log-out would lose, none of it having been sent. */
+  async countUnsentLines(): Promise<number> {
+    const [row] = await this.rawQuery('SELECT COUNT(*) AS n FROM OrderProductList');
+    return Number(row?.n ?? 0);
+  }
+
   /** Changes the one line `id` of this ledger; gives whether it was there. */
   async updateOrderData(glCode: string, id: string, totalAmount: string, quantity: string): Promise<boolean> {
     console.debug(`This is Database code: ${glCode},updateQuantity: ${quantity},id: ${id},totalAmount: ${totalAmount}`);

@@ -1,8 +1,8 @@
-import { SubmissionGate, submitWrite, type WriteOutcome } from '../../state/submission';
+import { submitWrite, type WriteOutcome } from '../../state/submission';
+import { SubmissionGate } from '../../state/gates';
 import { readReportPrefs } from '../../state/reportPrefs';
 import { session } from '../../state/session';
 import { SharedPref } from '../../platform/SharedPref';
-import { CheckNetwork } from '../../platform/CheckNetwork';
 import { ShowToast } from '../../platform/ShowToast';
 import type { BasicModel } from '../company/BasicModel';
 import { ProductOrderListDBHelper } from './ProductOrderListDBHelper';
@@ -13,7 +13,7 @@ const carts = ProductOrderListDBHelper.instance;
 export const emptyCartText = 'Product Not Found.';
 
 /** How a press of YES ended. */
-export type CartOutcome = WriteOutcome | 'busy' | 'empty' | 'offline' | 'failed';
+export type CartOutcome = WriteOutcome | 'busy' | 'empty' | 'failed';
 
 /** What a cart write needs from the preferences. */
 export interface CartPrefs {
@@ -88,15 +88,13 @@ async function sendCart(write: CartWrite, signedIn: number): Promise<CartOutcome
     ShowToast.failure(emptyCartText);
     return 'empty';
   }
-  if (!(await CheckNetwork.check())) {
-    ShowToast.failure('No Network Found.');
-    return 'offline';
-  }
   if (!session.isCurrent(signedIn)) return 'failed';
-  write.setLoading(true);
   let linesLeft = false;
   const outcome = await submitWrite({
-    send: () => write.send(prefs, lines),
+    send: () => {
+      write.setLoading(true);
+      return write.send(prefs, lines);
+    },
     what,
     isSaved: (reply) => reply.status,
     refusedText: `The ${what} was not saved.`,

@@ -18,7 +18,7 @@ export function ProductGroupsScreen() {
   const { glCode, filterFrom, ledgerName } = useScreenValues(pushedPaths.productGroups, screenValueNames);
   const state = useWatch(useFeatureState(ProductGroupState));
   const navigator = useNavigator();
-  useScreenOpened(screenValueNames, () => state.productGroupNameInit());
+  useScreenOpened(screenValueNames, () => state.productGroupNameInit(), state);
 
   return (
     <ReportFrame
@@ -31,6 +31,7 @@ export function ProductGroupsScreen() {
       }
       isLoading={state.isLoading}
       onSync={() => state.getAPICall()}
+      searchBeforeSync
       search={{
         active: state.productGroupSearchNameList,
         text: state.searchProductGroupController,

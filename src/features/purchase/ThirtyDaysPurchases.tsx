@@ -1,4 +1,3 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useFeatureState, useWatch } from '../../state/hooks';
 import { useEveryOpening } from '../../app/navigator';
@@ -17,7 +16,7 @@ export function ThirtyDaysPurchases() {
   const state = useWatch(useFeatureState(PurchaseState));
 
   // Ionic may show this page again for the next push without mounting it anew: every opening loads.
-  useEveryOpening(() => state.init('0'));
+  useEveryOpening(() => state.init('0'), state);
 
   return (
     <ReportFrame
@@ -29,11 +28,7 @@ export function ThirtyDaysPurchases() {
       footer={PurchasesBottomSection(state)}
       isLoading={state.isLoading}
       onSync={() => state.init('1')}
-      actions={
-        <IonButton aria-label="Share" disabled>
-          <IonIcon slot="icon-only" icon={shareSocialOutline} />
-        </IonButton>
-      }
+      actions={[{ label: 'Share', icon: shareSocialOutline }]}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { exportPdf } from '../../state/pdfExport';
 import { ShowToast } from '../../platform/ShowToast';
 import { CreatePDFFor30DaysSummary, salesTitle } from '../../pdf/CreatePDFFor30DaysSummary';
 import { ledgerFileTitle } from '../ledger/TrialDetailState';
@@ -57,7 +58,8 @@ export class SalesState extends CachedListState<ThirtyDaySalesListModel, void, T
     if (this.salesList.length === 0) {
       ShowToast.failure('No Data Found.');
     } else {
-      void new CreatePDFFor30DaysSummary().createInvoicePdf(this.companyDataDetailsModel, this.salesList, salesFileTitle, this.totalBalance);
+      const { companyDataDetailsModel, salesList, totalBalance } = this;
+      void exportPdf(() => new CreatePDFFor30DaysSummary().createInvoicePdf(companyDataDetailsModel, salesList, salesFileTitle, totalBalance));
     }
     this.notifyListeners();
   }

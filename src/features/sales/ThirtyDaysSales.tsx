@@ -1,4 +1,3 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useFeatureState, useWatch } from '../../state/hooks';
 import { useEveryOpening } from '../../app/navigator';
@@ -12,7 +11,7 @@ export function ThirtyDaysSales() {
   const state = useWatch(useFeatureState(SalesState));
 
   // Ionic may show this page again for the next push without mounting it anew: every opening loads.
-  useEveryOpening(() => state.init('0'));
+  useEveryOpening(() => state.init('0'), state);
 
   return (
     <ReportFrame
@@ -24,11 +23,7 @@ export function ThirtyDaysSales() {
       footer={SalesBottomSection(state)}
       isLoading={state.isLoading}
       onSync={() => state.init('1')}
-      actions={
-        <IonButton aria-label="Share" onClick={() => state.shareLedger()}>
-          <IonIcon slot="icon-only" icon={shareSocialOutline} />
-        </IonButton>
-      }
+      actions={[{ label: 'Share', icon: shareSocialOutline, onTap: () => state.shareLedger() }]}
     />
   );
 }

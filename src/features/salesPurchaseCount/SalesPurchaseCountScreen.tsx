@@ -31,7 +31,7 @@ export function SalesPurchaseCountScreen() {
   const { filterValue } = useScreenValues(pushedPaths.salesPurchaseCount, screenValueNames);
   const state = useWatch(useFeatureState(SalesPurchaseCountState));
   const view = state.viewOf(filterValue);
-  useScreenOpened(screenValueNames, (opened) => state.init(opened.filterValue));
+  useScreenOpened(screenValueNames, (opened) => state.init(opened.filterValue), state);
 
   return (
     <ReportFrame

@@ -11,7 +11,7 @@ export function StockOrderQtyScreen() {
   const state = useWatch(useFeatureState(StockOrderQtyState));
 
   // Ionic may show this page again for the next push without mounting it anew: every opening loads.
-  useEveryOpening(() => state.init());
+  useEveryOpening(() => state.init(), state);
 
   return (
     <ReportFrame

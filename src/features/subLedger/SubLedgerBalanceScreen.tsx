@@ -15,7 +15,7 @@ export function SubLedgerBalanceScreen() {
   const navigator = useNavigator();
 
   // A page the router shows again for the next push is not mounted anew: every opening loads.
-  useEveryOpening(() => state.init());
+  useEveryOpening(() => state.init(), state);
 
   return (
     <ReportFrame

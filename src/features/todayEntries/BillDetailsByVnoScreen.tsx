@@ -33,7 +33,7 @@ export function BillDetailsByVnoScreen() {
   const { vno, entrySource } = useScreenValues(pushedPaths.billDetails, screenValueNames);
   const state = useWatch(useFeatureState(BillNoByVnoState));
   const view = state.viewOf(vno);
-  useScreenOpened(screenValueNames, (opened) => state.init(opened.vno));
+  useScreenOpened(screenValueNames, (opened) => state.init(opened.vno), state);
 
   return (
     <ReportFrame

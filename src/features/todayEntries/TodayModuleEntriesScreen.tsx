@@ -14,7 +14,7 @@ const todayColumns: ReportColumn<TodayModuleWiseDataEntryModel>[] = [
 export function TodayModuleEntriesScreen() {
   const state = useWatch(useFeatureState(TodayModuleEntriesState));
   const navigator = useNavigator();
-  useEveryOpening(() => state.init());
+  useEveryOpening(() => state.init(), state);
 
   return (
     <ReportFrame

@@ -18,7 +18,7 @@ export function TrialScreen() {
   const navigator = useNavigator();
 
   // A page the router shows again for the next push is not mounted anew: every opening loads.
-  useEveryOpening(() => state.init('0'));
+  useEveryOpening(() => state.init('0'), state);
 
   return (
     <ReportFrame
