@@ -56,8 +56,17 @@ export abstract class FeatureDB {
   }
 
   /** Fetches and decodes a reply for this table beside the database engine, where its rows wait to be stored. */
-  async stage(url: string, timeoutMs: number, decoder: RowDecoderName, key = ''): Promise<StageResult> {
-    return (await this.database).stage({ url, timeoutMs, decoder, key, columns: this.columns });
+  async stage(url: string, timeoutMs: number, decoder: RowDecoderName, key = '', returnRows = false): Promise<StageResult> {
+    return (await this.database).stage({ url, timeoutMs, decoder, key, columns: this.columns, returnRows });
+  }
+
+  /** A row of value lists in the order of the columns, as staging gives them back, named by column. */
+  namedRow(values: readonly SqlValue[]): Row {
+    const row: Row = {};
+    this.columns.forEach((column, index) => {
+      row[column] = values[index];
+    });
+    return row;
   }
 
   /**

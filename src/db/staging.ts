@@ -28,6 +28,8 @@ export interface StageRequest {
   key: string;
   /** The table columns, in order, that each decoded row fills. */
   columns: readonly string[];
+  /** Whether the decoded rows also come back, for a page that holds every row. */
+  returnRows?: boolean;
 }
 
 /** What the page learns of a staged reply: its envelope, and under which token its rows wait. */
@@ -37,6 +39,8 @@ export interface StageResult {
   /** Present for a reply of status 200 only; the rows of any other reply are dropped at once. */
   token?: string;
   count: number;
+  /** The decoded rows, as value lists in the order of the columns, when asked for. */
+  rows?: SqlValue[][];
 }
 
 /** Rows decoded and waiting for the page to say whether they may be stored. */
@@ -66,7 +70,7 @@ export async function stageReply(request: StageRequest): Promise<StageResult> {
   if (envelope.statusCode !== 200) return result;
   const token = `staged-${nextToken++}`;
   staged.set(token, envelope.data);
-  return { ...result, token };
+  return { ...result, token, ...(request.returnRows ? { rows: envelope.data } : {}) };
 }
 
 /** The staged rows of `token`, which leave the store: each staged reply is stored at most once. */

@@ -9,6 +9,7 @@ import { readBaseUrl, readCompany } from './reportPrefs';
 import { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
 import { RowWindow } from './RowWindow';
 import type { StageResult } from '../db/staging';
+import type { SqlValue } from '../db/types';
 
 /** What a report's request needs from the preferences. */
 export interface ReportRequest<Key> {
@@ -101,11 +102,11 @@ export interface WindowedReport<Row, Key, Totals> {
   /** The stored rows of `key` from row number `offset` on, at most `limit`, in stored order. */
   window(key: Key, offset: number, limit: number): Promise<Row[]>;
   /**
-   * Whether the page then holds every row (read back a page at a time, each
-   * read a short task of its own) for a search to filter, rather than only
-   * the window in view.
+   * Present when the page holds every row for a search to filter, rather than
+   * only the window in view: a row of the value lists `stage` gives back
+   * (which it then does). Stored rows are read back a page at a time.
    */
-  holdsEveryRow?: boolean;
+  holdsEveryRow?(values: readonly SqlValue[]): Row;
 }
 
 /** Rows per read when a windowed report's rows are all read back: a few milliseconds of the page's time each. */
@@ -351,7 +352,13 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
         if (staged.statusCode === 200 && staged.token !== undefined) {
           const token = staged.token;
           const totals = await timed('stored', () => windowed.storeStaged(key, token));
-          await this.showWindow(load, key, staged.count, totals);
+          const rowOf = windowed.holdsEveryRow;
+          if (rowOf && staged.rows) {
+            const values = staged.rows;
+            await this.showReadRows(load, key, () => inSlices(values, rowOf), totals);
+          } else {
+            await this.showWindow(load, key, staged.count, totals);
+          }
           return;
         }
         status = staged.status;
@@ -514,6 +521,32 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     }
     this.notifyListeners();
   }
+}
+
+/** Rows per slice of work on the page: a few milliseconds each. */
+const SLICE = 2000;
+
+/** The next task: lets the page draw and take taps between slices of work. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** `values` made into rows a slice at a time, each slice a short task of its own. */
+async function inSlices<Row>(values: readonly (readonly SqlValue[])[], rowOf: (values: readonly SqlValue[]) => Row): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (let start = 0; start < values.length; start += SLICE) {
+    if (start > 0) await nextTask();
+    const end = Math.min(values.length, start + SLICE);
+    for (let index = start; index < end; index++) rows.push(rowOf(values[index]));
+  }
+  return rows;
 }
 
 function keyText(key: unknown): string {

@@ -1,6 +1,7 @@
 import { FeatureDB } from '../../db/FeatureDB';
 import type { StageResult } from '../../db/staging';
 import { debitCreditTotals } from '../../db/sums';
+import type { SqlValue } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
 import { TrialListModel } from './TrialListModel';
 
@@ -19,7 +20,12 @@ export class TrialDBHelper extends FeatureDB {
 
   /** Fetches and decodes the trial balance's reply beside the database engine, where its ledgers wait to be stored. */
   stageTrial(url: string, timeoutMs: number): Promise<StageResult> {
-    return this.stage(url, timeoutMs, 'Trial');
+    return this.stage(url, timeoutMs, 'Trial', '', true);
+  }
+
+  /** A ledger as staging gives it back. */
+  trialOfValues(values: readonly SqlValue[]): TrialListModel {
+    return TrialListModel.fromJson(this.namedRow(values) as JsonObject);
   }
 
   /** Replaces every stored ledger by the staged ones in one transaction, and sums them in it. */

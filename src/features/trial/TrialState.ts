@@ -27,7 +27,7 @@ const trialRoad: ReportRoad<TrialListModel, void, LedgerTotals> = {
     discard: (token) => db.discardStaged(token),
     count: () => db.countWhere(),
     window: (_key, offset, limit) => db.getTrialWindow(offset, limit),
-    holdsEveryRow: true,
+    holdsEveryRow: (values) => db.trialOfValues(values),
   },
 };
 
