@@ -52,10 +52,12 @@ function executeOne(capi: CAPI, db: SqliteDb, statement: Statement): StatementRe
   try {
     let rows: Row[] = [];
     const changesBefore = Number(db.changes(true));
-    const params = statement.staged === undefined ? (statement.params ?? []) : [JSON.stringify(takeStaged(statement.staged))];
+    const params = statement.params ?? [];
     const names = (statement.rows || statement.sums) && stmt.columnCount > 0 ? stmt.getColumnNames() : [];
     if (params.length > 0) stmt.bind(params);
-    if (statement.sums) {
+    if (statement.staged !== undefined) {
+      insertInChunks(stmt, takeStaged(statement.staged));
+    } else if (statement.sums) {
       rows = [sumRows(stmt, names)];
     } else {
       while (stmt.step()) {
@@ -67,6 +69,17 @@ function executeOne(capi: CAPI, db: SqliteDb, statement: Statement): StatementRe
     return { rows, changes, lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(db)) };
   } finally {
     stmt.finalize();
+  }
+}
+
+/** Staged rows per run of the insert: each JSON text stays small, short-lived garbage rather than one text of megabytes. */
+const STAGED_CHUNK = 500;
+
+function insertInChunks(stmt: PreparedStatement, rows: SqlValue[][]): void {
+  for (let start = 0; start < rows.length; start += STAGED_CHUNK) {
+    stmt.bind([JSON.stringify(rows.slice(start, start + STAGED_CHUNK))]);
+    stmt.step();
+    stmt.reset(true);
   }
 }
 

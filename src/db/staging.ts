@@ -60,9 +60,10 @@ function columnValue(value: unknown): SqlValue {
  * until the page stores or drops them.
  */
 export async function stageReply(request: StageRequest): Promise<StageResult> {
-  const reply = await httpGet(request.url, { timeoutMs: request.timeoutMs });
+  // The reply's text is held no longer than its parse: a big ledger's is tens of megabytes.
+  const parsed = parseJsonObject((await httpGet(request.url, { timeoutMs: request.timeoutMs })).text);
   const decode = rowDecoders[request.decoder];
-  const envelope = decodeEnvelope(parseJsonObject(reply.text), reportStyle, (row) => {
+  const envelope = decodeEnvelope(parsed, reportStyle, (row) => {
     const decoded = decode(row, request.key) as Record<string, unknown>;
     return request.columns.map((column) => columnValue(decoded[column]));
   });
