@@ -18,5 +18,8 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    // The web build's service worker answers the app's own files from its cache, where page.route and
+    // the offline switch of a test would not reach them; only the tests of that worker let it run.
+    serviceWorkers: 'block',
   },
 });

@@ -1,13 +1,73 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import packageJson from './package.json' with { type: 'json' };
 
 // The UI kit's packages do not declare that importing a component module has
 // no side effects, so without this every one of its components would ship in
 // the first bundle, used or not.
 const sideEffectFree = /node_modules\/(@ionic\/react\/|@ionic\/core\/components\/ion-|ionicons\/)/;
 
+// Names the build in its page, so that the one a browser runs can be told
+// (an installed app keeps running its build until the user takes the new one).
+// VITE_APP_BUILD overrides the package's version.
+function appBuildMeta(): Plugin {
+  const build = process.env.VITE_APP_BUILD || packageJson.version;
+  return {
+    name: 'app-build-meta',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'app-build', content: build }, injectTo: 'head' }],
+  };
+}
+
+// The web build's service worker keeps the whole app on the device, so that it opens without a
+// connection as the phone builds do. It caches only the app's own files: the rows of the reports live in
+// the app's database, and a reply of the ERP server never comes from this worker.
+const offlineShell = VitePWA({
+  // A new build waits until the user asks for it: it is never swapped under an open screen.
+  registerType: 'prompt',
+  // The app registers the worker itself, after the first screen is painted, and not in a phone build.
+  injectRegister: false,
+  manifest: {
+    id: '/',
+    name: 'TARVO|ERP',
+    short_name: 'TARVO',
+    description: "A pocket view of the company's books",
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#FF9100',
+    background_color: '#FFFFFF',
+    icons: [
+      { src: 'images/app_icon.png', sizes: '192x192', type: 'image/png' },
+      { src: 'images/app_icon_512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'images/app_icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // Every file of the build: the screens loaded on demand, the PDF writer, the images and the
+    // database's WebAssembly file.
+    globPatterns: ['**/*'],
+    // The database's WebAssembly file is close to 1 MB and the first bundle about 0.7 MB; the default
+    // limit (2 MiB) would silently leave out a file that grows past it.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Opened by its address, a screen of the app gets the app's page; nothing else does (a file, or a
+    // server's path such as ".../api/...").
+    navigateFallback: 'index.html',
+    navigateFallbackAllowlist: [/^\/$/, /^\/[A-Za-z]+$/, /^\/screen\/[A-Za-z]+$/],
+    // No runtime caching at all: a request to the ERP server, on whatever origin, passes straight to the
+    // network, since only the build's own files are answered from the cache.
+    runtimeCaching: [],
+    // The page of a first visit is taken over by the worker as soon as its files are in: that page then
+    // keeps its build too when a newer one arrives (a worker waiting for a page it does not control
+    // would take over at the next reload).
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appBuildMeta(), offlineShell],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

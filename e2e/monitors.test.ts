@@ -133,37 +133,43 @@ test.describe('cached monitor reports', () => {
     });
   }
 
-  test('offline, each report shows the rows stored by its last fetch and no message', async ({ page, context }) => {
-    const stored = new Map<string, string[][]>();
+  test('offline, each report shows the rows stored by its last fetch, with the time of that fetch, and no message', async ({ page, context }) => {
+    const stored = new Map<string, [string[][], string]>();
     for (const report of cachedReports) {
-      stored.set(report.title, await cellsOf((await openFromDashboard(page, report)).rows));
+      const screen = await openFromDashboard(page, report);
+      stored.set(report.title, [await cellsOf(screen.rows), await screen.syncStamp.innerText()]);
       await backToDashboard(page);
     }
     await context.setOffline(true);
     for (const report of cachedReports) {
       const screen = await openFromDashboard(page, report);
       await expect(screen.syncStamp).toHaveText(stamp);
-      expect(await cellsOf(screen.rows)).toEqual(stored.get(report.title));
+      expect([await cellsOf(screen.rows), await screen.syncStamp.innerText()]).toEqual(stored.get(report.title));
       await backToDashboard(page);
     }
     await expect(toast(page, /./)).toHaveCount(0);
   });
 
+  // An HTTP 500 with a good envelope is a good reply: the envelope decides.
   const failures: FaultKind[] = ['badStatus', 'nonJson', 'http500', 'wrongType'];
-  test('a refused reply or a failed fetch shows nothing but the stored rows', async ({ page }) => {
+  test('a refused reply or a failed fetch shows the stored rows under their stamp, and says so in red', async ({ page }) => {
     for (const report of cachedReports) {
-      const rows = await cellsOf((await openFromDashboard(page, report)).rows);
-      const footer = report.footerCells ? await (await new ReportScreen(page).footer).innerText() : '';
+      const first = await openFromDashboard(page, report);
+      const rows = await cellsOf(first.rows);
+      const footer = report.footerCells ? await first.footer.innerText() : '';
+      let fetched = await first.syncStamp.innerText();
       await backToDashboard(page);
       for (const kind of failures) {
         await setFault(report.path, kind, { times: 1 });
         const screen = await openFromDashboard(page, report);
         expect(await cellsOf(screen.rows), `${report.title} after ${kind}`).toEqual(rows);
         if (report.footerCells) await expect(screen.footer).toHaveText(footer, { useInnerText: true });
+        if (kind === 'http500') fetched = await screen.syncStamp.innerText();
+        else await expect(toast(page, /./).first()).toBeVisible();
+        expect(await screen.syncStamp.innerText(), `${report.title} after ${kind}`).toBe(fetched);
         await backToDashboard(page);
       }
     }
-    await expect(toast(page, /./)).toHaveCount(0);
   });
 
   test('the bell opens the three fixed panels, under the overlay while the notifications load', async ({ page }) => {
@@ -298,7 +304,7 @@ test.describe('live drill-downs', () => {
       await expect(screen.getByTestId('loading-overlay')).toHaveCount(0);
     });
 
-    test(`${drill.name}: a failed fetch shows "No Data Found." with no message and the page can be left`, async ({ page }) => {
+    test(`${drill.name}: a failed fetch shows "No Data Found." with a red toast and the page can be left`, async ({ page }) => {
       await openList(page, drill);
       for (const kind of ['nonJson', 'wrongType', 'cut'] as const) {
         await setFault(drill.path, kind, { times: 1 });
@@ -307,10 +313,10 @@ test.describe('live drill-downs', () => {
         await expect(screen.locator('ion-title', { hasText: drill.firstTitle })).toBeVisible();
         await expect(screen.getByText('No Data Found.')).toBeVisible();
         await expect(screen.getByTestId('loading-overlay')).toHaveCount(0);
+        await expectToast(page, 'The server could not be reached.');
         await screen.locator('ion-back-button').click();
         await expect(new ReportScreen(page).title(drill.listTitle)).toBeVisible();
       }
-      await expect(toast(page, /./)).toHaveCount(0);
     });
   }
 

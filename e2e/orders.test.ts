@@ -70,6 +70,8 @@ test.describe('cart screen', () => {
     await expect(cart.lines).toHaveCount(2);
     await expect(cart.totals).toHaveText(/Product Count : 2\s*Grand Total : Rs. 900.0/);
     await cart.line(0).getByRole('button', { name: 'DELETE' }).click();
+    // The next tap goes to the line that is then first, once the cart has been read back.
+    await expect(cart.lines).toHaveCount(1);
     await cart.line(0).getByRole('button', { name: 'DELETE' }).click();
     await expect(cart.root.getByText('No Data Found.')).toBeVisible();
     await expect(cart.totals).toHaveCount(0);

@@ -9,7 +9,8 @@ const reports = [
   { title: '30 Days Purchase', open: 'tile', caption: '30 Days Purchase', path: 'MasterList/MobileLastThirtyDaysPurchaseReport', refusal: 'Bad things happened', sync: true },
   { title: 'Sales/Purchase', open: 'tile', caption: 'Sales/Purchase', path: 'MasterList/MonthlyPurchaseCollectionReport', refusal: null, sync: false },
   { title: 'Monthly Sales Collection', open: 'tile', caption: 'Monthly Sales Collection', path: 'MasterList/MonthlySalesCollectionReport', refusal: null, sync: false },
-  { title: 'Stock Ledger with Order Report', open: 'stock', caption: '', path: 'MasterList/OrderQtyReport', refusal: 'false', sync: false },
+  // A Boolean status is no text to show: the refusal is told as the server not reached.
+  { title: 'Stock Ledger with Order Report', open: 'stock', caption: '', path: 'MasterList/OrderQtyReport', refusal: 'The server could not be reached.', sync: false },
 ] as const;
 
 type Report = (typeof reports)[number];
@@ -63,26 +64,25 @@ test.describe('sales, purchase and stock reports', () => {
   });
 
   for (const report of reports) {
-    test(`${report.title}: a refused, a failed and an offline load keep showing the stored rows`, async ({ page, context }) => {
+    test(`${report.title}: a refused, a failed and an offline load keep showing the stored rows, the first two told in red`, async ({ page, context }) => {
       const first = await openFromDashboard(page, report);
       const stored = await shown(first);
       await back(first);
 
       await setFault(report.path, 'badStatus', { times: 1 });
       const refusal = report.refusal;
-      const refused = await openFromDashboard(page, report, refusal ? () => expectToast(page, refusal) : undefined);
-      if (!refusal) await expect(toast(page, /./)).toHaveCount(0);
+      const refused = await openFromDashboard(page, report, () => (refusal ? expectToast(page, refusal) : expect(toast(page, /./).first()).toBeVisible()));
       expect(await shown(refused)).toEqual(stored);
       expect(await requestsOf(report.path)).toBe(2);
       await back(refused);
       await noToastLeft(page);
 
       await setFault(report.path, 'nonJson', { times: 1 });
-      const failed = await openFromDashboard(page, report);
+      const failed = await openFromDashboard(page, report, () => expectToast(page, 'The server could not be reached.'));
       expect(await shown(failed)).toEqual(stored);
       expect(await requestsOf(report.path)).toBe(3);
-      await expect(toast(page, /./)).toHaveCount(0);
       await back(failed);
+      await noToastLeft(page);
 
       await context.setOffline(true);
       const offline = await openFromDashboard(page, report);

@@ -31,7 +31,7 @@ test.describe('monthly sales and purchase counts', () => {
     await resetServer();
     await startSignedIn(page);
     await page.goto('/index');
-    await expect(currentPage(page).getByTestId('stock-row')).toContainText(/Qty: \S/);
+    await expect(currentPage(page).getByTestId('stock-row')).toContainText(/Qty: -?\d/);
   });
 
   for (const filterValue of filters) {
@@ -80,13 +80,15 @@ test.describe('monthly sales and purchase counts', () => {
     await expect(screen.getByTestId('report-footer')).toContainText('0.00');
   });
 
-  test('a refused reply shows no message and the stored months stay', async ({ page }) => {
+  test('a refused reply is told in red and the stored months stay, under the time they were fetched', async ({ page }) => {
     let screen = await openCounts(page, 'Sales');
     const months = await monthsOf(screen);
+    const fetched = await screen.getByText(/^As on /).innerText();
     await page.goBack();
     await setFault('MasterList/MobileAppTotalMonthlySales', 'badStatus');
     screen = await openCounts(page, 'Sales');
+    await expect(toast(page, /./).first()).toBeVisible();
     expect(await monthsOf(screen)).toEqual(months);
-    await expect(toast(page, /./)).toHaveCount(0);
+    await expect(screen.getByText(/^As on /)).toHaveText(fetched);
   });
 });

@@ -66,15 +66,17 @@ test.describe('sub-ledger balances', () => {
     await expect(toast(page, /./)).toHaveCount(0);
   });
 
-  test('a refused reply keeps the stored lines and shows no message', async ({ page }) => {
+  test('a refused reply keeps the stored lines and their time, and says so in red', async ({ page }) => {
     const screen = await openList(page);
     const lines = await screen.getByTestId('report-row').allInnerTexts();
+    const fetched = await screen.getByText(/^As on /).innerText();
     await setFault(subLedgerPath, 'badStatus');
     await page.reload();
     const again = currentPage(page);
+    await expect(toast(page, /./).first()).toBeVisible();
     await expect(again.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(again.getByTestId('report-row')).toHaveText(lines, { useInnerText: true });
-    await expect(toast(page, /./)).toHaveCount(0);
+    await expect(again.getByText(/^As on /)).toHaveText(fetched);
   });
 
   test('no rows: the list says so, the data screen stays an empty area', async ({ page }) => {

@@ -49,12 +49,14 @@ const inRounded = (x, y, r) => {
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 };
 // A "T" over three rising bars: a ledger's figures.
-function appIcon(x, y) {
-  if (!inRounded(x, y, 0.2)) return clear;
+function appMark(x, y) {
   const inT = (y > 0.18 && y < 0.3 && x > 0.2 && x < 0.8) || (x > 0.44 && x < 0.56 && y >= 0.3 && y < 0.56);
   const bars = [[0.22, 0.7], [0.44, 0.62], [0.66, 0.54]].some(([bx, top]) => x > bx && x < bx + 0.12 && y > top && y < 0.84);
   return inT || bars ? white : hex('#FB8C00');
 }
+const appIcon = (x, y) => (inRounded(x, y, 0.2) ? appMark(x, y) : clear);
+// The installed web app's icon that a launcher may crop to any shape: full bleed, the mark inside the middle 80 %.
+const maskableAppIcon = (x, y) => appMark(0.5 + (x - 0.5) / 0.8, 0.5 + (y - 0.5) / 0.8);
 // A broken link: two rings with a gap, on grey.
 function errorImage(x, y) {
   const d1 = Math.hypot(x - 0.36, y - 0.5), d2 = Math.hypot(x - 0.64, y - 0.5);
@@ -92,6 +94,8 @@ const icons = {
 };
 mkdirSync('public/images/icons', { recursive: true });
 writeFileSync('public/images/app_icon.png', png(192, appIcon));
+writeFileSync('public/images/app_icon_512.png', png(512, appIcon));
+writeFileSync('public/images/app_icon_maskable_512.png', png(512, maskableAppIcon));
 writeFileSync('public/images/errorImage.png', png(192, errorImage));
 for (const [name, [colour, mark]] of Object.entries(icons)) writeFileSync(`public/images/icons/${name}.png`, png(96, icon(colour, mark)));
 console.log('icons written');

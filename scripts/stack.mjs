@@ -38,12 +38,7 @@ export async function startStack({ appPort, serverPort, quiet = true, testHooks 
   serverPort ??= await freePort();
   appPort ??= await freePort();
   const apiUrl = `http://127.0.0.1:${serverPort}/api/`;
-  // Each run builds into a folder of its own, so runs side by side do not clash.
-  const outDir = mkdtempSync(join(tmpdir(), 'tarvo-app-'));
-  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_DEFAULT_API_URL: apiUrl, VITE_TEST_HOOKS: testHooks ? '1' : '' },
-  });
+  const outDir = buildApp({ apiUrl, testHooks });
   const stdio = quiet ? 'ignore' : 'inherit';
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     stdio,
@@ -70,4 +65,24 @@ export async function startStack({ appPort, serverPort, quiet = true, testHooks 
     throw error;
   }
   return { appUrl: `http://127.0.0.1:${appPort}/`, apiUrl, serverUrl: `http://127.0.0.1:${serverPort}/`, outDir, stop };
+}
+
+/**
+ * Builds the app pointed at `apiUrl` into a new folder and gives the folder. Each build gets a folder of
+ * its own, so runs side by side do not clash; `appBuild` names the build in its page.
+ */
+export function buildApp({ apiUrl, testHooks = false, appBuild = '' }) {
+  const outDir = mkdtempSync(join(tmpdir(), 'tarvo-app-'));
+  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_DEFAULT_API_URL: apiUrl, VITE_TEST_HOOKS: testHooks ? '1' : '', VITE_APP_BUILD: appBuild },
+  });
+  return outDir;
+}
+
+/** Serves a built app on `port` in this process, until the returned stop() has closed the server. */
+export async function serveApp(outDir, port) {
+  const { preview } = await import('vite');
+  const server = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  return { url: `http://127.0.0.1:${port}/`, stop: () => server.close() };
 }

@@ -30,7 +30,7 @@ export class Dashboard {
     await page.goto('/index');
     const screen = new Dashboard(page);
     await screen.loaded();
-    await expect(screen.stockRow).toContainText(/Qty: \S/);
+    await expect(screen.stockRow).toContainText(/Qty: -?\d/);
     return screen;
   }
 

@@ -1,5 +1,6 @@
 import { Suspense, useEffect } from 'react';
 import { preloadScreensAfterFirstPaint } from './lazyScreen';
+import { registerServiceWorkerAfterFirstPaint } from '../platform/serviceWorker';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
@@ -18,6 +19,7 @@ setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 export function MyApp() {
   useEffect(preloadScreensAfterFirstPaint, []);
+  useEffect(registerServiceWorkerAfterFirstPaint, []);
   return (
     <FeatureStateContext.Provider value={appRegistry}>
       <IonApp>

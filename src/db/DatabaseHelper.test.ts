@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DATABASE_FILE, DatabaseHelper, TABLES, createTableSql, type TableName } from './DatabaseHelper';
 import { MemoryDriver } from './memoryDriver';
+import { createStampTableSql } from './SyncStamps';
 import type { Statement, StatementResult } from './types';
 
 /** The in-memory driver, recording what it is asked and able to fail one chosen statement. */
@@ -82,9 +83,19 @@ async function tableNames(): Promise<string[]> {
 }
 
 describe('schema', () => {
-  it('creates the eighteen tables in order', async () => {
-    expect(await tableNames()).toEqual(SCHEMA.map(([table]) => table));
+  it('creates the eighteen report tables in order, then the sync stamps', async () => {
+    expect(await tableNames()).toEqual([...SCHEMA.map(([table]) => table), 'SyncStamp']);
     expect(Object.keys(TABLES)).toEqual(SCHEMA.map(([table]) => table));
+  });
+
+  it('keeps one sync stamp per report and key', async () => {
+    const database = await DatabaseHelper.instance.openDatabase();
+    const info = await database.rawQuery('PRAGMA table_info(SyncStamp)');
+    expect(info.map((column) => `${column.name} ${column.type}${column.pk ? ` pk${column.pk}` : ''}`)).toEqual([
+      'Report TEXT pk1',
+      'ReportKey TEXT pk2',
+      'FetchedAt TEXT',
+    ]);
   });
 
   it.each(SCHEMA)('%s has exactly the columns %s, no other constraint, and the index of its key', async (table, columns) => {
@@ -101,26 +112,54 @@ describe('schema', () => {
 });
 
 describe('opening the file', () => {
-  it('first open creates every table and its index in one exclusive transaction and marks version 2', async () => {
+  it('first open creates every table, then the indexes, in one exclusive transaction and marks version 3', async () => {
     const database = await DatabaseHelper.instance.openDatabase();
     expect(driver.sql[0]).toBe('BEGIN EXCLUSIVE');
-    expect(driver.sql.slice(1, 19)).toHaveLength(18);
-    expect(driver.sql.slice(1, 19).every((sql) => sql.startsWith('CREATE TABLE if not exists '))).toBe(true);
-    expect(driver.sql.slice(19, 25).every((sql) => sql.startsWith('CREATE INDEX if not exists '))).toBe(true);
-    expect(driver.sql.slice(25)).toEqual(['PRAGMA user_version = 2', 'COMMIT']);
-    expect(await database.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(driver.sql.slice(1, 20)).toHaveLength(19);
+    expect(driver.sql.slice(1, 20).every((sql) => sql.startsWith('CREATE TABLE if not exists '))).toBe(true);
+    expect(driver.sql.slice(20, 26).every((sql) => sql.startsWith('CREATE INDEX if not exists '))).toBe(true);
+    expect(driver.sql.slice(26)).toEqual(['PRAGMA user_version = 3', 'COMMIT']);
+    expect(await database.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
   });
 
-  it('a version-1 file (tables without indexes) keeps every row and gains the indexes, which the key reads use', async () => {
-    // The file as the first release left it: the tables, some rows, version 1.
+  it('a version-1 file gains the stamps table and the indexes in one exclusive transaction and keeps every row', async () => {
+    const first = await DatabaseHelper.instance.openDatabase();
+    await first.insert('Trial', { Ledger: 'Cash', LedgerCode: '1', Cr: '0.00', Dr: '10.00' });
+    // The file as the first version of the app left it.
+    await first.execute('DROP TABLE SyncStamp');
+    for (const table of Object.keys(KEY_INDEXES)) {
+      for (const index of await first.rawQuery(`PRAGMA index_list(${table})`)) await first.execute(`DROP INDEX ${String(index.name)}`);
+    }
+    await first.execute('PRAGMA user_version = 1');
+    await first.close();
+    const second = new RecordingDriver();
+    DatabaseHelper.selectDriver(() => second);
+
+    const database = await DatabaseHelper.instance.openDatabase();
+    expect(second.sql).toEqual([
+      'BEGIN EXCLUSIVE',
+      expect.stringMatching(/^CREATE TABLE if not exists SyncStamp /),
+      ...Object.keys(KEY_INDEXES).map(() => expect.stringMatching(/^CREATE INDEX if not exists /)),
+      'PRAGMA user_version = 3',
+      'COMMIT',
+    ]);
+    expect(await database.query('Trial')).toEqual([{ Ledger: 'Cash', LedgerCode: '1', Cr: '0.00', Dr: '10.00' }]);
+    expect(await database.query('SyncStamp')).toEqual([]);
+    for (const [table, key] of Object.entries(KEY_INDEXES)) expect(await indexedColumns(table)).toEqual([key]);
+  });
+
+  it('a version-2 file (tables and stamps, no indexes) keeps every row and gains the indexes, which the key reads use', async () => {
+    // The file as the second version left it: the tables, the stamps, some rows.
     const old = new MemoryDriver();
     await old.open(DATABASE_FILE);
     await old.run(
       [
         ...(Object.keys(TABLES) as TableName[]).map((table) => ({ sql: createTableSql(table) })),
+        { sql: createStampTableSql },
         { sql: "INSERT INTO TrialDetail (Vno, Dr, Cr, GlCode) VALUES ('V1', '10.00', '0.00', '1001'), ('V2', '0.00', '4.50', '1002')" },
         { sql: "INSERT INTO OrderProductList (Pcode, GLCode, FilterFrom, Qty) VALUES ('P1', '1001', 'Order', '3')" },
-        { sql: 'PRAGMA user_version = 1' },
+        { sql: "INSERT INTO SyncStamp VALUES ('TrialDetailState', '\"1001\"', '2026-01-02T03:04:05.000Z')" },
+        { sql: 'PRAGMA user_version = 2' },
       ],
       true,
     );
@@ -129,7 +168,7 @@ describe('opening the file', () => {
     const database = await DatabaseHelper.instance.openDatabase();
     expect(driver.sql.filter((sql) => sql.startsWith('CREATE TABLE'))).toEqual([]);
     expect(driver.sql.filter((sql) => sql.startsWith('CREATE INDEX'))).toHaveLength(6);
-    expect(await database.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await database.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     expect(await database.rawQuery('SELECT Vno, GlCode FROM TrialDetail ORDER BY rowid')).toEqual([
       { Vno: 'V1', GlCode: '1001' },
       { Vno: 'V2', GlCode: '1002' },
@@ -137,12 +176,13 @@ describe('opening the file', () => {
     expect(await database.query('OrderProductList')).toEqual([
       { Id: 1, Pcode: 'P1', PDesc: null, GLCode: '1001', FilterFrom: 'Order', Qty: '3', Rate: null, TotalAmt: null },
     ]);
+    expect(await database.query('SyncStamp')).toHaveLength(1);
     for (const [table, key] of Object.entries(KEY_INDEXES)) expect(await indexedColumns(table)).toEqual([key]);
     const plan = await database.rawQuery('EXPLAIN QUERY PLAN SELECT Dr, Cr FROM TrialDetail WHERE GlCode = ? ORDER BY rowid', ['1001']);
     expect(plan.map((step) => String(step.detail)).join('; ')).toMatch(/USING INDEX TrialDetail_GlCode/);
   });
 
-  it('reopening a version-2 file runs no creation and keeps every row', async () => {
+  it('reopening a file of this version runs no creation and keeps every row', async () => {
     const first = await DatabaseHelper.instance.openDatabase();
     await first.insert('Trial', { Ledger: 'Cash', LedgerCode: '1', Cr: '0.00', Dr: '10.00' });
     await first.close();
@@ -164,7 +204,7 @@ describe('opening the file', () => {
     expect(b).toBe(a);
     expect(c).toBe(a);
     expect(driver.opens).toBe(1);
-    expect(driver.sql.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(18);
+    expect(driver.sql.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(19);
   });
 
   it('a failed creation leaves a file without tables at version 0, and the next use retries', async () => {
@@ -182,7 +222,7 @@ describe('opening the file', () => {
     await probe.close();
 
     driver.failOn = undefined;
-    expect(await tableNames()).toHaveLength(18);
+    expect(await tableNames()).toHaveLength(19);
   });
 
   it('a failed open of the file is not kept', async () => {
@@ -194,7 +234,7 @@ describe('opening the file', () => {
     };
     await expect(DatabaseHelper.instance.openDatabase()).rejects.toThrow('storage unavailable');
     refuse = false;
-    expect(await tableNames()).toHaveLength(18);
+    expect(await tableNames()).toHaveLength(19);
   });
 });
 

@@ -1,10 +1,11 @@
 import { Database } from './Database';
 import type { SqlDriver } from './types';
 import { WorkerDriver } from './workerDriver';
+import { createStampTableSql } from './SyncStamps';
 
 export const DATABASE_FILE = 'TARVO-ERP';
-/** 1: the eighteen tables; 2: an index on each key a report reads its rows by. */
-export const DATABASE_VERSION = 2;
+/** 1: the eighteen report tables; 2: with them, the table of sync stamps; 3: an index on each key a report reads its rows by. */
+export const DATABASE_VERSION = 3;
 
 /** The eighteen tables, in creation order, with their columns in order; column names follow the server's. */
 export const TABLES = {
@@ -111,17 +112,20 @@ export class DatabaseHelper {
     return this.connection;
   }
 
-  /** Creates every table, then their indexes, one statement after the other. */
+  /** Creates every table, one statement after the other: the eighteen report tables, the sync stamps, then the indexes. */
   async onCreate(database: Database, version: number): Promise<void> {
     for (const table of Object.keys(TABLES) as TableName[]) {
       await database.execute(createTableSql(table));
     }
-    await this.onUpgrade(database, 1, version);
+    await database.execute(createStampTableSql);
+    await this.onUpgrade(database, 2, version);
   }
 
-  /** Brings a file of an older version up to `version`, keeping every stored row. */
-  async onUpgrade(database: Database, oldVersion: number, version: number): Promise<void> {
-    if (oldVersion < 2 && version >= 2) {
+  /** Brings a file of an earlier version up to `newVersion`; every stored row stays. */
+  async onUpgrade(database: Database, oldVersion: number, newVersion: number): Promise<void> {
+    // Version 1 had no stamps: its stored rows read as never stamped until their next fetch.
+    if (oldVersion < 2) await database.execute(createStampTableSql);
+    if (oldVersion < 3 && newVersion >= 3) {
       for (const table of Object.keys(INDEXES) as TableName[]) await database.execute(createIndexSql(table));
     }
   }

@@ -3,6 +3,9 @@ import { DatabaseHelper, TABLES, type TableName } from './DatabaseHelper';
 import type { Row, SqlValue } from './types';
 import type { JsonObject } from '../platform/json';
 import type { RowDecoderName, StageResult } from './staging';
+import { quoteIdentifier } from './Database';
+import { packedSum, sumAsTwoDecimals } from './sums';
+import { writeStamp, type SyncStamp } from './SyncStamps';
 
 /**
  * What every feature's database class shares: the one shared connection and the operations on
@@ -35,23 +38,29 @@ export abstract class FeatureDB {
     return (await this.database).selectRows(this.table, this.columns, where, whereArgs);
   }
 
-  /** Replaces every row in one transaction: a failure leaves the previous rows in place. */
-  async replaceAll(rows: Record<string, SqlValue>[]): Promise<void> {
+  /**
+   * Replaces every row in one transaction: a failure leaves the previous rows
+   * in place. With `stamp`, the time they were fetched is written in the same
+   * transaction.
+   */
+  async replaceAll(rows: Record<string, SqlValue>[], stamp?: SyncStamp): Promise<void> {
     const { table, columns } = this;
     const values = toValueLists(table, columns, rows);
     await (await this.database).transaction((tx) => {
       tx.delete(table);
       tx.insertMany(table, [...columns], values);
+      if (stamp) writeStamp(tx, stamp);
     });
   }
 
   /** Like `replaceAll`, limited to the rows matching `where` (e.g. one ledger's rows). */
-  async replaceWhere(where: string, whereArgs: SqlValue[], rows: Record<string, SqlValue>[]): Promise<void> {
+  async replaceWhere(where: string, whereArgs: SqlValue[], rows: Record<string, SqlValue>[], stamp?: SyncStamp): Promise<void> {
     const { table, columns } = this;
     const values = toValueLists(table, columns, rows);
     await (await this.database).transaction((tx) => {
       tx.delete(table, where, whereArgs);
       tx.insertMany(table, [...columns], values);
+      if (stamp) writeStamp(tx, stamp);
     });
   }
 
@@ -71,14 +80,15 @@ export abstract class FeatureDB {
 
   /**
    * Like `replaceWhere` (every row without `where`), with the rows staged
-   * under `token`; gives the exact sums of `sumColumns` over the stored rows,
-   * read in the same transaction.
+   * under `token` and their stamp; gives the exact sums of `sumColumns` over
+   * the stored rows, read in the same transaction.
    */
-  async replaceStaged(token: string, sumColumns: readonly string[], where?: string, whereArgs: SqlValue[] = []): Promise<Row | undefined> {
+  async replaceStaged(token: string, stamp: SyncStamp, sumColumns: readonly string[], where?: string, whereArgs: SqlValue[] = []): Promise<Row | undefined> {
     const { table, columns } = this;
     const results = await (await this.database).transaction((tx) => {
       tx.delete(table, where, whereArgs);
       tx.insertStaged(table, columns, token);
+      writeStamp(tx, stamp);
       tx.sums(table, sumColumns, where, whereArgs);
     });
     return results.at(-1)?.rows[0];
@@ -113,6 +123,37 @@ export abstract class FeatureDB {
     return (await this.database).delete(this.table);
   }
 
+  /**
+   * The exact sums of `columns` over the rows matching `where` (all rows
+   * without it), in the number text form; null for a column with no value.
+   * The database only gathers the values: its own SUM adds binary doubles.
+   */
+  async sumColumns(columns: readonly string[], where?: string, whereArgs: SqlValue[] = []): Promise<(string | null)[]> {
+    const packs = columns.map((column, index) => `json_group_array(${quoteIdentifier(column)}) AS c${index}`).join(', ');
+    const [row] = await this.rawQuery(`SELECT ${packs} FROM ${quoteIdentifier(this.table)}${where ? ` WHERE ${where}` : ''}`, whereArgs);
+    return columns.map((_column, index) => packedSum(row?.[`c${index}`]));
+  }
+
+  /** The exact sum of one column as a footer shows it, two decimals; "0.00" with no rows. */
+  async columnTotal(column: string, where?: string, whereArgs: SqlValue[] = []): Promise<string> {
+    const [sum] = await this.sumColumns([column], where, whereArgs);
+    return sumAsTwoDecimals(sum);
+  }
+
+  /**
+   * One row per distinct value of `groupColumn` among the rows matching
+   * `where`, in the order SQLite's GROUP BY gives them, with the exact sum of
+   * `amountColumn` under that column's name.
+   */
+  async sumsByGroup(groupColumn: string, amountColumn: string, where?: string, whereArgs: SqlValue[] = []): Promise<Row[]> {
+    const group = quoteIdentifier(groupColumn);
+    const rows = await this.rawQuery(
+      `SELECT ${group} AS grouped, json_group_array(${quoteIdentifier(amountColumn)}) AS amounts FROM ${quoteIdentifier(this.table)}${where ? ` WHERE ${where}` : ''} GROUP BY ${group}`,
+      whereArgs,
+    );
+    return rows.map((row) => ({ [groupColumn]: row.grouped, [amountColumn]: packedSum(row.amounts) }));
+  }
+
   async rawQuery(sql: string, params: SqlValue[] = []): Promise<Row[]> {
     return (await this.database).rawQuery(sql, params);
   }
@@ -137,9 +178,9 @@ function toValueLists(table: string, columns: readonly string[], rows: Record<st
 export abstract class ModelTableDB<Model extends { toJson(): Record<string, SqlValue> }> extends FeatureDB {
   protected abstract decode(row: JsonObject): Model;
 
-  /** Replaces every stored row by `rows`, in their order, as one transaction. */
-  async replaceData(rows: Model[]): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()));
+  /** Replaces every stored row by `rows`, in their order, as one transaction (with their stamp, when given). */
+  async replaceData(rows: Model[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()), stamp);
   }
 
   async getDataList(): Promise<Model[]> {

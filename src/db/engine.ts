@@ -6,7 +6,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import type { Row, SqlValue, Statement, StatementResult } from './types';
 import { takeStaged } from './staging';
-import { columnSum } from './sums';
+import { twoDecimalSum } from '../platform/numbers';
 
 /**
  * Starts the engine. A failing statement is already reported to its caller; the engine's own
@@ -95,7 +95,7 @@ function sumRows(stmt: PreparedStatement, names: string[]): Row {
   }
   const row: Row = {};
   names.forEach((name, index) => {
-    row[name] = columnSum(columns[index]);
+    row[name] = twoDecimalSum(columns[index]);
   });
   return row;
 }

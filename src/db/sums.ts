@@ -1,55 +1,36 @@
 import type { SqlValue } from './types';
-import { exactDecimalSum, twoDecimalText } from '../platform/numbers';
+import { amountSum, twoDecimalText } from '../platform/numbers';
 
-/**
- * The first column of a one-row SUM query as two-decimal text. SQLite's SUM
- * counts a text that is not a number as 0 and gives null for no rows, which
- * reads "0.00".
+/*
+ * Sums of stored amounts. SQLite's SUM adds in binary doubles (0.1 + 0.2 is
+ * 0.30000000000000004 there), so the database only gathers a column's
+ * values and the app's decimal engine adds them exactly.
  */
-export function sumAsTwoDecimals(rows: Record<string, SqlValue>[]): string {
-  const first = rows[0];
-  return sumText(first ? Object.values(first)[0] : null);
+
+/** The packed values of one column, as `json_group_array` gives them; nulls add nothing, as in SQL. */
+function amountsOf(packed: SqlValue | undefined): string[] {
+  const values = JSON.parse(String(packed ?? '[]')) as SqlValue[];
+  const amounts: string[] = [];
+  for (const value of values) if (value !== null) amounts.push(String(value));
+  return amounts;
 }
 
 /**
- * The named columns of a one-row query of several SUMs, each as two-decimal
- * text: several totals from one statement, read by their expressions as
- * written ("SUM (Dr)").
+ * The exact sum of a packed column in the number text form (361.5, 700.0),
+ * or null when it holds no value; a text that is no number adds nothing, as
+ * SQL's SUM counts it.
  */
-export function sumsAsTwoDecimals<Name extends string>(rows: Record<string, SqlValue>[], columns: readonly Name[]): Record<Name, string> {
-  const first = rows[0] ?? {};
-  return Object.fromEntries(columns.map((column) => [column, sumText(first[column])])) as Record<Name, string>;
+export function packedSum(packed: SqlValue | undefined): string | null {
+  const amounts = amountsOf(packed);
+  return amounts.length === 0 ? null : amountSum(amounts);
 }
 
-function sumText(value: SqlValue | undefined): string {
-  if (value === null || value === undefined) return '0.00';
-  return twoDecimalText(Number(value));
+/** A sum as a footer shows it: two decimals, and "0.00" where there is nothing to add. */
+export function sumAsTwoDecimals(sum: string | null): string {
+  return sum === null ? '0.00' : twoDecimalText(sum);
 }
 
 /** The debit and credit totals of a sums row of the columns Dr and Cr; "0.00" where none came back. */
 export function debitCreditTotals(sums: Record<string, SqlValue> | undefined): { totalDebit: string; totalCredit: string } {
   return { totalDebit: String(sums?.Dr ?? '0.00'), totalCredit: String(sums?.Cr ?? '0.00') };
-}
-
-// What SQLite's SUM reads as a number: a plain decimal, possibly signed, possibly with an exponent.
-const numberText = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-const plainText = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/;
-
-/**
- * A column's texts added up exactly, as two-decimal text. A text that is no
- * number (the "-" of an empty side) adds nothing, as in SQL; one written with
- * an exponent is added as a double, the only form it can be read in.
- */
-export function columnSum(texts: readonly string[]): string {
-  const plain: string[] = [];
-  let rest = 0;
-  for (const text of texts) {
-    if (plainText.test(text)) plain.push(text.trim());
-    else if (numberText.test(text)) rest += Number(text);
-  }
-  // Added a thousand at a time, then the partial sums: the exact sum takes its terms as arguments.
-  const partials: string[] = [];
-  for (let start = 0; start < plain.length; start += 1000) partials.push(exactDecimalSum(plain.slice(start, start + 1000)) as string);
-  const exact = partials.length === 0 ? 0 : Number(exactDecimalSum(partials));
-  return twoDecimalText(exact + rest);
 }

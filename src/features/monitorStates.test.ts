@@ -3,7 +3,7 @@ import { reportHarness } from '../test/reportHarness';
 import { setOnline } from '../test/fakeNetwork';
 import { ShowToast, toastColors } from '../platform/ShowToast';
 import { SharedPref } from '../platform/SharedPref';
-import type { CachedListState } from '../state/CachedListState';
+import { serverUnreachableText, type CachedListState } from '../state/CachedListState';
 import { MasterAgentBalanceState } from './masterAgent/MasterAgentBalanceState';
 import { MasterAgentDBHelper } from './masterAgent/MasterAgentDBHelper';
 import { EntryNotificationState } from './entryNotification/EntryNotificationState';
@@ -58,24 +58,44 @@ describe.each(monitors)('$name', ({ make, path, queryEnd, stored, clears }) => {
     expect(state.isLoading).toBe(false);
   });
 
-  it.each([['badStatus'], ['nonJson'], ['wrongType'], ['http500'], ['cut']])('after %s shows the stored rows, silently', async (kind) => {
-    const good = rowsOf(await opened(make()));
-    const toast = vi.spyOn(ShowToast, 'showToast');
-    await harness.fault(path, kind, { times: 1 });
-    const state = await opened(make());
-    expect(rowsOf(state)).toEqual(good);
-    expect(state.isLoading).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
-    toast.mockRestore();
-  });
+  // An HTTP 500 with a good envelope is a good reply: the envelope decides, not the HTTP status.
+  it.each([['badStatus'], ['nonJson'], ['wrongType'], ['http500'], ['cut']])(
+    'after %s shows the stored rows under their own stamp, with one red toast for a failure',
+    async (kind) => {
+      const first = await opened(make());
+      const good = rowsOf(first);
+      expect(first.syncDate === '').toBe(path === 'MasterList/ModuleNotification');
+      const toast = vi.spyOn(ShowToast, 'showToast');
+      try {
+        await harness.fault(path, kind, { times: 1 });
+        const state = await opened(make());
+        expect(rowsOf(state)).toEqual(good);
+        expect(state.isLoading).toBe(false);
+        if (kind === 'http500') {
+          expect(toast).not.toHaveBeenCalled();
+          return;
+        }
+        expect(state.syncDate).toBe(first.syncDate);
+        expect(toast.mock.calls.map(([colour]) => colour)).toEqual([toastColors.failure]);
+        // A refusal shows the server's status text where it sent one.
+        if (kind !== 'badStatus') expect(toast.mock.calls[0][1]).toBe(serverUnreachableText);
+      } finally {
+        toast.mockRestore();
+      }
+    },
+  );
 
-  it('offline shows the stored rows, silently', async () => {
-    const good = rowsOf(await opened(make()));
+  it('offline shows the stored rows under their own stamp, silently', async () => {
+    const first = await opened(make());
     setOnline(false);
     const toast = vi.spyOn(ShowToast, 'showToast');
-    expect(rowsOf(await opened(make()))).toEqual(good);
-    expect(toast).not.toHaveBeenCalled();
-    toast.mockRestore();
+    try {
+      const state = await opened(make());
+      expect([rowsOf(state), state.syncDate]).toEqual([rowsOf(first), first.syncDate]);
+      expect(toast).not.toHaveBeenCalled();
+    } finally {
+      toast.mockRestore();
+    }
   });
 
   it(clears ? 'an opening empties the last rows at once' : 'an opening keeps the last rows until the new ones are read', async () => {
@@ -134,8 +154,10 @@ describe('live drill-downs', () => {
     it('shows the fetched rows of its key, sent whole in one query value, and stores nothing', async () => {
       const state = make();
       state.init(key);
-      expect(state.syncDate).not.toBe('');
+      // Stamped when its rows come, not when it opens.
+      expect(state.syncDate).toBe('');
       await state.currentLoad;
+      expect(state.syncDate).not.toBe('');
       expect(state.viewOf(key).rows.length).toBeGreaterThan(0);
       expect(harness.server.state.requests.at(-1)!.query).toBe(query);
       expect(await ModuleWiseEntryDBHelper.instance.queryAll()).toEqual([]);
@@ -154,14 +176,14 @@ describe('live drill-downs', () => {
       toast.mockRestore();
     });
 
-    it('a failed fetch ends with no rows, the overlay off and no message', async () => {
+    it('a failed fetch ends with no rows, no stamp, the overlay off and one red toast', async () => {
       const toast = vi.spyOn(ShowToast, 'showToast');
       await harness.fault(path, 'nonJson', { times: 1 });
       const state = make();
       state.init(key);
       await state.currentLoad;
-      expect(state.viewOf(key)).toMatchObject({ rows: [], isLoading: false });
-      expect(toast).not.toHaveBeenCalled();
+      expect(state.viewOf(key)).toMatchObject({ rows: [], isLoading: false, syncDate: '' });
+      expect(toast.mock.calls).toEqual([[toastColors.failure, serverUnreachableText]]);
       toast.mockRestore();
     });
   });

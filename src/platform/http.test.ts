@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { decodeBody, requestUrl } from './http';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { decodeBody, httpGet, httpPostJson, longestTimeoutMs, requestUrl, TimeoutError, type RequestOptions } from './http';
 
 describe('requestUrl', () => {
   it.each([
@@ -29,5 +29,56 @@ describe('decodeBody', () => {
 
   it('fails on malformed UTF-8', () => {
     expect(() => decodeBody(latin, 'application/json; charset=utf-8')).toThrow();
+  });
+});
+
+describe('every request is bounded', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** A server that takes the request and never answers. */
+  function hangingFetch() {
+    const fetch = vi.fn((_url: string, init: RequestInit) => new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
+    vi.stubGlobal('fetch', fetch);
+    return fetch;
+  }
+
+  it('refuses a request without a time-out at build time', () => {
+    // @ts-expect-error: the options, and the time-out in them, are required.
+    const withoutOptions = () => httpGet('http://h/api/P');
+    // @ts-expect-error: an empty options object names no time-out.
+    const withoutTimeout = () => httpPostJson('http://h/api/P', '{}', {});
+    expect([typeof withoutOptions, typeof withoutTimeout]).toEqual(['function', 'function']);
+  });
+
+  it.each([
+    ['no options', undefined],
+    ['no time-out', {}],
+    ['a zero time-out', { timeoutMs: 0 }],
+    ['a negative time-out', { timeoutMs: -5 }],
+    ['an endless time-out', { timeoutMs: Infinity }],
+    ['NaN', { timeoutMs: NaN }],
+  ])('refuses at the call, before anything is sent: %s', async (_name, options) => {
+    const fetch = hangingFetch();
+    await expect(httpGet('http://h/api/P', options as RequestOptions)).rejects.toThrow(RangeError);
+    await expect(httpPostJson('http://h/api/P', '{}', options as RequestOptions)).rejects.toThrow(RangeError);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('ends a request that gets no answer at its time-out, and aborts the exchange', async () => {
+    vi.useFakeTimers();
+    const fetch = hangingFetch();
+    const reply = httpGet('http://h/api/P', { timeoutMs: longestTimeoutMs });
+    const outcome = reply.then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(longestTimeoutMs - 1);
+    expect(fetch.mock.calls[0][1].signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(TimeoutError);
+    expect(fetch.mock.calls[0][1].signal?.aborted).toBe(true);
   });
 });

@@ -1,7 +1,12 @@
 /**
  * The one HTTP module. The HTTP status is handed back but callers decide by
  * the reply envelope; the time-out covers the whole exchange, body included.
+ * No request goes out without one: a server that takes the connection and
+ * never answers must not hold the app for ever.
  */
+
+/** The longest time-out any request of the app is given; a request for which nothing sets one of its own gets this. */
+export const longestTimeoutMs = 50_000;
 
 export class TimeoutError extends Error {
   constructor(url: string, ms: number) {
@@ -18,8 +23,15 @@ export interface HttpReply {
 }
 
 export interface RequestOptions {
-  /** Whole-exchange limit in milliseconds; none when absent. */
-  timeoutMs?: number;
+  /** Whole-exchange limit in milliseconds: required, a positive finite number. */
+  timeoutMs: number;
+}
+
+/** Refuses, at the call, a time-out that would not end the request (missing, zero, negative, NaN, infinite). */
+function checkedTimeout(options: RequestOptions | undefined): number {
+  const ms = options?.timeoutMs;
+  if (typeof ms !== 'number' || !Number.isFinite(ms) || ms <= 0) throw new RangeError('every request needs a time-out');
+  return ms;
 }
 
 /** A query part: [key, value] is percent-encoded; a bare string is appended as written. */
@@ -69,11 +81,10 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 }
 
 async function exchange(url: string, init: RequestInit, options: RequestOptions): Promise<HttpReply> {
+  const ms = checkedTimeout(options);
   const controller = new AbortController();
-  const ms = options.timeoutMs;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
-    if (ms === undefined) return;
     timer = setTimeout(() => {
       controller.abort();
       reject(new TimeoutError(url, ms));
@@ -91,11 +102,11 @@ async function exchange(url: string, init: RequestInit, options: RequestOptions)
   }
 }
 
-export function httpGet(url: string, options: RequestOptions = {}): Promise<HttpReply> {
+export function httpGet(url: string, options: RequestOptions): Promise<HttpReply> {
   return exchange(url, { method: 'GET' }, options);
 }
 
-export function httpPostJson(url: string, body: string, options: RequestOptions = {}): Promise<HttpReply> {
+export function httpPostJson(url: string, body: string, options: RequestOptions): Promise<HttpReply> {
   return exchange(
     url,
     { method: 'POST', body, headers: { 'Content-type': 'application/json', Accept: 'application/json' } },

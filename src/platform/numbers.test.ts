@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { parseJsonObject, readValue } from './json';
 import {
+  amountSum,
   amountText,
   decimalDifference,
+  decimalProduct,
   doubleText,
+  exactSum,
   FormatException,
   parseDecimal,
-  sumDecimals,
   decimalSum,
+  twoDecimalSum,
   twoDecimalText,
   tryParseDecimal,
   valueText,
@@ -37,28 +40,44 @@ describe('doubleText', () => {
 
 describe('twoDecimalText', () => {
   it.each([
-    [1500, '1500.00'],
-    [-12.5, '-12.50'],
-    [0, '0.00'],
-    [-0, '-0.00'],
-    [-0.001, '-0.00'],
-    // exact binary ties round away from zero
-    [0.125, '0.13'],
-    [-0.125, '-0.13'],
-    // these doubles lie just below the written tie
-    [1.005, '1.00'],
-    [2.675, '2.67'],
-    [1234.5, '1234.50'],
-    // the largest double below 1e21, where toFixed still writes digits
-    [999999999999999868928, '999999999999999868928.00'],
-    [1e21, '1000000000000000000000.00'],
-    [-1.5e22, '-15000000000000000000000.00'],
-    [2 ** 70, '1180591620717411303424.00'],
-    [NaN, 'NaN'],
-    [Infinity, 'Infinity'],
-    [-Infinity, '-Infinity'],
-  ])('%s gives %s', (n, expected) => {
-    expect(twoDecimalText(n)).toBe(expected);
+    ['1500', '1500.00'],
+    ['-12.5', '-12.50'],
+    ['0', '0.00'],
+    ['-0', '-0.00'],
+    ['-0.001', '-0.00'],
+    ['0.125', '0.13'],
+    ['-0.125', '-0.13'],
+    // Rounded from the text as written, not from the double below it: a tie goes away from zero.
+    ['1.005', '1.01'],
+    ['2.675', '2.68'],
+    ['-1.005', '-1.01'],
+    ['2.674999', '2.67'],
+    ['1.0049999999999999', '1.00'],
+    ['1234.5', '1234.50'],
+    ['.5', '0.50'],
+    ['7.', '7.00'],
+    ['+3.999', '4.00'],
+    [' 12.345 ', '12.35'],
+    ['999999999999999868928', '999999999999999868928.00'],
+    ['1e21', '1000000000000000000000.00'],
+    ['-1.5e22', '-15000000000000000000000.00'],
+    ['1180591620717411303424', '1180591620717411303424.00'],
+    ['1.2345e2', '123.45'],
+    ['5e-3', '0.01'],
+    // Longer than any double holds: every digit counts.
+    ['123456789012345678901234567890.125', '123456789012345678901234567890.13'],
+    ['-0.00500000000000000000000000001', '-0.01'],
+    ['-0.00000000000000000000000000001', '-0.00'],
+    ['99999999999999.995', '100000000000000.00'],
+    ['NaN', 'NaN'],
+    ['Infinity', 'Infinity'],
+    ['-Infinity', '-Infinity'],
+  ])('%s gives %s', (text, expected) => {
+    expect(twoDecimalText(text)).toBe(expected);
+  });
+
+  it.each(['-', '', 'null', '1,500', '12abc', '1.2.3'])('refuses %j', (text) => {
+    expect(() => twoDecimalText(text)).toThrow(FormatException);
   });
 });
 
@@ -165,46 +184,95 @@ describe('amountText', () => {
   });
 });
 
-describe('sumDecimals', () => {
-  it.each([
-    ['no texts', [], 0],
-    ['whole and fractional', ['10', '2.5'], 12.5],
-    ['in double arithmetic', ['0.10', '0.20'], 0.30000000000000004],
-  ])('%s', (_name, texts, expected) => {
-    expect(sumDecimals(texts)).toBe(expected);
-  });
-
-  it('refuses a text that is not a number', () => {
-    expect(() => sumDecimals(['1', '-'])).toThrow(FormatException);
-  });
-});
-
 describe('decimalSum', () => {
   it.each([
-    ['no texts', [], 0],
-    ['whole and fractional', ['10.00', '2.50'], 12.5],
-    ['exactly, without binary noise', ['0.10', '0.20'], 0.3],
-    ['thousands of cents', Array.from({ length: 3000 }, () => '0.10'), 300],
-    ['signs and mixed scales', ['-12.50', '0.125', '.5'], -11.875],
-    ['an exponent form in doubles', ['1e3', '0.5'], 1000.5],
+    ['no texts', [], '0.0'],
+    ['whole and fractional', ['10', '2.5'], '12.5'],
+    ['the cents that doubles get wrong', ['0.10', '0.20'], '0.3'],
+    ['whole amounts keep one decimal', ['350.0', '350'], '700.0'],
+    ['thousands of cents', Array.from({ length: 3000 }, () => '0.10'), '300.0'],
+    ['signs and mixed scales', ['-12.50', '0.125', '.5'], '-11.875'],
+    ['an exponent form, exactly', ['1e3', '0.5'], '1000.5'],
+    ['thousands separators count as the number they show', ['1,250.5', '1500'], '2750.5'],
+    ['beyond the digits of a double', ['9007199254740993', '0.01'], '9007199254740993.01'],
+    ['large magnitudes stay in plain digits', ['1e21', '1'], '1000000000000000000001.0'],
+    ['the drill-down\'s "Both": incomes and expenses', ['-1250000.35', '821512.20', '1.00'], '-428487.15'],
+    ['an infinity is added as doubles', ['Infinity', '1'], 'Infinity'],
   ])('%s', (_name, texts, expected) => {
     expect(decimalSum(texts)).toBe(expected);
   });
 
   it('refuses a text that is not a number', () => {
     expect(() => decimalSum(['1', 'abc'])).toThrow(FormatException);
+    expect(() => decimalSum(['1', '-'])).toThrow(FormatException);
+  });
+});
+
+describe('sums of many amounts', () => {
+  // Every cent from 0.01 to 1500.00 a hundred times over: 150,000 amounts, some negative, of mixed scales.
+  const amounts = Array.from({ length: 150_000 }, (_, i) => {
+    const cents = (i % 150_000) + 1;
+    const text = `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+    return i % 7 === 0 ? `-${text}` : i % 11 === 0 ? `${text}0` : text;
+  });
+  const expectedCents = amounts.reduce((sum, text) => sum + BigInt(text.replace('.', '').replace(/^(-?)0+(?=\d)/, '$1')) * (text.split('.')[1].length === 3 ? 1n : 10n), 0n);
+  const expected = (() => {
+    const negative = expectedCents < 0n;
+    const digits = (negative ? -expectedCents : expectedCents).toString().padStart(4, '0');
+    return `${negative ? '-' : ''}${digits.slice(0, -3)}.${digits.slice(-3)}`;
+  })();
+
+  it('adds 150,000 amounts exactly, without a list of them all', () => {
+    expect(decimalSum(amounts)).toBe(expected.replace(/0+$/, '').replace(/\.$/, '.0'));
+    expect(twoDecimalSum(amounts)).toBe(twoDecimalText(expected));
+    expect(decimalSum(amounts.values())).toBe(decimalSum(amounts));
+  });
+
+  it('adds amounts of more digits than a double holds, past where doubles and BigInts meet', () => {
+    const big = Array.from({ length: 150_000 }, () => '4503599627370.49');
+    expect(decimalSum(big)).toBe('675539944105573500.0');
+    expect(exactSum(['4503599627370.49', '4503599627370.49', '-9007199254740.98'])).toEqual({ units: 0n, scale: 2, negative: false });
+  });
+});
+
+describe('amountSum and twoDecimalSum', () => {
+  it.each([
+    ['no amounts', [], '0.0', '0.00'],
+    ['a ledger\'s "-" adds nothing, as the database counts it', ['12.50', '-', 'null', '0.25'], '12.75', '12.75'],
+    ['a tie of the sum goes away from zero', ['0.0025', '1.0025'], '1.005', '1.01'],
+    ['thirty days of "1.005"', Array.from({ length: 30 }, () => '1.01'), '30.3', '30.30'],
+  ])('%s', (_name, texts, sum, twoDecimals) => {
+    expect([amountSum(texts), twoDecimalSum(texts)]).toEqual([sum, twoDecimals]);
+  });
+});
+
+describe('decimalProduct', () => {
+  it.each([
+    ['625.4', '3', '1876.2'],
+    ['100', '3', '300.0'],
+    ['12.5', '3', '37.5'],
+    ['0.1', '3', '0.3'],
+    ['100', '007', '700.0'],
+    ['1000000000000', '9999999999', '9999999999000000000000.0'],
+    ['-2.5', '4', '-10.0'],
+    ['0.0000001', '1', '0.0000001'],
+    ['-', '3', null],
+    ['Infinity', '3', null],
+    ['12', '', null],
+  ])('%s × %s is %s', (a, b, expected) => {
+    expect(decimalProduct(a, b)).toBe(expected);
   });
 });
 
 describe('decimalDifference', () => {
   it.each([
-    ['74350901.26', '66208124.03', 8142777.23],
-    ['1500.00', '500.00', 1000],
-    ['250.00', '500.00', -250],
-    ['0.00', '0.00', 0],
-    ['-12.50', '0.1', -12.6],
-    ['.5', '0.25', 0.25],
-    ['1e3', '1', 999],
+    ['74350901.26', '66208124.03', '8142777.23'],
+    ['1500.00', '500.00', '1000.0'],
+    ['250.00', '500.00', '-250.0'],
+    ['0.00', '0.00', '0.0'],
+    ['-12.50', '0.1', '-12.6'],
+    ['.5', '0.25', '0.25'],
+    ['1e3', '1', '999.0'],
   ])('%s minus %s is %s', (a, b, expected) => {
     expect(decimalDifference(a, b)).toBe(expected);
   });

@@ -49,19 +49,6 @@ export function doubleText(n: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
-/**
- * Exactly two decimals, rounded from the double's exact binary value with ties
- * away from zero (0.125 → "0.13", 1.005 → "1.00" since that double lies below
- * 1.005). The sign follows the double, so -0 and -0.001 give "-0.00".
- */
-export function twoDecimalText(n: number): string {
-  if (!Number.isFinite(n)) return doubleText(n);
-  // toFixed rounds exactly below 1e21 but switches to exponent form above;
-  // every double that large is an integer, so BigInt writes it whole.
-  const text = Math.abs(n) < 1e21 ? n.toFixed(2) : `${BigInt(n).toString()}.00`;
-  return Object.is(n, -0) ? `-${text}` : text;
-}
-
 // Blanks as the platform's trim knows them (JS trim plus NEL, U+0085).
 const edgeBlanks = /^[\s\u0085]+|[\s\u0085]+$/g;
 const decimalForm = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
@@ -86,13 +73,13 @@ export function tryParseDecimal(text: string): number | null {
 }
 
 /**
- * A server amount as a row keeps it: its text form read as a decimal and
- * written with two decimals. Anything that is not a number text ("null"
- * included) throws, so the row's decoding fails; defaults for absent values
- * are the row's business.
+ * A server amount as a row keeps it: its text form (a JSON number's digits
+ * as written) with two decimals, rounded from that decimal text. Anything
+ * that is not a number text ("null" included) throws, so the row's decoding
+ * fails; defaults for absent values are the row's business.
  */
 export function amountText(value: TextSource): string {
-  return twoDecimalText(parseDecimal(valueText(value)));
+  return twoDecimalText(isJsonNumber(value) ? value.value : valueText(value));
 }
 
 /**
@@ -109,66 +96,273 @@ export function readAmount(map: JsonObject, key: string, accepts: 'text' | 'text
   return amountText(value);
 }
 
-/** Adds decimal texts in order, in doubles, as the totals are defined. */
-export function sumDecimals(texts: Iterable<string>): number {
-  let sum = 0;
-  for (const text of texts) sum += parseDecimal(text);
-  return sum;
+/*
+ * The app's one decimal engine. Amounts are worked on as a whole number of
+ * units at a decimal scale (12.50 is 1250 at scale 2), held in a BigInt, so
+ * that no product, sum or rounding ever passes through a binary double:
+ * 625.4 × 3 is 1876.2, 1.005 rounds to 1.01, 0.1 + 0.2 is 0.3. It touches no
+ * browser object, so the database worker can use it as the page does.
+ */
+
+/** An exact decimal: `units` × 10^-`scale`, `scale` ≥ 0; `negative` keeps the sign of a zero ("-0.001"). */
+export interface ExactDecimal {
+  units: bigint;
+  scale: number;
+  negative: boolean;
 }
 
-const plainDecimal = /^\s*([+-]?)(\d{1,3}(?:,\d{3})+|\d*)(?:\.(\d*))?\s*$/;
+// A decimal with an optional exponent, as the strict reader takes it.
+const exactForm = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+// The same, where a sum also reads thousands grouped by commas ("1,250.5") as the number they show.
+const groupedForm = /^([+-]?)(\d{1,3}(?:,\d{3})+|\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
-/**
- * Decimal texts added exactly, the terms from `negateFrom` on subtracted, as
- * a plain decimal text with as many decimals as the longest of them (0.1 and
- * 0.2 give "0.3", never 0.30000000000000004). Thousands written with
- * separators ("1,250.5") count as the number they show. Null when a text is
- * no plain decimal (an exponent, NaN, a word), so that a caller never shows a
- * total that leaves an amount out.
- */
-export function exactDecimalSum(texts: Iterable<string>, negateFrom = Infinity): string | null {
-  const parts: { negative: boolean; whole: string; fraction: string }[] = [];
-  for (const text of texts) {
-    const match = plainDecimal.exec(text);
-    if (!match || !(match[2] || match[3])) return null;
-    parts.push({ negative: match[1] === '-', whole: (match[2] || '0').replaceAll(',', ''), fraction: match[3] ?? '' });
+/** A decimal text taken apart: its digits without point or separators, the decimals they stand for, and the sign. */
+interface DecimalParts {
+  digits: string;
+  scale: number;
+  negative: boolean;
+}
+
+function decimalParts(text: string, form = exactForm): DecimalParts | null {
+  const match = form.exec(text.replace(edgeBlanks, ''));
+  if (!match || !(match[2] || match[3])) return null;
+  const fraction = match[3] ?? '';
+  let digits = match[2].replaceAll(',', '') + fraction;
+  let scale = fraction.length - Number(match[4] ?? 0);
+  // An exponent beyond any amount is refused rather than written out in a million digits.
+  if (!Number.isSafeInteger(scale) || Math.abs(scale) > 10_000) return null;
+  if (scale < 0) {
+    digits += '0'.repeat(-scale);
+    scale = 0;
   }
-  const scale = Math.max(0, ...parts.map((part) => part.fraction.length));
+  return { digits: digits || '0', scale, negative: match[1] === '-' };
+}
+
+/**
+ * The exact value of a decimal text, or null when it is none (NaN,
+ * Infinity, a word, an empty text). Blanks at either end are allowed, as
+ * the strict reader allows them.
+ */
+export function readExactDecimal(text: string): ExactDecimal | null {
+  const parts = decimalParts(text);
+  return parts && { units: BigInt(parts.digits), scale: parts.scale, negative: parts.negative };
+}
+
+const ten = (power: number) => 10n ** BigInt(power);
+
+function fromSigned(units: bigint, scale: number): ExactDecimal {
+  return units < 0n ? { units: -units, scale, negative: true } : { units, scale, negative: false };
+}
+
+/** The value written out in plain digits with exactly `scale` decimals (no exponent, whatever the size); a negative zero keeps its sign. */
+function plainText(value: ExactDecimal): string {
+  const digits = value.units.toString().padStart(value.scale + 1, '0');
+  const text = value.scale === 0 ? digits : `${digits.slice(0, -value.scale)}.${digits.slice(-value.scale)}`;
+  return value.negative ? `-${text}` : text;
+}
+
+/**
+ * The number text of the app's sums and products: the exact value with no
+ * trailing zeros and at least one decimal (1876.2, 700.0, 0.3, -250.0),
+ * in plain digits at every size, never in exponent form.
+ */
+export function exactNumberText(value: ExactDecimal): string {
+  let { units, scale } = value;
+  while (scale > 1 && units % 10n === 0n) {
+    units /= 10n;
+    scale -= 1;
+  }
+  if (scale === 0) {
+    units *= 10n;
+    scale = 1;
+  }
+  return plainText({ units, scale, negative: value.negative });
+}
+
+/**
+ * `value` rounded to `scale` decimals, ties away from zero (1.005 → 1.01,
+ * -2.675 → -2.68). The sign stays with the text, so -0.001 gives -0.00.
+ */
+export function roundExact(value: ExactDecimal, scale: number): ExactDecimal {
+  if (value.scale <= scale) return { units: value.units * ten(scale - value.scale), scale, negative: value.negative };
+  const divisor = ten(value.scale - scale);
+  const kept = value.units / divisor;
+  const rest = value.units % divisor;
+  return { units: rest * 2n >= divisor ? kept + 1n : kept, scale, negative: value.negative };
+}
+
+/** An exact value with two decimals, ties away from zero. */
+export function twoDecimals(value: ExactDecimal): string {
+  return plainText(roundExact(value, 2));
+}
+
+/**
+ * A text with exactly two decimals, rounded from the decimal text as written,
+ * ties away from zero: "1.005" gives "1.01", "2.675" gives "2.68", "-12.5"
+ * gives "-12.50", "-0.001" gives "-0.00". NaN and the infinities keep their
+ * names; any other text that is no number throws.
+ */
+export function twoDecimalText(text: string): string {
+  const minus = text.charCodeAt(0) === 45;
+  const quick = plainSmall(text, minus ? 1 : 0);
+  if (quick >= 0 && quick % quickBase < 2 ** 46) {
+    // Every row's amounts pass through here: the common texts are rounded in exact double integer steps.
+    const scale = Math.floor(quick / quickBase);
+    let units = quick % quickBase;
+    if (scale > 2) {
+      const divisor = 10 ** (scale - 2);
+      const rest = units % divisor;
+      units = (units - rest) / divisor + (rest * 2 >= divisor ? 1 : 0);
+    } else {
+      units *= 10 ** (2 - scale);
+    }
+    const digits = String(units).padStart(3, '0');
+    return `${minus ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+  }
+  const exact = readExactDecimal(text);
+  if (exact) return twoDecimals(exact);
+  return doubleText(parseDecimal(text));
+}
+
+/** Below this many units a term and the running value are exact as doubles, and far quicker to add than BigInts. */
+const smallLimit = 2 ** 52;
+
+const quickBase = 2 ** 50;
+
+function digitCount(units: number): number {
+  return units === 0 ? 1 : Math.floor(Math.log10(units)) + 1;
+}
+
+/**
+ * A text of at most 15 digits with at most one point and no sign, from
+ * `start` on ("1250.50"), read as scale × 2^50 + units; -1 for any other
+ * text, which takes the general road.
+ */
+function plainSmall(text: string, start = 0): number {
+  const length = text.length;
+  if (length <= start || length - start > 16) return -1;
+  let units = 0;
+  let point = -1;
+  for (let i = start; i < length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 48 && code <= 57) units = units * 10 + (code - 48);
+    else if (code === 46 && point < 0) point = i;
+    else return -1;
+  }
+  if (point < 0) return length - start > 15 ? -1 : units;
+  if (length - start === 1) return -1;
+  return (length - 1 - point) * quickBase + units;
+}
+
+/**
+ * The exact sum of decimal texts, the terms from `negateFrom` on subtracted;
+ * null when a text is no finite decimal, so that a caller never shows a total
+ * that leaves an amount out (or, with `skipNonNumbers`, such a text adds
+ * nothing). Thousands grouped by commas count as the
+ * number they show. Any number of terms: a running total, rescaled
+ * when a term has more decimals, never a list of them all.
+ */
+export function exactSum(texts: Iterable<string>, negateFrom = Infinity, skipNonNumbers = false): ExactDecimal | null {
   let total = 0n;
-  parts.forEach((part, index) => {
-    const digits = BigInt(part.whole + part.fraction.padEnd(scale, '0'));
-    const signed = part.negative ? -digits : digits;
-    total += index >= negateFrom ? -signed : signed;
-  });
-  const negative = total < 0n;
-  const digits = (negative ? -total : total).toString().padStart(scale + 1, '0');
-  const text = scale === 0 ? digits : `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
-  return (negative ? '-' : '') + text;
+  let scale = 0;
+  // Small terms gather in a double, exact while it stays below 2^53, and move into the BigInt before it can pass that.
+  let small = 0;
+  let index = 0;
+  for (const text of texts) {
+    const minus = text.charCodeAt(0) === 45;
+    const quick = plainSmall(text, minus ? 1 : 0);
+    if (quick >= 0) {
+      // The common case, read without building any text: at most 15 digits, a point, no sign.
+      const quickScale = Math.floor(quick / quickBase);
+      const units = quick % quickBase;
+      if (quickScale <= scale && scale - quickScale + digitCount(units) <= 15) {
+        const scaled = units * 10 ** (scale - quickScale);
+        small += index >= negateFrom !== minus ? -scaled : scaled;
+        index += 1;
+        if (small >= smallLimit || small <= -smallLimit) {
+          total += BigInt(small);
+          small = 0;
+        }
+        continue;
+      }
+    }
+    const term = decimalParts(text, groupedForm);
+    if (!term) {
+      if (skipNonNumbers) continue;
+      return null;
+    }
+    if (term.scale > scale) {
+      total = (total + BigInt(small)) * ten(term.scale - scale);
+      small = 0;
+      scale = term.scale;
+    }
+    const subtract = index >= negateFrom !== term.negative;
+    index += 1;
+    const shift = scale - term.scale;
+    if (term.digits.length + shift <= 15) {
+      const units = Number(term.digits) * 10 ** shift;
+      small += subtract ? -units : units;
+      if (small >= smallLimit || small <= -smallLimit) {
+        total += BigInt(small);
+        small = 0;
+      }
+    } else {
+      const units = BigInt(term.digits) * ten(shift);
+      total += subtract ? -units : units;
+    }
+  }
+  return fromSigned(total + BigInt(small), scale);
 }
 
-/** The exact sum turned into a double only at the end; null as for `exactDecimalSum`. */
-function exactSum(texts: readonly string[], negateFrom?: number): number | null {
-  const text = exactDecimalSum(texts, negateFrom);
-  return text === null ? null : Number(text);
+/** Adds in doubles; only for texts that are no finite decimal (NaN, Infinity), which no exact sum can hold. */
+function doubleSum(texts: Iterable<string>, negateFrom: number): string {
+  let sum = 0;
+  let index = 0;
+  for (const text of texts) sum += (index++ >= negateFrom ? -1 : 1) * parseDecimal(text);
+  return doubleText(sum);
 }
 
 /**
- * `a` minus `b` for decimal texts such as two-decimal totals, worked out
- * exactly and only then turned into a double: 74350901.26 minus 66208124.03
- * is 8142777.23, not the 8142777.230000004 that subtracting two doubles
- * gives. Texts in other forms (exponents, NaN) are subtracted as doubles.
+ * The sum of decimal texts in the app's number text form, worked out
+ * exactly: "0.10" and "0.20" give "0.3", no terms give "0.0". A text that
+ * is no number throws; NaN and the infinities are added as doubles.
  */
-export function decimalDifference(a: string, b: string): number {
-  return exactSum([a, b], 1) ?? parseDecimal(a) - parseDecimal(b);
+export function decimalSum(texts: Iterable<string>): string {
+  const list = Array.isArray(texts) ? (texts as string[]) : [...texts];
+  const sum = exactSum(list);
+  return sum ? exactNumberText(sum) : doubleSum(list, Infinity);
 }
 
 /**
- * The sum of decimal texts, worked out exactly and only then turned into a
- * double: 0.10 and 0.20 give 0.3, not the 0.30000000000000004 of adding
- * doubles. Texts in other forms are added as doubles; a text that is no
- * number throws.
+ * The exact sum of stored amounts in the number text form, as a footer adds
+ * them: a text that is no finite number ("-" for none, "null") adds nothing,
+ * as the database's SUM counts it; no amounts give "0.0".
  */
-export function decimalSum(texts: Iterable<string>): number {
-  const list = [...texts];
-  return exactSum(list) ?? sumDecimals(list);
+export function amountSum(texts: Iterable<string>): string {
+  return exactNumberText(exactSum(texts, Infinity, true) as ExactDecimal);
+}
+
+/** `amountSum` with two decimals, a footer's total: "0.00" for none. */
+export function twoDecimalSum(texts: Iterable<string>): string {
+  return twoDecimals(exactSum(texts, Infinity, true) as ExactDecimal);
+}
+
+/**
+ * `a` minus `b` in the number text form, worked out exactly: 74350901.26
+ * minus 66208124.03 is 8142777.23, not the 8142777.230000004 of two doubles.
+ */
+export function decimalDifference(a: string, b: string): string {
+  const difference = exactSum([a, b], 1);
+  return difference ? exactNumberText(difference) : doubleSum([a, b], 1);
+}
+
+/**
+ * `a` × `b` in the number text form, worked out exactly (625.4 × 3 is
+ * 1876.2); null when either is no finite decimal.
+ */
+export function decimalProduct(a: string, b: string): string | null {
+  const x = readExactDecimal(a);
+  const y = readExactDecimal(b);
+  if (!x || !y) return null;
+  return exactNumberText({ units: x.units * y.units, scale: x.scale + y.scale, negative: x.negative !== y.negative });
 }

@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reportHarness } from '../test/reportHarness';
 import { setOnline } from '../test/fakeNetwork';
 import { FeatureDB } from '../db/FeatureDB';
 import { ShowToast, toastColors } from '../platform/ShowToast';
-import { CachedListState, type ReportRoad } from './CachedListState';
+import { CachedListState, serverUnreachableText, type ReportRoad } from './CachedListState';
+import { DatabaseHelper } from '../db/DatabaseHelper';
+import { MemoryDriver } from '../db/memoryDriver';
+import { formatSyncDate } from '../platform/calendar';
 import type { ReportEnvelope } from './envelope';
 
 reportHarness();
@@ -40,15 +43,15 @@ const refused: ReportEnvelope<AgentRow> = { statusCode: 500, status: 'Bad things
 function roadWith(settings: Partial<ReportRoad<AgentRow, string, CountTotals>>, replies: Map<string, Reply[]>) {
   const road: ReportRoad<AgentRow, string, CountTotals> = {
     offlineToast: 'never',
-    stamp: 'opening',
+    stamp: 'fetched',
+    emptiesAtOpening: true,
     deferred: true,
-    toastOnRefusal: false,
     fetch: async ({ key }) => {
       const reply = replies.get(key)?.shift() ?? ok();
       if (reply instanceof Error) throw reply;
       return reply;
     },
-    store: (_key, rows) => table.replaceAll(rows.map((row) => ({ Agent: row.Agent, Amount: row.Amount }))),
+    store: (_key, rows, stamp) => table.replaceAll(rows.map((row) => ({ Agent: row.Agent, Amount: row.Amount })), stamp),
     read: () => table.rows(),
     totals: async (_key, rows) => ({ count: String(rows.length) }),
     emptyTotals: { count: '' },
@@ -298,6 +301,153 @@ describe('report road settings', () => {
     const toast = vi.spyOn(ShowToast, 'showToast');
     try {
       await run(new RoadState(roadWith(settings, replies)), replies, toast);
+    } finally {
+      toast.mockRestore();
+    }
+  });
+});
+
+describe('sync stamps', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const morning = new Date(2026, 11, 30, 9, 15);
+  const noon = new Date(2026, 11, 30, 12, 0);
+  /** Runs `run` with the clock at `moment`; only Date is faked, so the database and the server run as ever. */
+  async function at<T>(moment: Date, run: () => Promise<T>): Promise<T> {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(moment);
+    try {
+      return await run();
+    } finally {
+      vi.useRealTimers();
+    }
+  }
+
+  /** The app starts again: a new connection to the same file, and fresh states. */
+  function restart() {
+    DatabaseHelper.selectDriver(() => new MemoryDriver());
+  }
+
+  /** A table that keeps each key's rows apart, as the ledgers' vouchers are kept. */
+  class KeyedTable extends FeatureDB {
+    readonly table = 'IndexSummaryDetail';
+  }
+  const keyed = new KeyedTable();
+  const byKey: Partial<ReportRoad<AgentRow, string, CountTotals>> = {
+    store: (key, rows, stamp) => keyed.replaceWhere('FilterData = ?', [key], rows.map((row) => ({ FilterData: key, GlDesc: row.Agent, Amount: row.Amount })), stamp),
+    read: async (key) => (await keyed.queryWhere('FilterData = ?', [key])).map((row) => ({ Agent: String(row.GlDesc), Amount: String(row.Amount) })),
+  };
+
+  it('stores the fetch time with the rows, per key, and reads it back after a new start, offline', async () => {
+    const replies = new Map<string, Reply[]>([
+      ['ledger A', [ok('Ram')]],
+      ['ledger B', [ok('Sita')]],
+    ]);
+    const state = new RoadState(roadWith(byKey, replies));
+    await at(morning, () => state.open('ledger A'));
+    await at(noon, () => state.open('ledger B'));
+    expect(state.viewOf('ledger B').syncDate).toBe(formatSyncDate(noon));
+
+    restart();
+    setOnline(false);
+    const again = new RoadState(roadWith(byKey, new Map()));
+    await at(noon, () => again.open('ledger A'));
+    expect(again.viewOf('ledger A')).toMatchObject({ syncDate: formatSyncDate(morning), rows: [{ Agent: 'Ram' }] });
+    await again.open('ledger B');
+    expect(again.viewOf('ledger B')).toMatchObject({ syncDate: formatSyncDate(noon), rows: [{ Agent: 'Sita' }] });
+    await again.open('ledger C');
+    expect(again.viewOf('ledger C')).toMatchObject({ syncDate: '', rows: [] });
+  });
+
+  it('an opening that fetches again moves the stamp; one that fetches nothing leaves it', async () => {
+    const replies = new Map<string, Reply[]>([['k', [ok('Ram'), ok('Sita'), refused, new Error('no answer')]]]);
+    const state = new RoadState(roadWith({ readsBackAsStored: true }, replies));
+    await at(morning, () => state.open('k'));
+    await at(noon, () => state.open('k'));
+    expect(state.syncDate).toBe(formatSyncDate(noon));
+    for (const later of [new Date(2026, 11, 30, 15, 0), new Date(2026, 11, 31, 8, 0)]) {
+      await at(later, () => state.refresh('k'));
+      expect([state.syncDate, agentsOf(state, 'k')]).toEqual([formatSyncDate(noon), ['Sita']]);
+    }
+    restart();
+    const again = new RoadState(roadWith({}, new Map([['k', [refused]]])));
+    await again.open('k');
+    expect([again.syncDate, agentsOf(again, 'k')]).toEqual([formatSyncDate(noon), ['Sita']]);
+  });
+
+  it('a failed store keeps the last rows and their stamp together', async () => {
+    const replies = new Map<string, Reply[]>([['k', [ok('Ram'), ok('Sita')]]]);
+    const state = new RoadState(roadWith({}, replies));
+    await at(morning, () => state.open('k'));
+    const failing = new RoadState(roadWith({ store: async () => Promise.reject(new Error('disk full')) }, replies));
+    await at(noon, () => failing.open('k'));
+    expect([failing.syncDate, agentsOf(failing, 'k')]).toEqual([formatSyncDate(morning), ['Ram']]);
+  });
+
+  it('an empty reply is a fetch: it shows its time over no rows', async () => {
+    const state = new RoadState(roadWith({}, new Map([['k', [ok()]]])));
+    await at(noon, () => state.open('k'));
+    expect([state.syncDate, agentsOf(state, 'k')]).toEqual([formatSyncDate(noon), []]);
+  });
+
+  it('a live report shows the time of the reply it shows, and none after a failure', async () => {
+    const state = new RoadState(roadWith(live, new Map([['k', [ok('Ram'), new Error('no answer')]]])));
+    await at(morning, () => state.open('k'));
+    expect(state.syncDate).toBe(formatSyncDate(morning));
+    await state.open('k');
+    expect(state.syncDate).toBe('');
+  });
+
+  it('a file of the first version keeps its rows, which read as never stamped', async () => {
+    const database = await DatabaseHelper.instance.openDatabase();
+    await table.replaceAll([{ Agent: 'Old', Amount: '1.00' }]);
+    await database.execute('DROP TABLE SyncStamp');
+    await database.execute('PRAGMA user_version = 1');
+    restart();
+    setOnline(false);
+    const state = new RoadState(roadWith({}, new Map()));
+    await state.open('k');
+    expect([state.syncDate, agentsOf(state, 'k')]).toEqual(['', ['Old']]);
+    expect(await (await DatabaseHelper.instance.openDatabase()).rawQuery('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+  });
+});
+
+describe('a failed load is told', () => {
+  it.each([
+    ['a refusal with a status text shows that text', [refused], 'Bad things happened'],
+    ['a refusal without one says the server could not be reached', [{ ...refused, status: 'null' }], serverUnreachableText],
+    ['a refusal with a Boolean status the same', [{ ...refused, status: 'false' }], serverUnreachableText],
+    ['no reply, a time-out or an unreadable reply', [new Error('no answer')], serverUnreachableText],
+  ])('%s, in one red toast, over the stored rows', async (_name, failures, text) => {
+    const toast = vi.spyOn(ShowToast, 'showToast');
+    try {
+      const state = new RoadState(roadWith({}, new Map([['k', [ok('Ram'), ...failures]]])));
+      await state.open('k');
+      expect(toast).not.toHaveBeenCalled();
+      await state.refresh('k');
+      expect(toast.mock.calls).toEqual([[toastColors.failure, text]]);
+      expect(agentsOf(state, 'k')).toEqual(['Ram']);
+    } finally {
+      toast.mockRestore();
+    }
+  });
+
+  it('a superseded load tells nothing; offline keeps the report\'s own rule', async () => {
+    const toast = vi.spyOn(ShowToast, 'showToast');
+    try {
+      let fail!: (error: Error) => void;
+      const replies = new Map<string, Reply[]>([['k', [new Promise((_resolve, reject) => (fail = reject)), ok('Sita')]]]);
+      const state = new RoadState(roadWith({}, replies));
+      const first = state.refresh('k');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await state.refresh('k');
+      fail(new Error('no answer'));
+      await first;
+      setOnline(false);
+      await state.refresh('k');
+      expect(toast).not.toHaveBeenCalled();
     } finally {
       toast.mockRestore();
     }

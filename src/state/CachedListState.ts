@@ -7,9 +7,21 @@ import { ShowToast } from '../platform/ShowToast';
 import { formatSyncDate } from '../platform/calendar';
 import { readBaseUrl, readCompany } from './reportPrefs';
 import { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
+import { DatabaseHelper } from '../db/DatabaseHelper';
+import { readStamp, type SyncStamp } from '../db/SyncStamps';
 import { RowWindow } from './RowWindow';
 import type { StageResult } from '../db/staging';
 import type { SqlValue } from '../db/types';
+
+/** The red toast of a load that got no usable reply, where the server sent no status text of its own. */
+export const serverUnreachableText = 'The server could not be reached.';
+
+/** What a refusal's toast says: the server's status text, where it sent one. */
+export function refusalText(status: string): string {
+  const text = status.trim();
+  // A Boolean status, or none ("null"), is no text to show.
+  return text === '' || text === 'null' || text === 'true' || text === 'false' ? serverUnreachableText : status;
+}
 
 /** What a report's request needs from the preferences. */
 export interface ReportRequest<Key> {
@@ -21,31 +33,35 @@ export interface ReportRequest<Key> {
 
 /**
  * The points where one cached report differs from another. The road itself
- * (preferences, network check, fetch, replace the stored rows in one
- * transaction, read them back with their totals) is the same for all.
+ * (preferences, network check, fetch, replace the stored rows and their sync
+ * stamp in one transaction, read them back with their totals and stamp, tell
+ * a failed fetch in red) is the same for all.
  */
 export interface ReportRoad<Row, Key, Totals> {
   /** When the offline path shows its red toast: never, only from the sync button, or always. */
   offlineToast: 'never' | 'refresh' | 'always';
   /** The offline toast's text; "No Network Found." when absent. */
   offlineText?: string;
-  /** Whether the sync date is stamped when an online load begins, at every opening, or never (a report without a sync bar). */
-  stamp: 'online' | 'opening' | 'never';
+  /**
+   * The sync date shown: the time the rows shown were fetched (stored with
+   * them, per key), or never (a report without a sync bar).
+   */
+  stamp: 'fetched' | 'never';
+  /** Whether an opening empties the list before anything else, offline too (otherwise the online fetch empties it). */
+  emptiesAtOpening?: boolean;
   /** Whether the work after `init` waits for the next turn of the event loop. */
   deferred: boolean;
-  /** Whether a status code other than 200 shows the server's status text as a red toast. */
-  toastOnRefusal: boolean;
   /** Whether the preference "UserName" is read too. */
   readsUserName?: boolean;
   /** The request: endpoint, time-out, envelope and row decoding. */
   fetch(request: ReportRequest<Key>): Promise<ReportEnvelope<Row>>;
   /**
-   * Replaces the stored rows of this key by `rows`, as one transaction.
-   * `store` and `read` are absent together for a report read live: fetched
-   * at every opening and shown as fetched, never stored, so a failed fetch
-   * or an offline opening has nothing to show.
+   * Replaces the stored rows of this key by `rows`, and their stamp by
+   * `stamp`, as one transaction. `store` and `read` are absent together for
+   * a report read live: fetched at every opening and shown as fetched, never
+   * stored, so a failed fetch or an offline opening has nothing to show.
    */
-  store?(key: Key, rows: Row[]): Promise<void>;
+  store?(key: Key, rows: Row[], stamp: SyncStamp): Promise<void>;
   /** The stored rows of this key, in stored order. */
   read?(key: Key): Promise<Row[]>;
   /**
@@ -93,8 +109,8 @@ export interface ReportRoad<Row, Key, Totals> {
 export interface WindowedReport<Row, Key, Totals> {
   /** Fetches, parses and decodes the reply beside the engine, where its rows wait to be stored. */
   stage(request: ReportRequest<Key>): Promise<StageResult>;
-  /** Replaces the stored rows of `key` by the staged ones in one transaction, and gives their totals, summed in it. */
-  storeStaged(key: Key, token: string): Promise<Totals>;
+  /** Replaces the stored rows of `key` by the staged ones, and their stamp, in one transaction, and gives their totals, summed in it. */
+  storeStaged(key: Key, token: string, stamp: SyncStamp): Promise<Totals>;
   /** Drops the staged rows of a load that may no longer write. */
   discard(token: string): Promise<void>;
   /** How many rows of `key` are stored. */
@@ -187,8 +203,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   protected startLoad(key: Key, refreshFlag = '0'): void {
     if (this.road.joinsRunningLoad && this.running?.key === keyText(key)) return;
     const load = this.beginLoad(key);
-    if (this.road.stamp === 'opening') this.syncDate = formatSyncDate(new Date());
-    if (this.road.stamp !== 'online' && !this.road.keepsRowsWhileLoading) this.showRows([]);
+    if (this.road.emptiesAtOpening && !this.road.keepsRowsWhileLoading) this.showRows([]);
     // Live rows and their totals are one reply: neither outlives the opening that fetched it.
     if (this.isLive) this.totals = this.road.emptyTotals;
     this.isLoading = false;
@@ -252,6 +267,8 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
       // Another ledger (or month, or category): never show the last one's figures under it.
       this.showRows([]);
       this.totals = this.road.emptyTotals;
+      // Nor its stamp: a key shows the time of its own rows, or none.
+      this.syncDate = '';
     }
     this.shownKey = text;
     this.awaitingRows = true;
@@ -333,16 +350,28 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     }
   }
 
+  /** The name the report's stamps are stored under: its state's registry name. */
+  protected get stampReport(): string {
+    const named = this.constructor as { registryName?: string };
+    return named.registryName ?? this.constructor.name;
+  }
+
+  /**
+   * Fetches and stores the rows of `key`. A fetch that brings no rows (no
+   * reply, a time-out, a refusal, an unreadable reply) is told in one red
+   * toast, and the stored rows show again with the stamp they were fetched
+   * under: the user started this load online and must know it failed.
+   */
   protected async getAPIData(load: Load, key: Key): Promise<void> {
-    const syncedBefore = this.syncDate;
-    if (this.road.stamp === 'online') this.syncDate = formatSyncDate(new Date());
     if (!this.road.keepsRowsWhileLoading) this.showRows([]);
     this.getLoading = true;
-    let refused = false;
+    // The rows are as the books stood when they were asked for.
+    const fetchedAt = new Date();
+    let failure = serverUnreachableText;
     try {
       const request = { baseUrl: this.baseUrl, databaseName: this.databaseName, userName: this.userName, key };
       const windowed = this.road.windowed;
-      let status: string;
+      let refusal: { statusCode: number; status: string };
       if (windowed) {
         const staged = await timed('fetched and decoded beside the database', () => windowed.stage(request));
         if (!this.isCurrent(load)) {
@@ -350,36 +379,26 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
           return;
         }
         if (staged.statusCode === 200 && staged.token !== undefined) {
-          const token = staged.token;
-          const totals = await timed('stored', () => windowed.storeStaged(key, token));
-          const rowOf = windowed.holdsEveryRow;
-          if (rowOf && staged.rows) {
-            const values = staged.rows;
-            await this.showReadRows(load, key, () => inSlices(values, rowOf), totals);
-          } else {
-            await this.showWindow(load, key, staged.count, totals);
-          }
+          await this.onStaged(load, key, staged, staged.token, fetchedAt);
           return;
         }
-        status = staged.status;
+        refusal = staged;
       } else {
         const envelope = await timed('fetched', () => this.road.fetch(request));
         if (!this.isCurrent(load)) return;
         if (envelope.statusCode === 200) {
-          await this.onSuccess(load, key, envelope.data);
+          await this.onSuccess(load, key, envelope.data, fetchedAt);
           return;
         }
-        status = envelope.status;
+        refusal = envelope;
       }
-      refused = true;
-      if (this.road.toastOnRefusal) ShowToast.failure(status);
+      console.debug('report refused by the server', refusal.statusCode);
+      failure = refusalText(refusal.status);
     } catch (error) {
-      console.debug('report load failed', error);
+      console.debug('report fetch failed; showing stored rows', error);
     }
     if (!this.isCurrent(load)) return;
-    // The table still holds the last good rows: show them, with the time they were fetched.
-    if (this.road.stamp === 'online') this.syncDate = syncedBefore;
-    console.debug(refused ? 'report refused by the server' : 'report fetch failed; showing stored rows');
+    ShowToast.failure(failure);
     await this.getDataFromDatabase(load, key);
   }
 
@@ -388,40 +407,57 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     return !this.road.store || !this.road.read;
   }
 
-  protected async onSuccess(load: Load, key: Key, rows: Row[]): Promise<void> {
+  protected async onSuccess(load: Load, key: Key, rows: Row[], fetchedAt: Date): Promise<void> {
     if (!this.isCurrent(load)) return;
     const store = this.road.store;
+    const stamped = async () => fetchedAt;
     if (store && this.road.read) {
-      await timed('stored', () => store(key, rows));
-      if (this.road.readsBackAsStored) await this.showReadRows(load, key, async () => rows);
-      else await this.getDataFromDatabase(load, key);
+      await timed('stored', () => store(key, rows, { report: this.stampReport, key: keyText(key), fetchedAt }));
+      if (this.road.readsBackAsStored) await this.showReadRows(load, key, async () => rows, stamped);
+      else await this.showReadRows(load, key, () => this.readStored(key), stamped);
     } else {
-      await this.showReadRows(load, key, async () => rows);
+      await this.showReadRows(load, key, async () => rows, stamped);
     }
   }
 
+  /** A windowed report's reply, staged beside the database: stored with its stamp and shown with the totals summed there. */
+  private async onStaged(load: Load, key: Key, staged: StageResult, token: string, fetchedAt: Date): Promise<void> {
+    const windowed = this.road.windowed as WindowedReport<Row, Key, Totals>;
+    const stamp = { report: this.stampReport, key: keyText(key), fetchedAt };
+    const totals = await timed('stored', () => windowed.storeStaged(key, token, stamp));
+    const stamped = async () => fetchedAt;
+    const rowOf = windowed.holdsEveryRow;
+    const values = staged.rows;
+    if (rowOf && values) await this.showReadRows(load, key, () => inSlices(values, rowOf), stamped, totals);
+    else await this.showWindow(load, key, staged.count, stamped, totals);
+  }
+
   protected async getDataFromDatabase(load: Load, key: Key): Promise<void> {
-    const read = this.road.read;
-    const windowed = this.road.windowed;
-    if (windowed) {
-      let count = 0;
-      try {
-        count = await windowed.count(key);
-      } catch (error) {
-        console.debug('counting stored rows failed', error);
-      }
-      await this.showWindow(load, key, count);
+    // A live report keeps no rows, and no stamp: what a failed or offline opening shows is nothing.
+    if (this.isLive) {
+      await this.showReadRows(load, key, async () => [], async () => null);
       return;
     }
-    // A live report keeps no rows: what a failed or offline opening shows is nothing.
-    await this.showReadRows(load, key, read && this.road.store ? () => read(key) : async () => []);
+    const windowed = this.road.windowed;
+    if (!windowed) {
+      await this.showReadRows(load, key, () => this.readStored(key), () => this.readStoredStamp(key));
+      return;
+    }
+    let count = 0;
+    try {
+      count = await windowed.count(key);
+    } catch (error) {
+      console.debug('counting stored rows failed', error);
+    }
+    await this.showWindow(load, key, count, () => this.readStoredStamp(key));
   }
 
   /**
    * Shows `count` stored rows of `key` as a window over the table, its first
-   * rows read, with `totals` (summed anew when not given): both in one render.
+   * rows read (or, for a report that holds every row, all of them, a page at
+   * a time), with `totals`, or the totals summed beside the database.
    */
-  private async showWindow(load: Load, key: Key, count: number, totals?: Totals): Promise<void> {
+  private async showWindow(load: Load, key: Key, count: number, stamp: () => Promise<Date | null>, totals?: Totals): Promise<void> {
     const windowed = this.road.windowed as WindowedReport<Row, Key, Totals>;
     const rows: RowWindow<Row> = new RowWindow(
       count,
@@ -431,7 +467,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
       },
     );
     if (windowed.holdsEveryRow) {
-      await this.showReadRows(load, key, () => rows.readAll(READ_BACK_PAGE), totals);
+      await this.showReadRows(load, key, () => rows.readAll(READ_BACK_PAGE), stamp, totals);
       return;
     }
     const firstRows = async () => {
@@ -439,12 +475,12 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
       return rows;
     };
     if (totals !== undefined) {
-      await this.showReadRows(load, key, firstRows, totals);
+      await this.showReadRows(load, key, firstRows, stamp, totals);
       return;
     }
     // Stored rows read back: adding up a long ledger takes far longer than reading the rows in view, so
     // those show first, under the totals held for this key (none for a key just opened), then the sums.
-    await this.showReadRows(load, key, firstRows, this.totals);
+    await this.showReadRows(load, key, firstRows, stamp, this.totals);
     if (!this.isCurrent(load) || this.rowWindow !== rows) return;
     try {
       const summed = await timed('summed', () => this.road.totals(key, []));
@@ -456,10 +492,32 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     }
   }
 
-  /** Shows the rows `read` gives with their totals (`known`, or summed); whatever fails, the overlay goes off. */
-  private async showReadRows(load: Load, key: Key, read: () => Promise<Row[] | RowWindow<Row>>, known?: Totals): Promise<void> {
+  private readStored(key: Key): Promise<Row[]> {
+    const read = this.road.read;
+    return read ? read(key) : Promise.resolve([]);
+  }
+
+  /** When the stored rows of `key` were fetched; none when never, or when the stamp cannot be read. */
+  private async readStoredStamp(key: Key): Promise<Date | null> {
+    try {
+      return await readStamp(await DatabaseHelper.instance.openDatabase(), this.stampReport, keyText(key));
+    } catch (error) {
+      console.debug('reading the sync stamp failed', error);
+      return null;
+    }
+  }
+
+  /** Shows the rows `read` gives with their totals (`known`, or summed) and stamp; whatever fails, the overlay goes off. */
+  private async showReadRows(
+    load: Load,
+    key: Key,
+    read: () => Promise<Row[] | RowWindow<Row>>,
+    stamp: () => Promise<Date | null>,
+    known?: Totals,
+  ): Promise<void> {
     try {
       const rows = await timed('read back', read);
+      const fetchedAt = await stamp();
       if (!this.isCurrent(load)) return;
       // The rows and their totals go on screen together: one render of a long list, not two, and never
       // a frame of new rows under the last totals. A sum that fails still lets the rows show.
@@ -469,6 +527,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
       } else {
         this.showRows(rows);
       }
+      this.syncDate = fetchedAt && this.road.stamp === 'fetched' ? formatSyncDate(fetchedAt) : '';
       try {
         const totals = known ?? (await timed('summed', () => this.road.totals(key, rows instanceof RowWindow ? [] : rows)));
         if (!this.isCurrent(load)) return;

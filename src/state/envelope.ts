@@ -111,25 +111,18 @@ export function decodeEnvelope<Row>(
 }
 
 /** GET, then the body as one JSON object; the HTTP status plays no part. */
-export async function getJsonObject(url: string, options: RequestOptions = {}): Promise<JsonObject> {
+export async function getJsonObject(url: string, options: RequestOptions): Promise<JsonObject> {
   const reply = await httpGet(url, options);
   const body = parseJsonObject(reply.text);
   console.debug('reply of', url.split('?')[0], 'HTTP', reply.status);
   return body;
 }
 
-/**
- * A report request that names no time-out of its own still gives up after
- * the longest any report allows: a server that never answers must not keep
- * the overlay, which takes every tap, up for good.
- */
-export const reportTimeoutMs = 50_000;
-
 export async function fetchEnvelope<Row>(
   url: string,
   style: EnvelopeStyle,
   decodeRow: (row: JsonObject) => Row,
-  options: RequestOptions = {},
+  options: RequestOptions,
 ): Promise<ReportEnvelope<Row>> {
   return decodeEnvelope(await getJsonObject(url, options), style, decodeRow);
 }

@@ -1,4 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { Row } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
 import { IndexSummaryDataModel } from './IndexSummaryDataModel';
@@ -25,7 +26,7 @@ export class IndexDBHelper extends FeatureDB {
   }
 
   /** Replaces the whole summary in one transaction: a failure leaves the last good rows. */
-  async replaceSummary(rows: IndexSummaryDataModel[]): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()));
+  async replaceSummary(rows: IndexSummaryDataModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()), stamp);
   }
 }

@@ -145,8 +145,9 @@ describe('dashboard refresh offline', () => {
     const opened = await refreshed('0');
     expect(summaryOf(opened)).toEqual(summaryOf(good));
     expect([opened.salesCount, opened.purchaseCount]).toEqual(['0.00', '0.00']);
-    // Nothing is fetched, and the stored stock row is not read offline.
-    expect([opened.syncDate, opened.totalQty, opened.totalAmount, opened.notificationCount]).toEqual(['', '', '', '']);
+    // Nothing is fetched, and the stored stock row is not read offline; the summary shows when it was fetched.
+    expect([opened.syncDate, opened.totalQty, opened.totalAmount, opened.notificationCount]).toEqual([good.syncDate, '', '', '']);
+    expect(opened.syncDate).not.toBe('');
     expect(toast).not.toHaveBeenCalled();
     await refreshed('1');
     expect(toast).toHaveBeenCalledWith('#d32f2f', 'No Network Found.');

@@ -39,13 +39,12 @@ export class IndexState extends CachedListState<IndexSummaryDataModel, void, Cou
 
   protected readonly road: ReportRoad<IndexSummaryDataModel, void, CountBadges> = {
     offlineToast: 'refresh',
-    stamp: 'online',
+    stamp: 'fetched',
     deferred: false,
-    toastOnRefusal: true,
     // The overlay covers the summary while it loads; the last rows stay under it.
     keepsRowsWhileLoading: true,
     fetch: async ({ baseUrl, databaseName }) => (await IndexSummaryAPI.indexSummaryAPICall(baseUrl, databaseName))[0],
-    store: (_key, rows) => summaryDb.replaceSummary(rows),
+    store: (_key, rows, stamp) => summaryDb.replaceSummary(rows, stamp),
     read: () => summaryDb.getSummaryList(),
     totals: readBadges,
     emptyTotals: noBadges,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reportHarness } from '../../test/reportHarness';
 import { setOnline } from '../../test/fakeNetwork';
+import { serverUnreachableText } from '../../state/CachedListState';
 import { ShowToast } from '../../platform/ShowToast';
 import { parseJsonObject } from '../../platform/json';
 import { IndexSummaryDetailState } from './IndexSummaryDetailState';
@@ -81,8 +82,9 @@ describe('drill-down table', () => {
 
   it.each([
     [['10.25', '2.25'], '12.5'],
-    [['0.1', '0.2'], '0.30000000000000004'],
-  ])('the total of %j reads %s', async (amounts, total) => {
+    [['0.1', '0.2'], '0.3'],
+    [['-1250000.35', '821512.20', '1.00'], '-428487.15'],
+  ])('the total of %j reads %s, added exactly', async (amounts, total) => {
     await db.replaceCategory('Both', amounts.map((amount) => ledger(`{"Amount":"${amount}"}`, 'Both')));
     expect(await db.getTotalAmount('Both')).toBe(total);
   });
@@ -131,13 +133,13 @@ describe('drill-down load', () => {
     toast.mockRestore();
   });
 
-  it.each(['nonJson', 'wrongType'])('after %s the stored groups show again, without a toast', async (kind) => {
+  it.each(['nonJson', 'wrongType'])('after %s the stored groups show again under their stamp, with one red toast', async (kind) => {
     const good = await opened('Customer');
     const toast = vi.spyOn(ShowToast, 'showToast');
     await harness.fault(path, kind);
     const state = await opened('Customer', '1');
-    expect(state.accountGroupList).toEqual(good.accountGroupList);
-    expect(toast).not.toHaveBeenCalled();
+    expect([state.accountGroupList, state.viewOf('Customer').syncDate]).toEqual([good.accountGroupList, good.viewOf('Customer').syncDate]);
+    expect(toast.mock.calls).toEqual([['#d32f2f', serverUnreachableText]]);
     toast.mockRestore();
   });
 

@@ -13,11 +13,10 @@ const db = IndexSummaryDetailsDBHelper.instance;
 /** Keyed by the dashboard's category label; the rows on the road are the category's account groups. */
 const summaryRoad: ReportRoad<IndexSummaryListDetailModel, string, CategoryTotals> = {
   offlineToast: 'refresh',
-  stamp: 'online',
+  stamp: 'fetched',
   deferred: false,
-  toastOnRefusal: true,
   fetch: async ({ baseUrl, databaseName, key }) => (await IndexSummaryDetailsAPI.indexSummaryDetailAPICall(baseUrl, key, databaseName))[0],
-  store: (category, rows) => db.replaceCategory(category, rows),
+  store: (category, rows, stamp) => db.replaceCategory(category, rows, stamp),
   read: (category) => db.getFilterAccountGroupList(category),
   totals: async (category) => ({ total: await db.getTotalAmount(category) }),
   emptyTotals: { total: '' },

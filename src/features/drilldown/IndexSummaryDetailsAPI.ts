@@ -1,13 +1,9 @@
 import { decodeEnvelope, getJsonObject, reportStyle } from '../../state/envelope';
 import { requestUrl } from '../../platform/http';
-import type { JsonObject } from '../../platform/json';
 import { IndexSummaryDetailsModel } from './IndexSummaryDetailsModel';
 import { IndexSummaryListDetailModel } from './IndexSummaryListDetailModel';
 
 export class IndexSummaryDetailsAPI {
-  /** The last decoded reply, kept for diagnostics. */
-  static jsonData?: JsonObject;
-
   static async indexSummaryDetailAPICall(baseUrl: string, category: string, databaseName: string): Promise<IndexSummaryDetailsModel[]> {
     const url = requestUrl(baseUrl, 'MasterList/ListMobileRepLedgerSummary', [
       ['DbName', databaseName],
@@ -15,7 +11,6 @@ export class IndexSummaryDetailsAPI {
     ]);
     console.debug('category summary request', url);
     const reply = await getJsonObject(url, { timeoutMs: 50_000 });
-    IndexSummaryDetailsAPI.jsonData = reply;
     // Rows are decoded whatever the status code: one bad row fails the reply before the table is touched.
     const envelope = decodeEnvelope(reply, reportStyle, (row) => IndexSummaryListDetailModel.fromJson(row, category));
     console.debug('category summary reply', envelope.statusCode, envelope.data.length, 'rows');

@@ -1,7 +1,7 @@
 import { FeatureDB } from '../../db/FeatureDB';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { Row } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
-import { valueText } from '../../platform/numbers';
 import { IndexSummaryListDetailModel } from './IndexSummaryListDetailModel';
 
 function toModels(rows: Row[], category: string): IndexSummaryListDetailModel[] {
@@ -14,15 +14,12 @@ export class IndexSummaryDetailsDBHelper extends FeatureDB {
   readonly table = 'IndexSummaryDetail';
 
   /** Replaces one category's rows as a unit, in one transaction; other categories stay. */
-  async replaceCategory(category: string, rows: IndexSummaryListDetailModel[]): Promise<void> {
-    await this.replaceWhere('FilterData = ?', [category], rows.map((row) => row.toJson()));
+  async replaceCategory(category: string, rows: IndexSummaryListDetailModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceWhere('FilterData = ?', [category], rows.map((row) => row.toJson()), stamp);
   }
 
   async getFilterAccountGroupMapList(category: string): Promise<Row[]> {
-    return this.rawQuery(
-      'SELECT DISTINCT AccountGroup, SUM(Amount) AS Amount FROM IndexSummaryDetail WHERE FilterData = ? GROUP BY AccountGroup',
-      [category],
-    );
+    return this.sumsByGroup('AccountGroup', 'Amount', 'FilterData = ?', [category]);
   }
 
   async getFilterAccountGroupList(category: string): Promise<IndexSummaryListDetailModel[]> {
@@ -30,10 +27,7 @@ export class IndexSummaryDetailsDBHelper extends FeatureDB {
   }
 
   async getFilterAccountSubGroupMapList(accountGroup: string, category: string): Promise<Row[]> {
-    return this.rawQuery(
-      'SELECT DISTINCT AccountSubGroup, SUM(Amount) AS Amount FROM IndexSummaryDetail WHERE FilterData = ? AND AccountGroup = ? GROUP BY AccountSubGroup',
-      [category, accountGroup],
-    );
+    return this.sumsByGroup('AccountSubGroup', 'Amount', 'FilterData = ? AND AccountGroup = ?', [category, accountGroup]);
   }
 
   async getFilterAccountSubGroupList(accountGroup: string, category: string): Promise<IndexSummaryListDetailModel[]> {
@@ -51,11 +45,10 @@ export class IndexSummaryDetailsDBHelper extends FeatureDB {
     return toModels(await this.getFilterMapList(accountGroup, accountSubGroup, category), category);
   }
 
-  /** The sum as the database gives it, without fixed decimals (12.5, not 12.50); no rows give "0.00". */
+  /** The exact sum in the number text form, without fixed decimals (12.5, not 12.50); no rows give "0.00". */
   async getTotalAmount(category: string): Promise<string> {
-    const [row] = await this.rawQuery('SELECT SUM (Amount) FROM IndexSummaryDetail WHERE FilterData = ?', [category]);
-    const sum = row?.['SUM (Amount)'] ?? null;
-    const total = sum === null ? '0.00' : valueText(sum);
+    const [sum] = await this.sumColumns(['Amount'], 'FilterData = ?', [category]);
+    const total = sum ?? '0.00';
     console.debug('category total', category, total);
     return total;
   }

@@ -1,5 +1,4 @@
 import { ModelTableDB } from '../../db/FeatureDB';
-import { sumAsTwoDecimals } from '../../db/sums';
 import type { JsonObject } from '../../platform/json';
 import { EntryNotificationDetailModel } from './EntryNotificationDetailModel';
 
@@ -11,8 +10,8 @@ export class EntryNotificationDBHelper extends ModelTableDB<EntryNotificationDet
     return EntryNotificationDetailModel.fromJson(row);
   }
 
-  /** The amounts as sent, added up by the database, with two decimals; "0.00" with none stored. */
+  /** The amounts as sent, added up exactly, with two decimals; "0.00" with none stored. */
   async getTotalAmount(): Promise<string> {
-    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Amount) FROM EntryNotification '));
+    return this.columnTotal('Amount');
   }
 }

@@ -7,18 +7,17 @@ import type { EntryNotificationDetailModel } from './EntryNotificationDetailMode
 const db = EntryNotificationDBHelper.instance;
 
 /*
- * Stamped at every opening and deferred a turn; the last visit's rows and
+ * Deferred a turn; the last visit's rows and
  * total stay on screen, under the overlay, until the new ones are read back.
- * A refusal or a failure shows nothing but the stored rows.
+ * Offline it is silent; a refusal or a failure shows the stored rows.
  */
 const entryNotificationRoad: ReportRoad<EntryNotificationDetailModel, void, BalanceTotals> = {
   offlineToast: 'never',
-  stamp: 'opening',
+  stamp: 'fetched',
   deferred: true,
-  toastOnRefusal: false,
   keepsRowsWhileLoading: true,
   fetch: async ({ baseUrl, databaseName }) => (await EntryNotificationAPI.apiCall(baseUrl, databaseName))[0].envelope,
-  store: (_key, rows) => db.replaceData(rows),
+  store: (_key, rows, stamp) => db.replaceData(rows, stamp),
   read: () => db.getDataList(),
   totals: async () => ({ totalBalance: await db.getTotalAmount() }),
   emptyTotals: noBalance,

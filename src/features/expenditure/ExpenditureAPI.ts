@@ -1,17 +1,13 @@
-import { getJsonObject, reportTimeoutMs } from '../../state/envelope';
-import { requestUrl } from '../../platform/http';
-import type { JsonObject } from '../../platform/json';
+import { getJsonObject } from '../../state/envelope';
+import { longestTimeoutMs, requestUrl } from '../../platform/http';
 import { ExpenditureModel } from './ExpenditureModel';
 import { ExpenditureMonthModel } from './ExpenditureMonthModel';
 
 export class ExpenditureAPI {
-  /** The last decoded reply of either call, kept for diagnostics. */
-  static jsonData?: JsonObject;
-
   static async expenditureApiCall(baseUrl: string, databaseName: string): Promise<ExpenditureModel[]> {
     const url = requestUrl(baseUrl, 'MasterList/ExpenditureReport', [['DbName', databaseName], 'BranchCode']);
-    ExpenditureAPI.jsonData = await getJsonObject(url, { timeoutMs: reportTimeoutMs });
-    return [ExpenditureModel.fromJson(ExpenditureAPI.jsonData)];
+    const reply = await getJsonObject(url, { timeoutMs: longestTimeoutMs });
+    return [ExpenditureModel.fromJson(reply)];
   }
 
   static async expenditureDetailApiCall(baseUrl: string, databaseName: string, monthName: string): Promise<ExpenditureMonthModel[]> {
@@ -19,8 +15,8 @@ export class ExpenditureAPI {
       ['DbName', databaseName],
       ['MonthName', monthName],
     ]);
-    ExpenditureAPI.jsonData = await getJsonObject(url, { timeoutMs: reportTimeoutMs });
-    const modelList = [ExpenditureMonthModel.fromJson(ExpenditureAPI.jsonData)];
+    const reply = await getJsonObject(url, { timeoutMs: longestTimeoutMs });
+    const modelList = [ExpenditureMonthModel.fromJson(reply)];
     console.debug('month details', monthName, modelList[0].data.length, 'rows');
     return modelList;
   }

@@ -1,5 +1,5 @@
 import { CachedListState, noBalance, type BalanceTotals, type ReportRoad } from '../../state/CachedListState';
-import { exactDecimalSum, parseDecimal, twoDecimalText } from '../../platform/numbers';
+import { exactSum, twoDecimals } from '../../platform/numbers';
 import { ExpenditureAPI } from './ExpenditureAPI';
 import type { ExpenditureMonthDetailsModel } from './ExpenditureMonthDetailsModel';
 
@@ -9,8 +9,8 @@ import type { ExpenditureMonthDetailsModel } from './ExpenditureMonthDetailsMode
  * a sum that left it out would be wrong.
  */
 export function monthTotal(rows: readonly ExpenditureMonthDetailsModel[]): string {
-  const sum = exactDecimalSum(rows.map((row) => row.Amount).filter((amount) => amount !== '-'));
-  return sum === null ? '-' : twoDecimalText(parseDecimal(sum));
+  const sum = exactSum(rows.map((row) => row.Amount).filter((amount) => amount !== '-'));
+  return sum === null ? '-' : twoDecimals(sum);
 }
 
 /*
@@ -21,9 +21,10 @@ export function monthTotal(rows: readonly ExpenditureMonthDetailsModel[]): strin
 const monthRoad: ReportRoad<ExpenditureMonthDetailsModel, string, BalanceTotals> = {
   offlineToast: 'always',
   offlineText: 'No Internet Connection.',
-  stamp: 'opening',
+  stamp: 'fetched',
+
+  emptiesAtOpening: true,
   deferred: true,
-  toastOnRefusal: false,
   fetch: async ({ baseUrl, databaseName, key }) => (await ExpenditureAPI.expenditureDetailApiCall(baseUrl, databaseName, key))[0].envelope,
   totals: async (_key, rows) => ({ totalBalance: monthTotal(rows) }),
   emptyTotals: noBalance,

@@ -7,17 +7,16 @@ import type { ExpenditureDetailModel } from './ExpenditureDetailModel';
 const db = ExpenditureDBHelper.instance;
 
 /*
- * Stamped at every opening and deferred a turn; the months and total of the
- * last read-back stay on screen until the next one. Silent on every road.
+ * Deferred a turn; the months and total of the last read-back stay on
+ * screen until the next one. Silent offline.
  */
 const expenditureRoad: ReportRoad<ExpenditureDetailModel, void, BalanceTotals> = {
   offlineToast: 'never',
-  stamp: 'opening',
+  stamp: 'fetched',
   deferred: true,
-  toastOnRefusal: false,
   keepsRowsWhileLoading: true,
   fetch: async ({ baseUrl, databaseName }) => (await ExpenditureAPI.expenditureApiCall(baseUrl, databaseName))[0].envelope,
-  store: (_key, rows) => db.replaceData(rows),
+  store: (_key, rows, stamp) => db.replaceData(rows, stamp),
   read: () => db.getDataList(),
   totals: async () => ({ totalBalance: await db.getTotalAmount() }),
   emptyTotals: noBalance,

@@ -1,4 +1,4 @@
-import { stringifyJson, type JsonObject } from '../../platform/json';
+import { stringifyJson } from '../../platform/json';
 import type { BasicModel } from '../company/BasicModel';
 import { postWrite } from '../../state/submission';
 
@@ -31,13 +31,9 @@ export function cashBankBody(entry: CashBankEntry): string {
 }
 
 export class SaveCashBank {
-  /** The last decoded reply, kept for diagnostics. */
-  static jsonData?: JsonObject;
-
   /** Sends one entry; fails on a network error, the 50 s time-out or a reply that is no write reply. */
   static async saveCashBank(entry: CashBankEntry): Promise<BasicModel> {
-    const { reply, json } = await postWrite(entry.baseUrl, 'Order/SaveCashBank', cashBankBody(entry));
-    SaveCashBank.jsonData = json;
+    const { reply } = await postWrite(entry.baseUrl, 'Order/SaveCashBank', cashBankBody(entry));
     return reply;
   }
 }

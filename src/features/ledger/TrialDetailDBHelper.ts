@@ -1,6 +1,7 @@
 import { FeatureDB } from '../../db/FeatureDB';
 import type { StageResult } from '../../db/staging';
 import { debitCreditTotals } from '../../db/sums';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { Row } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
 import { TrialDetailListModel } from './TrialDetailListModel';
@@ -19,8 +20,8 @@ export class TrialDetailDBHelper extends FeatureDB {
   }
 
   /** Replaces only this ledger's vouchers, in one transaction; other ledgers keep theirs. */
-  async replaceTrialDetail(glCode: string, rows: TrialDetailListModel[]): Promise<void> {
-    await this.replaceWhere('GlCode = ?', [glCode], rows.map((row) => row.toJson()));
+  async replaceTrialDetail(glCode: string, rows: TrialDetailListModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceWhere('GlCode = ?', [glCode], rows.map((row) => row.toJson()), stamp);
   }
 
   /** Fetches and decodes a ledger's reply beside the database engine, where its vouchers wait to be stored. */
@@ -29,11 +30,11 @@ export class TrialDetailDBHelper extends FeatureDB {
   }
 
   /**
-   * Replaces only this ledger's vouchers by the staged ones, in one
-   * transaction, and sums them in it: the totals are those of what was stored.
+   * Replaces only this ledger's vouchers by the staged ones, and their stamp,
+   * in one transaction, and sums them in it: the totals are those of what was stored.
    */
-  async replaceTrialDetailStaged(glCode: string, token: string): Promise<{ totalDebit: string; totalCredit: string }> {
-    return debitCreditTotals(await this.replaceStaged(token, ['Dr', 'Cr'], 'GlCode = ?', [glCode]));
+  async replaceTrialDetailStaged(glCode: string, token: string, stamp: SyncStamp): Promise<{ totalDebit: string; totalCredit: string }> {
+    return debitCreditTotals(await this.replaceStaged(token, stamp, ['Dr', 'Cr'], 'GlCode = ?', [glCode]));
   }
 
   countTrialDetail(glCode: string): Promise<number> {
@@ -49,7 +50,6 @@ export class TrialDetailDBHelper extends FeatureDB {
     return (await this.database).delete(this.table, 'GlCode = ?', [glCode]);
   }
 
-  /** This ledger's total debit and total credit, from one statement. */
   /** Added up exactly beside the engine: the vouchers never cross to the page for their totals. */
   async getTotalAmounts(glCode: string): Promise<{ totalDebit: string; totalCredit: string }> {
     return debitCreditTotals(await this.exactSums(['Dr', 'Cr'], 'GlCode = ?', [glCode]));

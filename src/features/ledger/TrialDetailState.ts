@@ -2,6 +2,7 @@ import type { ReportRoad } from '../../state/CachedListState';
 import { ShowToast } from '../../platform/ShowToast';
 import { LedgerReportState, noLedgerTotals, withBalance, type LedgerTotals } from '../trial/LedgerReportState';
 import { TrialAPI } from '../trial/TrialAPI';
+import { longestTimeoutMs } from '../../platform/http';
 import { CreatePDFForTrialDetails } from '../../pdf/CreatePDFForTrialDetails';
 import { TrialDetailDBHelper } from './TrialDetailDBHelper';
 import type { TrialDetailListModel } from './TrialDetailListModel';
@@ -14,20 +15,19 @@ const db = TrialDetailDBHelper.instance;
 
 const ledgerRoad: ReportRoad<TrialDetailListModel, string, LedgerTotals> = {
   offlineToast: 'always',
-  stamp: 'online',
+  stamp: 'fetched',
   deferred: false,
-  toastOnRefusal: true,
   readsUserName: true,
   readsBackAsStored: true,
   fetch: async ({ baseUrl, databaseName, key }) => (await TrialAPI.trialDetailAPICall(baseUrl, key, databaseName))[0],
-  store: (glCode, rows) => db.replaceTrialDetail(glCode, rows),
+  store: (glCode, rows, stamp) => db.replaceTrialDetail(glCode, rows, stamp),
   read: (glCode) => db.getTrialDetailList(glCode),
   totals: async (glCode) => withBalance(await db.getTotalAmounts(glCode)),
   emptyTotals: noLedgerTotals,
   // A ledger can hold 100,000 vouchers: they are fetched, decoded, stored and summed beside the database, and read as they come into view.
   windowed: {
-    stage: ({ baseUrl, databaseName, key }) => db.stageTrialDetail(TrialAPI.trialDetailUrl(baseUrl, key, databaseName), key, TrialAPI.trialDetailTimeoutMs),
-    storeStaged: async (glCode, token) => withBalance(await db.replaceTrialDetailStaged(glCode, token)),
+    stage: ({ baseUrl, databaseName, key }) => db.stageTrialDetail(TrialAPI.trialDetailUrl(baseUrl, key, databaseName), key, longestTimeoutMs),
+    storeStaged: async (glCode, token, stamp) => withBalance(await db.replaceTrialDetailStaged(glCode, token, stamp)),
     discard: (token) => db.discardStaged(token),
     count: (glCode) => db.countTrialDetail(glCode),
     window: (glCode, offset, limit) => db.getTrialDetailWindow(glCode, offset, limit),

@@ -7,16 +7,17 @@ import type { MasterAgentDetailsModel } from './MasterAgentDetailsModel';
 const db = MasterAgentDBHelper.instance;
 
 /*
- * Stamped and emptied at every opening, deferred a turn, and silent: a
- * refusal or a failure only lifts the overlay (and shows the stored agents).
+ * Emptied at every opening, deferred a turn, and silent offline: a refusal
+ * or a failure shows the stored agents.
  */
 const masterAgentRoad: ReportRoad<MasterAgentDetailsModel, void, BalanceTotals> = {
   offlineToast: 'never',
-  stamp: 'opening',
+  stamp: 'fetched',
+
+  emptiesAtOpening: true,
   deferred: true,
-  toastOnRefusal: false,
   fetch: async ({ baseUrl, databaseName }) => (await MasterAgentBalanceAPI.apiCall(baseUrl, databaseName))[0].envelope,
-  store: (_key, rows) => db.replaceData(rows),
+  store: (_key, rows, stamp) => db.replaceData(rows, stamp),
   read: () => db.getDataList(),
   totals: async () => ({ totalBalance: await db.getTotalAmount() }),
   emptyTotals: noBalance,

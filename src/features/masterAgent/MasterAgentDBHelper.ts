@@ -1,5 +1,4 @@
 import { ModelTableDB } from '../../db/FeatureDB';
-import { sumAsTwoDecimals } from '../../db/sums';
 import type { JsonObject } from '../../platform/json';
 import { MasterAgentDetailsModel } from './MasterAgentDetailsModel';
 
@@ -13,6 +12,6 @@ export class MasterAgentDBHelper extends ModelTableDB<MasterAgentDetailsModel> {
 
   /** The stored amounts added up, with two decimals; "0.00" with none stored. */
   async getTotalAmount(): Promise<string> {
-    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Amount) FROM MasterAgentBalance '));
+    return this.columnTotal('Amount');
   }
 }

@@ -6,14 +6,15 @@ import type { ModuleNotificationDetailModel } from './ModuleNotificationDetailMo
 
 const db = ModuleNotificationDBHelper.instance;
 
-/* The rows are fetched and kept but reach no screen: no sync date, no total, no toast. */
+/* The rows are fetched and kept but reach no screen: no sync date, no total, no offline toast. */
 const moduleNotificationRoad: ReportRoad<ModuleNotificationDetailModel, void, NoTotals> = {
   offlineToast: 'never',
   stamp: 'never',
+
+  emptiesAtOpening: true,
   deferred: true,
-  toastOnRefusal: false,
   fetch: async ({ baseUrl, databaseName }) => (await ModuleNotificationAPI.apiCall(baseUrl, databaseName))[0].envelope,
-  store: (_key, rows) => db.replaceData(rows),
+  store: (_key, rows, stamp) => db.replaceData(rows, stamp),
   read: () => db.getDataList(),
   totals: async () => ({}),
   emptyTotals: {},

@@ -1,5 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
-import { sumAsTwoDecimals } from '../../db/sums';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { JsonObject } from '../../platform/json';
 import { MonthlySalesCollectionDetailModel } from './MonthlySalesCollectionDetailModel';
 
@@ -13,15 +13,15 @@ export class MonthlySalesCollectionDBHelper extends FeatureDB {
   }
 
   /** Replaces every stored month by `rows`, in one transaction. */
-  async replaceData(rows: MonthlySalesCollectionDetailModel[]): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()));
+  async replaceData(rows: MonthlySalesCollectionDetailModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()), stamp);
   }
 
   async getTotalSalesAmount(): Promise<string> {
-    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Sales) FROM MonthlySalesCollection '));
+    return this.columnTotal('Sales');
   }
 
   async getTotalRecAmount(): Promise<string> {
-    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (RecAmt) FROM MonthlySalesCollection '));
+    return this.columnTotal('RecAmt');
   }
 }

@@ -11,16 +11,17 @@ export interface MonthlySalesCollectionTotals {
 const db = MonthlySalesCollectionDBHelper.instance;
 
 /*
- * Stamped at every opening and deferred a turn; the months empty at each
- * opening while the footer keeps the last totals; no toast on any road.
+ * Deferred a turn; the months empty at each opening while the footer keeps
+ * the last totals; silent offline.
  */
 const collectionRoad: ReportRoad<MonthlySalesCollectionDetailModel, void, MonthlySalesCollectionTotals> = {
   offlineToast: 'never',
-  stamp: 'opening',
+  stamp: 'fetched',
+
+  emptiesAtOpening: true,
   deferred: true,
-  toastOnRefusal: false,
   fetch: async ({ baseUrl, databaseName }) => (await MonthlySalesCollectionAPI.apiCall(baseUrl, databaseName))[0].envelope,
-  store: (_key, rows) => db.replaceData(rows),
+  store: (_key, rows, stamp) => db.replaceData(rows, stamp),
   read: () => db.getDataList(),
   totals: async () => {
     const totalSalesBalance = await db.getTotalSalesAmount();

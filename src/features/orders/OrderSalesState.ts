@@ -1,7 +1,7 @@
 import { ObservableState } from '../../state/ObservableState';
 import { ShowToast } from '../../platform/ShowToast';
 import { stringifyJson } from '../../platform/json';
-import { doubleText, tryParseDecimal } from '../../platform/numbers';
+import { decimalProduct } from '../../platform/numbers';
 import type { BasicModel } from '../company/BasicModel';
 import { ProductOrderAPI } from '../products/ProductOrderAPI';
 import { ProductOrderListDBHelper } from './ProductOrderListDBHelper';
@@ -27,12 +27,9 @@ export type EditOutcome = 'updated' | 'invalid' | 'failed';
 
 const cartKey = (glCode: string, filterFrom: string) => JSON.stringify([glCode, filterFrom]);
 
-/** The rate × quantity of a line as a number text, or null when either is no number. */
+/** The rate × quantity of a line, exactly, as a number text (625.4 × 3 is 1876.2), or null when either is no number. */
 export function lineTotal(rate: string, quantity: string): string | null {
-  const rateValue = tryParseDecimal(rate);
-  const quantityValue = tryParseDecimal(quantity);
-  if (rateValue === null || quantityValue === null || !Number.isFinite(rateValue) || !Number.isFinite(quantityValue)) return null;
-  return doubleText(rateValue * quantityValue);
+  return decimalProduct(rate, quantity);
 }
 
 /**

@@ -57,10 +57,15 @@ describe('ledger carts', () => {
     expect(await db.getTotalAmount(glCode, filterFrom)).toBe(total);
   });
 
-  it('sums totals as the database adds numbers: 350.0 and 350.0 give 700.0, 0.1 and 0.2 give 0.30000000000000004', async () => {
+  it('sums totals exactly, in the number text form: 350.0 and 350.0 give 700.0, 0.1 and 0.2 give 0.3, 1876.2 and 0.1 give 1876.3', async () => {
     for (const total of ['350.0', '350.0']) await db.insertProductOrderList(line('1', 'Order', 'P', '1', total));
     for (const total of ['0.1', '0.2']) await db.insertProductOrderList(line('2', 'Order', 'P', '1', total));
-    expect([await db.getTotalAmount('1', 'Order'), await db.getTotalAmount('2', 'Order')]).toEqual(['700.0', '0.30000000000000004']);
+    for (const total of ['1876.2', '0.1']) await db.insertProductOrderList(line('3', 'Order', 'P', '1', total));
+    expect([await db.getTotalAmount('1', 'Order'), await db.getTotalAmount('2', 'Order'), await db.getTotalAmount('3', 'Order')]).toEqual([
+      '700.0',
+      '0.3',
+      '1876.3',
+    ]);
   });
 
   it('an edit changes its one line only, not the same product in the other cart or on another line', async () => {

@@ -1,6 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
 import type { Row } from '../../db/types';
-import { doubleText } from '../../platform/numbers';
 import { ProductOrderListModel, type CartLineRow } from './ProductOrderListModel';
 
 const cartWhere = 'GLCode = ? AND FilterFrom = ?';
@@ -35,11 +34,10 @@ export class ProductOrderListDBHelper extends FeatureDB {
     return String(row?.['Count (Qty)'] ?? 0);
   }
 
-  /** The sum of the line totals as a number text (350.0 and 11.5 give 361.5); "null" for an empty cart. */
+  /** The exact sum of the line totals as a number text (350.0 and 11.5 give 361.5); "null" for an empty cart. */
   async getTotalAmount(glCode: string, filterFrom: string): Promise<string> {
-    const [row] = await this.rawQuery(`SELECT SUM (TotalAmt) FROM OrderProductList WHERE ${cartWhere}`, [glCode, filterFrom]);
-    const sum = row?.['SUM (TotalAmt)'];
-    return sum === null || sum === undefined ? 'null' : doubleText(Number(sum));
+    const [sum] = await this.sumColumns(['TotalAmt'], cartWhere, [glCode, filterFrom]);
+    return sum ?? 'null';
   }
 
   /** Every line of every cart: what a log-out would lose, none of it having been sent. */

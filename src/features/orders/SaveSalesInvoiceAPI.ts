@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson, type JsonObject } from '../../platform/json';
+import { parseJson, stringifyJson } from '../../platform/json';
 import type { BasicModel } from '../company/BasicModel';
 import { postWrite } from '../../state/submission';
 
@@ -8,14 +8,10 @@ export function salesInvoiceBody(databaseName: string, glCode: string, itemsText
 }
 
 export class SaveSalesInvoiceAPI {
-  /** The last decoded reply, kept for diagnostics. */
-  static jsonData?: JsonObject;
-
   static async productOrderAPICall(baseUrl: string, databaseName: string, glCode: string, itemsText: string): Promise<BasicModel[]> {
     const body = salesInvoiceBody(databaseName, glCode, itemsText);
     console.debug('\nSaveSalesInvoice BODY' + body);
-    const { reply, json } = await postWrite(baseUrl, 'Order/SaveSalesInvoice', body);
-    SaveSalesInvoiceAPI.jsonData = json;
+    const { reply } = await postWrite(baseUrl, 'Order/SaveSalesInvoice', body);
     return [reply];
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reportHarness } from '../../test/reportHarness';
 import { setOnline } from '../../test/fakeNetwork';
+import { serverUnreachableText } from '../../state/CachedListState';
 import { ShowToast } from '../../platform/ShowToast';
 import { parseJsonObject } from '../../platform/json';
 import { ProductGroupState } from './ProductGroupState';
@@ -75,7 +76,7 @@ describe('catalogue download', () => {
     ['a reply cut off mid-body', 'cut'],
     ['a body that is not JSON', 'nonJson'],
     ['a status code sent as text', 'wrongType'],
-  ])('after %s keeps the last good catalogue and says nothing', async (_name, kind) => {
+  ])('after %s keeps the last good catalogue and says so in one red toast', async (_name, kind) => {
     const state = await opened();
     const stored = await db.queryAll();
     const toast = vi.spyOn(ShowToast, 'showToast');
@@ -84,7 +85,7 @@ describe('catalogue download', () => {
     expect(await db.queryAll()).toEqual(stored);
     expect(groupNames(state).length).toBeGreaterThan(2);
     expect(state.isLoading).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['#d32f2f', kind === 'badStatus' ? 'Bad things happened' : serverUnreachableText]]);
     toast.mockRestore();
   });
 

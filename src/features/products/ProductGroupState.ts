@@ -15,11 +15,10 @@ const db = ProductListDBHelper.instance;
  */
 const catalogueRoad: ReportRoad<ProductListModel, void, NoTotals> = {
   offlineToast: 'never',
-  stamp: 'online',
+  stamp: 'fetched',
   deferred: false,
-  toastOnRefusal: false,
   fetch: async ({ baseUrl, databaseName }) => (await ProductOrderAPI.getProductList(baseUrl, databaseName))[0],
-  store: (_key, rows) => db.replaceProductList(rows),
+  store: (_key, rows, stamp) => db.replaceProductList(rows, stamp),
   read: () => db.getProductGroupList(),
   totals: async () => ({}),
   emptyTotals: {},

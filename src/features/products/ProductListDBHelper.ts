@@ -1,4 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { Row } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
 import { ProductListModel } from './ProductListModel';
@@ -39,7 +40,7 @@ export class ProductListDBHelper extends FeatureDB {
   }
 
   /** Replaces the whole catalogue in one transaction: a failure part-way leaves the last good one. */
-  async replaceProductList(rows: ProductListModel[]): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()));
+  async replaceProductList(rows: ProductListModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()), stamp);
   }
 }

@@ -1,6 +1,7 @@
 import { ObservableState } from '../../state/ObservableState';
 import { ShowToast } from '../../platform/ShowToast';
-import { doubleText, parseDecimal, tryParseDecimal } from '../../platform/numbers';
+import { tryParseDecimal } from '../../platform/numbers';
+import { lineTotal } from '../orders/OrderSalesState';
 import { ProductListDBHelper } from './ProductListDBHelper';
 import type { ProductListModel } from './ProductListModel';
 import { ProductOrderListDBHelper } from '../orders/ProductOrderListDBHelper';
@@ -137,14 +138,13 @@ export class ProductListState extends ObservableState {
     this.notifyListeners();
   }
 
-  /** rate × quantity as a number text; "0.0" without a quantity, "-" when the rate is no number. */
+  /** rate × quantity, exactly, as a number text; "0.0" without a quantity, "-" when the rate is no number. */
   getProductAmount(rate: string): void {
     const quantity = this.quantityController.trim();
     if (quantity === '') {
       this.totalAmount = '0.0';
     } else {
-      const rateValue = rateNumber(rate);
-      this.totalAmount = rateValue === null ? '-' : doubleText(rateValue * parseDecimal(quantity));
+      this.totalAmount = lineTotal(rate, quantity) ?? '-';
     }
     console.debug('Total Amount : ' + this.totalAmount);
     this.notifyListeners();

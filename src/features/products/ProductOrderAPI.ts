@@ -1,6 +1,6 @@
 import { decodeEnvelope, getJsonObject, upperCaseTextStyle } from '../../state/envelope';
 import { requestUrl } from '../../platform/http';
-import { parseJson, stringifyJson, type JsonObject } from '../../platform/json';
+import { parseJson, stringifyJson } from '../../platform/json';
 import type { BasicModel } from '../company/BasicModel';
 import { postWrite } from '../../state/submission';
 import { ProductListModel } from './ProductListModel';
@@ -20,15 +20,11 @@ export function orderBody(databaseName: string, glCode: string, linesText: strin
 }
 
 export class ProductOrderAPI {
-  /** The last decoded reply, kept for diagnostics. */
-  static jsonData?: JsonObject;
-
   /** The whole catalogue; one row that cannot be read refuses the reply. */
   static async getProductList(baseUrl: string, databaseName: string): Promise<ProductModel[]> {
     const url = requestUrl(baseUrl, 'MasterList/ProductList', [['DbName', databaseName]]);
     console.debug('Product API =>  ' + url + ' ');
     const reply = await getJsonObject(url, { timeoutMs: 50_000 });
-    ProductOrderAPI.jsonData = reply;
     const envelope = decodeEnvelope(reply, upperCaseTextStyle, ProductListModel.fromJson);
     return [new ProductModel(envelope.status, envelope.statusCode, envelope.data)];
   }
@@ -44,8 +40,7 @@ export class ProductOrderAPI {
   ): Promise<BasicModel[]> {
     const body = orderBody(databaseName, glCode, linesText, remark, userCode);
     console.debug(body);
-    const { reply, json } = await postWrite(baseUrl, 'Order/BToBSaveOrder', body);
-    ProductOrderAPI.jsonData = json;
+    const { reply } = await postWrite(baseUrl, 'Order/BToBSaveOrder', body);
     return [reply];
   }
 }

@@ -1,4 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { Row } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
 import { ThirtyDayPurchaseListModel } from './ThirtyDayPurchaseListModel';
@@ -17,7 +18,7 @@ export class PurchaseDBHelper extends FeatureDB {
   }
 
   /** Replaces every stored bill by `rows`, in one transaction. */
-  async replacePurchase(rows: ThirtyDayPurchaseListModel[]): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()));
+  async replacePurchase(rows: ThirtyDayPurchaseListModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()), stamp);
   }
 }

@@ -9,11 +9,10 @@ const db = PurchaseDBHelper.instance;
 /** The road of the thirty-day sales, on the purchase bills. */
 const purchaseRoad: ReportRoad<ThirtyDayPurchaseListModel, void, ThirtyDayTotals> = {
   offlineToast: 'refresh',
-  stamp: 'online',
+  stamp: 'fetched',
   deferred: false,
-  toastOnRefusal: true,
   fetch: async ({ baseUrl, databaseName }) => (await ThirtyDayPurchaseAPI.thirtyDayPurchaseAPICall(baseUrl, databaseName))[0],
-  store: (_key, rows) => db.replacePurchase(rows),
+  store: (_key, rows, stamp) => db.replacePurchase(rows, stamp),
   read: () => db.getPurchaseList(),
   totals: async (_key, rows) => thirtyDayTotals(rows.map((row) => row.NetAmt)),
   emptyTotals: noThirtyDayTotals,

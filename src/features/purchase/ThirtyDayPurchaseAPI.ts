@@ -1,17 +1,12 @@
 import { getJsonObject } from '../../state/envelope';
 import { requestUrl } from '../../platform/http';
-import type { JsonObject } from '../../platform/json';
 import { ThirtyDayPurchaseModel } from './ThirtyDayPurchaseModel';
 
 export class ThirtyDayPurchaseAPI {
-  /** The last decoded reply, kept for diagnostics. */
-  static jsonData?: JsonObject;
-
   static async thirtyDayPurchaseAPICall(baseUrl: string, databaseName: string): Promise<ThirtyDayPurchaseModel[]> {
     const url = requestUrl(baseUrl, 'MasterList/MobileLastThirtyDaysPurchaseReport', [['DbName', databaseName]]);
     console.debug('API : ', url);
     const reply = await getJsonObject(url, { timeoutMs: 50_000 });
-    ThirtyDayPurchaseAPI.jsonData = reply;
     const model = ThirtyDayPurchaseModel.fromJson(reply);
     console.debug('thirty-day purchases reply', model.statusCode, model.data.length, 'rows');
     return [model];

@@ -1,4 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { Row } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
 import { ThirtyDaySalesListModel } from './ThirtyDaySalesListModel';
@@ -17,7 +18,7 @@ export class SalesDBHelper extends FeatureDB {
   }
 
   /** Replaces every stored bill by `rows`, in one transaction. */
-  async replaceSales(rows: ThirtyDaySalesListModel[]): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()));
+  async replaceSales(rows: ThirtyDaySalesListModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()), stamp);
   }
 }

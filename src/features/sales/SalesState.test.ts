@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reportHarness } from '../../test/reportHarness';
 import { setOnline } from '../../test/fakeNetwork';
+import { serverUnreachableText } from '../../state/CachedListState';
 import { ShowToast } from '../../platform/ShowToast';
 import { parseJsonObject } from '../../platform/json';
 import { CreatePDFFor30DaysSummary } from '../../pdf/CreatePDFFor30DaysSummary';
@@ -127,14 +128,14 @@ describe.each(reports)('thirty-day $name load', ({ path, make, bills, failRead }
 
   it.each([
     ['a refusal shows its status text in red', 'badStatus', ['Bad things happened']],
-    ['a body that is not JSON shows nothing', 'nonJson', []],
-    ['a reply cut off mid-way shows nothing', 'cut', []],
+    ['a body that is not JSON says the server could not be reached', 'nonJson', [serverUnreachableText]],
+    ['a reply cut off mid-way says the same', 'cut', [serverUnreachableText]],
   ])('%s, then the stored bills with their sync date', async (_name, kind, toasts) => {
     const good = await loaded(make());
     const toast = vi.spyOn(ShowToast, 'showToast');
     await harness.fault(path, kind);
+    // A fresh state: the stamp shown is the one stored with the bills.
     const again = make();
-    again.syncDate = good.syncDate;
     await loaded(again, '1');
     expect(bills(again)).toEqual(bills(good));
     expect([again.totalBalance, again.syncDate, again.isLoading]).toEqual([good.totalBalance, good.syncDate, false]);
@@ -148,7 +149,7 @@ describe.each(reports)('thirty-day $name load', ({ path, make, bills, failRead }
     const toast = vi.spyOn(ShowToast, 'showToast');
     const opened = await loaded(make(), '0');
     expect(bills(opened)).toEqual(bills(good));
-    expect(opened.syncDate).toBe('');
+    expect(opened.syncDate).toBe(good.syncDate);
     expect(toast).not.toHaveBeenCalled();
     await loaded(opened, '1');
     expect(toast).toHaveBeenCalledWith(expect.any(String), 'No Network Found.');

@@ -11,16 +11,15 @@ import { noThirtyDayTotals, thirtyDayTotals, type ThirtyDayTotals } from './thir
 const db = SalesDBHelper.instance;
 
 /*
- * Stamped only online, a refusal told in red, "No Network Found." only from
+ * A refusal told in red, "No Network Found." only from
  * the sync button; the total is added up from the rows read back.
  */
 const salesRoad: ReportRoad<ThirtyDaySalesListModel, void, ThirtyDayTotals> = {
   offlineToast: 'refresh',
-  stamp: 'online',
+  stamp: 'fetched',
   deferred: false,
-  toastOnRefusal: true,
   fetch: async ({ baseUrl, databaseName }) => (await ThirtyDaySaleAPI.thirtyDaySaleAPICall(baseUrl, databaseName))[0],
-  store: (_key, rows) => db.replaceSales(rows),
+  store: (_key, rows, stamp) => db.replaceSales(rows, stamp),
   read: () => db.getSalesList(),
   totals: async (_key, rows) => thirtyDayTotals(rows.map((row) => row.NetAmount)),
   emptyTotals: noThirtyDayTotals,

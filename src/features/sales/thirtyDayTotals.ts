@@ -1,4 +1,4 @@
-import { decimalSum, doubleText } from '../../platform/numbers';
+import { decimalSum } from '../../platform/numbers';
 
 /** The one total of a thirty-day report, added up in the app from the rows shown. */
 export interface ThirtyDayTotals {
@@ -9,10 +9,10 @@ export interface ThirtyDayTotals {
 export const noThirtyDayTotals: ThirtyDayTotals = { totalBalance: '' };
 
 /**
- * The amounts added exactly and written as the shortest text of the double
- * with at least one decimal (12.5, 3000.0, 0.0 for none): 0.10 and 0.20 make
- * 0.3, never 0.30000000000000004.
+ * The amounts added exactly and written with no trailing zeros and at least
+ * one decimal (12.5, 3000.0, 0.0 for none): 0.10 and 0.20 make 0.3, never
+ * 0.30000000000000004.
  */
 export function thirtyDayTotals(amounts: Iterable<string>): ThirtyDayTotals {
-  return { totalBalance: doubleText(decimalSum(amounts)) };
+  return { totalBalance: decimalSum(amounts) };
 }

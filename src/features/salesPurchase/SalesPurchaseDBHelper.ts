@@ -1,5 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
-import { sumAsTwoDecimals } from '../../db/sums';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { JsonObject } from '../../platform/json';
 import { SalesPurchaseDetailModel } from './SalesPurchaseDetailModel';
 
@@ -13,15 +13,15 @@ export class SalesPurchaseDBHelper extends FeatureDB {
   }
 
   /** Replaces every stored month by `rows`, in one transaction. */
-  async replaceData(rows: SalesPurchaseDetailModel[]): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()));
+  async replaceData(rows: SalesPurchaseDetailModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()), stamp);
   }
 
   async getSalesTotalAmount(): Promise<string> {
-    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (SalesAmount) FROM SalesPurchases '));
+    return this.columnTotal('SalesAmount');
   }
 
   async getPurchaseTotalAmount(): Promise<string> {
-    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (PurchaseAmount) FROM SalesPurchases '));
+    return this.columnTotal('PurchaseAmount');
   }
 }

@@ -111,19 +111,27 @@ describe.each(reports)('$name load', ({ path, make, call, keepsMonthsAtOpening }
     expect(state.isLoading).toBe(false);
   });
 
-  it('stamps the opening at once and defers the rest a turn, keeping or emptying the last months as it should', async () => {
+  it('keeps the stamp of the months shown at opening and defers the rest a turn, keeping or emptying the last months as it should', async () => {
     const state = await opened(make());
     const months = state.dataList;
     const totals = state.totals;
+    const stamp = state.syncDate;
+    expect(stamp).toMatch(/^\d{4}\/\d\d\/\d\d,\d\d:\d\d [ap]m$/);
     state.init();
-    expect(state.syncDate).toMatch(/^\d{4}\/\d\d\/\d\d,\d\d:\d\d [ap]m$/);
+    expect(state.syncDate).toBe(stamp);
     expect(state.dataList).toEqual(keepsMonthsAtOpening ? months : []);
     expect(state.totals).toBe(totals);
     await state.currentLoad;
     expect(state.dataList).toEqual(months);
   });
 
-  it.each([['badStatus'], ['nonJson'], ['wrongType'], ['http500']])('after %s shows the stored months and totals, and no toast', async (kind) => {
+  // An HTTP 500 with a good envelope is a good reply: the envelope decides.
+  it.each([
+    ['badStatus', 1],
+    ['nonJson', 1],
+    ['wrongType', 1],
+    ['http500', 0],
+  ])('after %s shows the stored months and totals under their stamp, with one red toast for a failure', async (kind, toasts) => {
     const good = await opened(make());
     const toast = vi.spyOn(ShowToast, 'showToast');
     await harness.fault(path, kind);
@@ -131,16 +139,18 @@ describe.each(reports)('$name load', ({ path, make, call, keepsMonthsAtOpening }
     expect(again.dataList).toEqual(good.dataList);
     expect(again.totals).toEqual(good.totals);
     expect(again.isLoading).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
+    if (toasts) expect(again.syncDate).toBe(good.syncDate);
+    expect(toast.mock.calls.map(([colour]) => colour)).toEqual(toasts ? ['#d32f2f'] : []);
     toast.mockRestore();
   });
 
-  it('offline shows the stored months under this opening\'s time, and no toast', async () => {
+  it('offline shows the stored months under the time they were fetched, and no toast', async () => {
     const good = await opened(make());
     setOnline(false);
     const toast = vi.spyOn(ShowToast, 'showToast');
     const offline = await opened(make());
     expect(offline.dataList).toEqual(good.dataList);
+    expect(offline.syncDate).toBe(good.syncDate);
     expect(offline.syncDate).not.toBe('');
     expect(toast).not.toHaveBeenCalled();
     toast.mockRestore();

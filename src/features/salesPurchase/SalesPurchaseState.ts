@@ -11,17 +11,16 @@ export interface SalesPurchaseTotals {
 const db = SalesPurchaseDBHelper.instance;
 
 /*
- * Stamped at every opening and deferred a turn; the last months and totals
- * stay on screen until the new ones are read; no toast on any road.
+ * Deferred a turn; the last months and totals stay on screen until the new
+ * ones are read; silent offline.
  */
 const salesPurchaseRoad: ReportRoad<SalesPurchaseDetailModel, void, SalesPurchaseTotals> = {
   offlineToast: 'never',
-  stamp: 'opening',
+  stamp: 'fetched',
   deferred: true,
-  toastOnRefusal: false,
   keepsRowsWhileLoading: true,
   fetch: async ({ baseUrl, databaseName }) => (await SalesPurchaseAPI.apiCall(baseUrl, databaseName))[0].envelope,
-  store: (_key, rows) => db.replaceData(rows),
+  store: (_key, rows, stamp) => db.replaceData(rows, stamp),
   read: () => db.getDataList(),
   totals: async () => {
     const salesTotalBalance = await db.getSalesTotalAmount();

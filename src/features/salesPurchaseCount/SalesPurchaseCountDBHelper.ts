@@ -1,5 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
-import { sumAsTwoDecimals } from '../../db/sums';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { Row } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
 import { SalesPurchaseCountDataModel } from './SalesPurchaseCountDataModel';
@@ -26,12 +26,12 @@ export class SalesPurchaseCountDBHelper extends FeatureDB {
   }
 
   /** Replaces one filter's months in one transaction; the other filter's stay. */
-  async replaceFilterData(filterValue: string, rows: SalesPurchaseCountDataModel[]): Promise<void> {
-    await this.replaceWhere('FilterData = ?', [filterValue], rows.map((row) => row.toJson()));
+  async replaceFilterData(filterValue: string, rows: SalesPurchaseCountDataModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceWhere('FilterData = ?', [filterValue], rows.map((row) => row.toJson()), stamp);
   }
 
   /** The filter's stored amounts added up, with two decimals; "0.00" with none stored. */
   async getTotalAmount(filterValue: string): Promise<string> {
-    return sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Amt) FROM SalesPurchasesCount WHERE FilterData = ?', [filterValue]));
+    return this.columnTotal('Amt', 'FilterData = ?', [filterValue]);
   }
 }

@@ -63,13 +63,14 @@ describe('monthly count totals', () => {
 });
 
 describe('monthly count load', () => {
-  it('stamps the opening at once and defers the rest to the next turn', () => {
+  it('defers the load to the next turn, and is stamped when its months have been fetched', async () => {
     const state = new SalesPurchaseCountState();
     state.init('Sales');
-    expect(state.syncDate).toMatch(/^\d{4}\/\d\d\/\d\d,\d\d:\d\d [ap]m$/);
+    expect(state.syncDate).toBe('');
     expect(state.isLoading).toBe(false);
     expect(state.baseUrl).toBe('');
-    return state.currentLoad;
+    await state.currentLoad;
+    expect(state.syncDate).toMatch(/^\d{4}\/\d\d\/\d\d,\d\d:\d\d [ap]m$/);
   });
 
   it('replaces only its own filter, and a reply without "data" empties that filter alone', async () => {
@@ -88,26 +89,28 @@ describe('monthly count load', () => {
     expect(await db.getDataList('Purchases')).toEqual(storedPurchases);
   });
 
-  it.each([['badStatus'], ['nonJson'], ['wrongType']])('after %s keeps the stored months and shows no toast', async (kind) => {
+  it.each([['badStatus'], ['nonJson'], ['wrongType']])('after %s keeps the stored months under their stamp, with one red toast', async (kind) => {
     const good = await opened('Sales');
     const toast = vi.spyOn(ShowToast, 'showToast');
     await harness.fault(salesPath, kind);
     const again = await opened('Sales');
     expect(months(again)).toEqual(months(good));
     expect(again.salesTotalBalance).toBe(good.salesTotalBalance);
-    expect(again.isLoading).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
+    expect([again.isLoading, again.syncDate]).toEqual([false, good.syncDate]);
+    expect(toast.mock.calls.map(([colour]) => colour)).toEqual(['#d32f2f']);
     toast.mockRestore();
   });
 
-  it('offline shows the stored months with the time of this opening, and no toast', async () => {
+  it('offline shows the stored months with the time they were fetched, and no toast; a filter never fetched shows none', async () => {
     const good = await opened('Purchases');
     setOnline(false);
     const toast = vi.spyOn(ShowToast, 'showToast');
     const offline = await opened('Purchases');
     expect(months(offline)).toEqual(months(good));
+    expect(offline.syncDate).toBe(good.syncDate);
     expect(offline.syncDate).not.toBe('');
-    expect((await opened('Sales')).dataList).toEqual([]);
+    const never = await opened('Sales');
+    expect([never.dataList, never.syncDate]).toEqual([[], '']);
     expect(toast).not.toHaveBeenCalled();
     toast.mockRestore();
   });

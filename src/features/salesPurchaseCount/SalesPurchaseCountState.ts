@@ -12,18 +12,17 @@ const noCountTotals: CountTotals = { salesTotalBalance: '' };
 const db = SalesPurchaseCountDBHelper.instance;
 
 /*
- * The monthly counts stamp the time of every opening, even offline, wait a
- * turn before loading and never show a toast: a failure only lifts the
- * overlay. The filter is the road's key, so opening the other filter never
+ * The monthly counts wait a turn before loading and are silent offline. The filter is the road's key, so opening the other filter never
  * shows this one's months or total under its title.
  */
 const countRoad: ReportRoad<SalesPurchaseCountDataModel, string, CountTotals> = {
   offlineToast: 'never',
-  stamp: 'opening',
+  stamp: 'fetched',
+
+  emptiesAtOpening: true,
   deferred: true,
-  toastOnRefusal: false,
   fetch: ({ baseUrl, databaseName, key }) => SalesPurchaseCountAPI.apiCall(baseUrl, databaseName, key),
-  store: (filterValue, rows) => db.replaceFilterData(filterValue, rows),
+  store: (filterValue, rows, stamp) => db.replaceFilterData(filterValue, rows, stamp),
   read: (filterValue) => db.getDataList(filterValue),
   totals: async (filterValue) => ({ salesTotalBalance: await db.getTotalAmount(filterValue) }),
   emptyTotals: noCountTotals,

@@ -1,4 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { JsonObject } from '../../platform/json';
 import { StockOrderQtyDetailModel } from './StockOrderQtyDetailModel';
 
@@ -12,7 +13,7 @@ export class StockOrderQtyDBHelper extends FeatureDB {
   }
 
   /** Replaces every stored product by `rows`, in one transaction. */
-  async replaceStockOrderList(rows: StockOrderQtyDetailModel[]): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()));
+  async replaceStockOrderList(rows: StockOrderQtyDetailModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()), stamp);
   }
 }

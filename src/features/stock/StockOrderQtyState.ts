@@ -7,15 +7,14 @@ type NoTotals = Record<string, never>;
 
 const db = StockOrderQtyDBHelper.instance;
 
-/** No sync date shown, no deferral, no total; a refusal shows the reply's "status" in red. */
+/** No sync date shown, no deferral, no total. */
 const stockRoad: ReportRoad<StockOrderQtyDetailModel, void, NoTotals> = {
   offlineToast: 'never',
-  stamp: 'online',
+  stamp: 'fetched',
   deferred: false,
-  toastOnRefusal: true,
   readsBackAsStored: true,
   fetch: async ({ baseUrl, databaseName }) => (await StockOrderQtyAPI.stockOrderAPICall(baseUrl, databaseName))[0].envelope,
-  store: (_key, rows) => db.replaceStockOrderList(rows),
+  store: (_key, rows, stamp) => db.replaceStockOrderList(rows, stamp),
   read: () => db.getStockOrderList(),
   totals: async () => ({}),
   emptyTotals: {},

@@ -1,18 +1,13 @@
 import { getJsonObject } from '../../state/envelope';
-import { requestUrl } from '../../platform/http';
-import type { JsonObject } from '../../platform/json';
+import { longestTimeoutMs, requestUrl } from '../../platform/http';
 import { SubLedgerModel } from './SubLedgerModel';
 
 export class SubLedgerAPI {
-  /** The last decoded reply, kept for diagnostics. */
-  static jsonData?: JsonObject;
-
-  /** No time-out: this report waits for the server as long as it takes. */
+  /** The longest time-out of the app, as for every request whose report sets none. */
   static async stockOrderAPICall(baseUrl: string, databaseName: string): Promise<SubLedgerModel[]> {
     const url = requestUrl(baseUrl, 'MasterList/SubledgerLedgerBalance', [['DbName', databaseName]]);
     console.debug('sub-ledger request', url);
-    const reply = await getJsonObject(url);
-    SubLedgerAPI.jsonData = reply;
+    const reply = await getJsonObject(url, { timeoutMs: longestTimeoutMs });
     const model = SubLedgerModel.fromJson(reply);
     console.debug('sub-ledger reply', model.statusCode, model.data.length, 'rows');
     return [model];

@@ -1,5 +1,5 @@
 import { FeatureDB } from '../../db/FeatureDB';
-import { sumAsTwoDecimals } from '../../db/sums';
+import type { SyncStamp } from '../../db/SyncStamps';
 import type { Row } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
 import { SubLedgerDetailModel } from './SubLedgerDetailModel';
@@ -13,13 +13,13 @@ export class SubLedgerBalanceDBHelper extends FeatureDB {
   readonly table = 'SubLedgerBalance';
 
   /** Replaces every stored row by `rows`, in reply order, as one transaction. */
-  async replaceSubLedgers(rows: SubLedgerDetailModel[]): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()));
+  async replaceSubLedgers(rows: SubLedgerDetailModel[], stamp?: SyncStamp): Promise<void> {
+    await this.replaceAll(rows.map((row) => row.toJson()), stamp);
   }
 
-  /** One map per distinct sub-ledger (letter case counts), with the sum of its amounts. */
+  /** One map per distinct sub-ledger (letter case counts), with the exact sum of its amounts. */
   async getSubLedgerMapList(): Promise<Row[]> {
-    return this.rawQuery(' SELECT DISTINCT Subledger,SUM(Amount) as Amount FROM SubLedgerBalance group by Subledger ');
+    return this.sumsByGroup('Subledger', 'Amount');
   }
 
   async getSubLedgerList(): Promise<SubLedgerDetailModel[]> {
@@ -35,13 +35,13 @@ export class SubLedgerBalanceDBHelper extends FeatureDB {
   }
 
   async getTotalAmount(): Promise<string> {
-    const total = sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Amount) FROM SubLedgerBalance '));
+    const total = await this.columnTotal('Amount');
     console.debug('sub-ledger total', total);
     return total;
   }
 
   async getFilterSumAmount(name: string): Promise<string> {
-    const total = sumAsTwoDecimals(await this.rawQuery('SELECT SUM (Amount) FROM SubLedgerBalance WHERE Subledger = ?', [name]));
+    const total = await this.columnTotal('Amount', 'Subledger = ?', [name]);
     console.debug('sub-ledger total of', name, total);
     return total;
   }

@@ -102,42 +102,44 @@ describe('sub-ledger load', () => {
     toast.mockRestore();
   });
 
-  it('defers its work: init returns with the opening stamped and nothing loading yet', () => {
+  it('defers its work: init returns with nothing loading yet, stamped once its lines are fetched', async () => {
     const state = new SubLedgerState();
     state.init();
-    expect(state.syncDate).not.toBe('');
+    expect(state.syncDate).toBe('');
     expect(state.isLoading).toBe(false);
-    return state.currentLoad;
+    await state.currentLoad;
+    expect(state.syncDate).not.toBe('');
   });
 
-  it('offline, first opening ever: no lines, a zero total, the time of opening and no toast', async () => {
+  it('offline, first opening ever: no lines, a zero total, no time and no toast', async () => {
     setOnline(false);
     const toast = vi.spyOn(ShowToast, 'showToast');
     const state = await opened();
     expect(state.ledgerNameList).toEqual([]);
     expect(state.totalBalance).toBe('0.00');
-    expect(state.syncDate).not.toBe('');
+    expect(state.syncDate).toBe('');
     expect(toast).not.toHaveBeenCalled();
     toast.mockRestore();
   });
 
-  it('offline after a fetch shows the stored lines', async () => {
+  it('offline after a fetch shows the stored lines, with the time they were fetched', async () => {
     const good = await opened();
     setOnline(false);
     const state = await opened();
     expect(state.ledgerNameList).toEqual(good.ledgerNameList);
     expect(state.totalBalance).toBe(good.totalBalance);
+    expect(state.syncDate).toBe(good.syncDate);
   });
 
-  it.each(['badStatus', 'nonJson', 'wrongType'])('after %s the lines and total stay, silently', async (kind) => {
+  it.each(['badStatus', 'nonJson', 'wrongType'])('after %s the lines, total and stamp stay, with one red toast', async (kind) => {
     const state = await opened();
-    const before = [state.ledgerNameList, state.totalBalance];
+    const before = [state.ledgerNameList, state.totalBalance, state.syncDate];
     const toast = vi.spyOn(ShowToast, 'showToast');
     await harness.fault(path, kind);
     await opened(state);
-    expect([state.ledgerNameList, state.totalBalance]).toEqual(before);
+    expect([state.ledgerNameList, state.totalBalance, state.syncDate]).toEqual(before);
     expect(state.isLoading).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls.map(([colour]) => colour)).toEqual(['#d32f2f']);
     toast.mockRestore();
   });
 

@@ -12,18 +12,17 @@ export interface SubLedgerTotals {
 
 const db = SubLedgerBalanceDBHelper.instance;
 
-/** Stamped at every opening, deferred, and silent: this report shows no toast on any road. */
+/** Deferred, and silent offline. */
 const subLedgerRoad: ReportRoad<SubLedgerDetailModel, void, SubLedgerTotals> = {
   offlineToast: 'never',
-  stamp: 'opening',
+  stamp: 'fetched',
   deferred: true,
-  toastOnRefusal: false,
   keepsRowsWhileLoading: true,
   fetch: async ({ baseUrl, databaseName }) => {
     const [model] = await SubLedgerAPI.stockOrderAPICall(baseUrl, databaseName);
     return { statusCode: model.statusCode, status: String(model.status), data: model.data };
   },
-  store: (_key, rows) => db.replaceSubLedgers(rows),
+  store: (_key, rows, stamp) => db.replaceSubLedgers(rows, stamp),
   read: () => db.getSubLedgerList(),
   totals: async () => ({ totalBalance: await db.getTotalAmount() }),
   emptyTotals: { totalBalance: '' },

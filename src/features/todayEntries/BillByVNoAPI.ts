@@ -1,18 +1,14 @@
-import { getJsonObject, reportTimeoutMs } from '../../state/envelope';
-import { requestUrl } from '../../platform/http';
-import type { JsonObject } from '../../platform/json';
+import { getJsonObject } from '../../state/envelope';
+import { longestTimeoutMs, requestUrl } from '../../platform/http';
 import { BillByVNoModel } from './BillByVNoModel';
 
 export class BillByVNoAPI {
-  /** The last decoded reply, kept for diagnostics. */
-  static jsonData?: JsonObject;
-
   static async apiCall(baseUrl: string, databaseName: string, vno: string): Promise<BillByVNoModel[]> {
     const url = requestUrl(baseUrl, 'MasterList/BillDetailsByVno', [
       ['DbName', databaseName],
       ['Vno', vno],
     ]);
-    BillByVNoAPI.jsonData = await getJsonObject(url, { timeoutMs: reportTimeoutMs });
-    return [BillByVNoModel.fromJson(BillByVNoAPI.jsonData)];
+    const reply = await getJsonObject(url, { timeoutMs: longestTimeoutMs });
+    return [BillByVNoModel.fromJson(reply)];
   }
 }

@@ -10,9 +10,10 @@ import type { BillByVNoDataModel } from './BillByVNoDataModel';
  */
 const billRoad: ReportRoad<BillByVNoDataModel, string, NoTotals> = {
   offlineToast: 'always',
-  stamp: 'opening',
+  stamp: 'fetched',
+
+  emptiesAtOpening: true,
   deferred: true,
-  toastOnRefusal: false,
   fetch: async ({ baseUrl, databaseName, key }) => (await BillByVNoAPI.apiCall(baseUrl, databaseName, key))[0].envelope,
   totals: async () => ({}),
   emptyTotals: {},

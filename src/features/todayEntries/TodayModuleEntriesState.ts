@@ -6,14 +6,15 @@ import type { TodayModuleWiseDataEntryModel } from './TodayModuleWiseDataEntryMo
 
 const db = ModuleWiseEntryDBHelper.instance;
 
-/* Stamped and emptied at every opening, deferred a turn, silent, and without a total. */
+/* Emptied at every opening, deferred a turn, silent offline, and without a total. */
 const todayEntriesRoad: ReportRoad<TodayModuleWiseDataEntryModel, void, NoTotals> = {
   offlineToast: 'never',
-  stamp: 'opening',
+  stamp: 'fetched',
+
+  emptiesAtOpening: true,
   deferred: true,
-  toastOnRefusal: false,
   fetch: async ({ baseUrl, databaseName }) => (await TodayModuleEntriesAPI.apiCall(baseUrl, databaseName))[0],
-  store: (_key, rows) => db.replaceData(rows),
+  store: (_key, rows, stamp) => db.replaceData(rows, stamp),
   read: () => db.getDataList(),
   totals: async () => ({}),
   emptyTotals: {},

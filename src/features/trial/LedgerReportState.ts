@@ -1,5 +1,5 @@
 import { CachedListState } from '../../state/CachedListState';
-import { decimalDifference, doubleText } from '../../platform/numbers';
+import { decimalDifference, twoDecimalSum } from '../../platform/numbers';
 
 export interface LedgerTotals {
   totalDebit: string;
@@ -9,9 +9,20 @@ export interface LedgerTotals {
 
 export const noLedgerTotals: LedgerTotals = { totalDebit: '', totalCredit: '', totalBalance: '' };
 
-/** Debit minus credit, in the double text form (1000.0, -250.0), free of binary rounding noise. */
+/** Debit minus credit, exactly, in the number text form (1000.0, -250.0). */
 export function ledgerBalance(totalDebit: string, totalCredit: string): string {
-  return doubleText(decimalDifference(totalDebit, totalCredit));
+  return decimalDifference(totalDebit, totalCredit);
+}
+
+/**
+ * The totals of the rows of one report (every ledger, or one ledger's
+ * vouchers): the debits and the credits added exactly, two decimals each,
+ * and their difference. A "-" or any text that is no number adds nothing.
+ */
+export function ledgerTotals(rows: readonly { Dr: string; Cr: string }[]): LedgerTotals {
+  const totalDebit = twoDecimalSum(rows.map((row) => row.Dr));
+  const totalCredit = twoDecimalSum(rows.map((row) => row.Cr));
+  return { totalDebit, totalCredit, totalBalance: ledgerBalance(totalDebit, totalCredit) };
 }
 
 /** The totals with their balance. */

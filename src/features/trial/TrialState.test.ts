@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reportHarness } from '../../test/reportHarness';
 import { setOnline } from '../../test/fakeNetwork';
+import { serverUnreachableText } from '../../state/CachedListState';
 import { ShowToast } from '../../platform/ShowToast';
 import { TrialState } from './TrialState';
 import { ledgerBalance } from './LedgerReportState';
@@ -57,21 +58,21 @@ describe('trial balance load', () => {
   });
 
   it.each([
-    ['a refused reply', 'badStatus', true],
-    ['a body that is not JSON', 'nonJson', false],
-    ['a status code sent as text', 'wrongType', false],
-  ])('after %s shows the last good rows with their sync date', async (_name, kind, toasts) => {
+    ['a refused reply', 'badStatus', 'Bad things happened'],
+    ['a body that is not JSON', 'nonJson', serverUnreachableText],
+    ['a status code sent as text', 'wrongType', serverUnreachableText],
+  ])('after %s shows the last good rows with their sync date, and says so in red', async (_name, kind, text) => {
     const good = await loaded();
     const toast = vi.spyOn(ShowToast, 'showToast');
     await harness.fault(path, kind);
+    // A fresh state: the stamp shown comes from the database, stored with the rows.
     const again = new TrialState();
-    again.syncDate = good.syncDate;
     again.init('1');
     await again.currentLoad;
     expect(again.trialListValue.map((row) => row.LedgerCode)).toEqual(good.trialListValue.map((row) => row.LedgerCode));
     expect(again.syncDate).toBe(good.syncDate);
     expect(again.totalDebit).toBe(good.totalDebit);
-    expect(toast.mock.calls.length > 0).toBe(toasts);
+    expect(toast.mock.calls).toEqual([['#d32f2f', text]]);
     toast.mockRestore();
   });
 

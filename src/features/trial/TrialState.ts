@@ -1,6 +1,6 @@
 import type { ReportRoad } from '../../state/CachedListState';
 import { LedgerReportState, noLedgerTotals, withBalance, type LedgerTotals } from './LedgerReportState';
-import { reportTimeoutMs } from '../../state/envelope';
+import { longestTimeoutMs } from '../../platform/http';
 import { TrialAPI } from './TrialAPI';
 import { TrialDBHelper } from './TrialDBHelper';
 import type { TrialListModel } from './TrialListModel';
@@ -9,12 +9,11 @@ const db = TrialDBHelper.instance;
 
 const trialRoad: ReportRoad<TrialListModel, void, LedgerTotals> = {
   offlineToast: 'refresh',
-  stamp: 'online',
+  stamp: 'fetched',
   deferred: false,
-  toastOnRefusal: true,
   readsBackAsStored: true,
   fetch: async ({ baseUrl, databaseName }) => (await TrialAPI.trialAPICall(baseUrl, databaseName))[0],
-  store: (_key, rows) => db.replaceTrial(rows),
+  store: (_key, rows, stamp) => db.replaceTrial(rows, stamp),
   read: () => db.getTrialList(),
   totals: async () => withBalance(await db.getTotalAmounts()),
   emptyTotals: noLedgerTotals,
@@ -22,8 +21,8 @@ const trialRoad: ReportRoad<TrialListModel, void, LedgerTotals> = {
   // Thousands of ledgers: fetched, decoded, stored and summed beside the database, then read back in
   // short pages, and held whole on the page for the search.
   windowed: {
-    stage: ({ baseUrl, databaseName }) => db.stageTrial(TrialAPI.trialUrl(baseUrl, databaseName), reportTimeoutMs),
-    storeStaged: async (_key, token) => withBalance(await db.replaceTrialStaged(token)),
+    stage: ({ baseUrl, databaseName }) => db.stageTrial(TrialAPI.trialUrl(baseUrl, databaseName), longestTimeoutMs),
+    storeStaged: async (_key, token, stamp) => withBalance(await db.replaceTrialStaged(token, stamp)),
     discard: (token) => db.discardStaged(token),
     count: () => db.countWhere(),
     window: (_key, offset, limit) => db.getTrialWindow(offset, limit),
