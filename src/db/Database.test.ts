@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Database, quoteIdentifier } from './Database';
 import { MemoryDriver } from './memoryDriver';
+import { TimeoutError } from '../platform/http';
 
 const FILE = 'unit-db';
 
@@ -238,5 +239,16 @@ describe('sums, windows and staged rows beside the engine', () => {
     await expect(
       db.stage({ url: `data:application/json,${encodeURIComponent(malformed)}`, timeoutMs: 5000, decoder: 'TrialDetail', key: '1001', columns: ['Vno', 'GlCode'] }),
     ).rejects.toThrow(TypeError);
+  });
+});
+
+describe('a staged reply that comes too late', () => {
+  it('fails at the time-out on the page\'s clock, and its rows are dropped when they come', async () => {
+    let arrive: (result: { statusCode: number; status: string; token: string; count: number }) => void = () => undefined;
+    vi.spyOn(driver, 'stage').mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    const discard = vi.spyOn(driver, 'discard');
+    await expect(db.stage({ url: 'http://x/', timeoutMs: 20, decoder: 'raw', key: '', columns: ['Ledger'] })).rejects.toThrow(TimeoutError);
+    arrive({ statusCode: 200, status: 'ok', token: 'late', count: 1 });
+    await vi.waitFor(() => expect(discard).toHaveBeenCalledWith('late'));
   });
 });

@@ -1,5 +1,6 @@
 import type { Row, SqlDriver, SqlValue, Statement, StatementResult } from './types';
 import type { StageRequest, StageResult } from './staging';
+import { TimeoutError } from '../platform/http';
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -192,10 +193,32 @@ export class Database {
     return result.rows[0] as Record<string, string>;
   }
 
-  /** Fetches and decodes a report reply beside the engine; it waits for no statement, and none waits for it. */
-  stage(request: StageRequest): Promise<StageResult> {
+  /**
+   * Fetches and decodes a report reply beside the engine; it waits for no
+   * statement, and none waits for it. The time-out is kept here as well, on
+   * the page's own clock (the exchange beside the engine keeps its own): a
+   * reply that comes after it is dropped.
+   */
+  async stage(request: StageRequest): Promise<StageResult> {
     this.assertOpen();
-    return this.driver.stage(request);
+    const staging = this.driver.stage(request);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new TimeoutError(request.url, request.timeoutMs)), request.timeoutMs);
+    });
+    try {
+      return await Promise.race([staging, timedOut]);
+    } catch (error) {
+      staging.then(
+        (late) => {
+          if (late.token !== undefined) void this.discard(late.token).catch(() => undefined);
+        },
+        () => undefined,
+      );
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** Drops staged rows that will not be stored. */
