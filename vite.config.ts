@@ -66,8 +66,29 @@ const offlineShell = VitePWA({
   },
 });
 
+/**
+ * HarfBuzz's module (the PDF font's shaper) starts its WebAssembly with a
+ * top-level await. Once a module in the graph awaits at its top, the bundler
+ * stops merging the modules the lazy screens share into the first bundle, so
+ * the screens would come in many more pieces, some fetched only when a screen
+ * opens (and not at all offline). The build starts HarfBuzz when the PDF font
+ * module first loads instead, which awaits `harfBuzzReady`.
+ */
+function harfBuzzWithoutTopLevelAwait(): Plugin {
+  const start = 'init(await createHarfBuzz());';
+  return {
+    name: 'harfbuzz-without-top-level-await',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.includes('/harfbuzzjs/dist/index.mjs')) return null;
+      if (!code.includes(start)) this.error(`harfbuzzjs no longer starts with "${start}"`);
+      return code.replace(start, 'export const harfBuzzReady = createHarfBuzz().then(init);');
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), appBuildMeta(), offlineShell],
+  plugins: [react(), harfBuzzWithoutTopLevelAwait(), appBuildMeta(), offlineShell],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

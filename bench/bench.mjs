@@ -244,7 +244,7 @@ async function pdfFigures(page) {
     bytes = readFileSync(path);
   }
   const pages = (bytes.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
-  return { time: median(times), size: `${(bytes.length / 1024).toFixed(0)} KB, ${pages} pages` };
+  return { time: median(times), first: times[0], size: `${(bytes.length / 1024).toFixed(0)} KB, ${pages} pages` };
 }
 
 /** Adds the figures of a load beside its limit: the totals row carries the target. */
@@ -545,9 +545,12 @@ try {
   const ledgerPdf = await pdfFigures(page);
   add('PDF of 5,000 vouchers: tap → file ready', ms(ledgerPdf.time), '< 1000 ms');
   add('PDF of 5,000 vouchers: size, pages', ledgerPdf.size, '');
+  // About half the bills' customers have Latin Extended or Devanagari names, which the embedded font prints: its
+  // first export also loads the font and its shaper.
   await openSettled(page, '/sales', 'SalesState');
   const salesPdf = await pdfFigures(page);
   add('PDF of 5,000 thirty-day sales: tap → file ready', ms(salesPdf.time), '< 1000 ms');
+  add('PDF of 5,000 thirty-day sales: first export, font loaded', ms(salesPdf.first), '');
   add('PDF of 5,000 thirty-day sales: size, pages', salesPdf.size, '');
 
   // Cold start, in a fresh context each run. Only scripts asked for before the splash was drawn count: the

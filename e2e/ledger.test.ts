@@ -185,6 +185,19 @@ test.describe('ledger details', () => {
     expect(await appFiles(page)).toEqual(['Petty Ledger.pdf']);
   });
 
+  test('the PDF of a ledger with a Devanagari name prints its title as written', async ({ page }) => {
+    const trial = await openReport(page, '/trial', 'Trial Report');
+    const name = 'नेपाल आयल निगम (Nepal Oil)';
+    await trial.search('Nepal Oil');
+    await trial.rows.filter({ hasText: name }).click();
+    const screen = await settled(page, name);
+    const pdf = await downloadedPdfText(page, () => screen.getByRole('button', { name: 'Share' }).click());
+    const lines = pdf.pages[0].split('\n').map((line) => line.trim());
+    expect(lines.some((line) => line.startsWith(name))).toBe(true);
+    expect(pdf.pages[0]).toContain('Ñepal "Trading" <Co> & Sons');
+    expect(pdf.pages[0]).toMatch(/Miti\s+VNo\s+Dr\s+Cr/);
+  });
+
   test('a ledger never fetched, offline: "No Data Found.", zero totals, and share makes no file', async ({ page, context }) => {
     const trial = await trialLoaded(page);
     await context.setOffline(true);

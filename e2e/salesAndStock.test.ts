@@ -131,6 +131,18 @@ test.describe('sales, purchase and stock reports', () => {
     expect(pdf.pages.at(-1)).toContain(`Total Balance : Rs.${total}`);
   });
 
+  test('30 Days Sales: the PDF prints every bill\'s customer as written, Latin Extended and Devanagari names too', async ({ page }) => {
+    const screen = await openFromDashboard(page, reports[0]);
+    const bills = await serverRows(reports[0].path);
+    const customers = [...new Set(bills.map((bill) => bill.GlDesc))];
+    expect(customers).toEqual(expect.arrayContaining(['Śrī Ganesh <Kirana> Pasal', 'सहकारी संस्था']));
+    const pdf = await downloadedPdfText(page, () => screen.root.getByRole('button', { name: 'Share' }).click());
+    // Each line the PDF draws in its embedded font carries its text as typed, and pdftotext reads that: the Devanagari
+    // comes back in logical order (the vowel sign ि after its consonant, as written), not in the order it is drawn.
+    const all = pdf.pages.join('\n');
+    for (const name of customers) expect(all.split(name).length - 1, name).toBe(bills.filter((bill) => bill.GlDesc === name).length);
+  });
+
   test('30 Days Purchase: captions over the cards, newest Miti first, and the exact total', async ({ page }) => {
     const screen = await openFromDashboard(page, reports[1]);
     await expect(screen.root.locator('.report-captions')).toHaveText(/^Bill No\s*Date\s*Customer\s*Amount$/);

@@ -58,6 +58,7 @@ const nepalLedgers: readonly FixedLedger[] = [
   ['2001', 'Ñepal Traders & Co.', 'Customer', 'Sundry Debtors', 'Kathmandu Valley'],
   ['2002', 'Śrī Ganesh <Kirana> Pasal', 'Customer', 'Sundry Debtors', 'Kathmandu Valley'],
   ['2003', 'Müller "Export" GmbH', 'Customer', 'Sundry Debtors', 'Outside Valley'],
+  ['2004', 'सहकारी संस्था', 'Customer', 'Sundry Debtors', 'Kathmandu Valley'],
   ['3001', 'Everest Suppliers Pvt. Ltd.', 'Vendor', 'Sundry Creditors', 'Local Suppliers'],
   ['3002', "Café Lumbini & Sons' Depot", 'Vendor', 'Sundry Creditors', 'Local Suppliers'],
   ['3003', 'Shenzhen <Électro> Ltd.', 'Vendor', 'Sundry Creditors', 'Import Suppliers'],

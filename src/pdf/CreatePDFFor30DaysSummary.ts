@@ -1,6 +1,6 @@
 import type { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
 import type { ThirtyDaySalesListModel } from '../features/sales/ThirtyDaySalesListModel';
-import { PdfReportWriter, standardFontText, type ReportContent } from './PdfReportWriter';
+import { PdfReportWriter, type ReportContent } from './PdfReportWriter';
 
 export const salesCaptions = ['Bill No', 'Date', 'Customer', 'Amount'] as const;
 export const salesTitle = '30 Days Sales';
@@ -8,7 +8,7 @@ export const salesTitle = '30 Days Sales';
 /** The thirty-day sales as a PDF: one grid row per bill, then the total. */
 export class CreatePDFFor30DaysSummary extends PdfReportWriter {
   addDetails(row: ThirtyDaySalesListModel): string[] {
-    return [row.BillNo, row.BillDate, row.GlDesc, row.NetAmount].map(standardFontText);
+    return [row.BillNo, row.BillDate, row.GlDesc, row.NetAmount];
   }
 
   /** The document's content; the rows are taken at once, so later changes to the list do not reach it. */

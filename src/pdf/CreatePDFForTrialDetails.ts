@@ -1,6 +1,6 @@
 import type { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
 import type { TrialDetailListModel } from '../features/ledger/TrialDetailListModel';
-import { PdfReportWriter, standardFontText, type ReportContent } from './PdfReportWriter';
+import { PdfReportWriter, type ReportContent } from './PdfReportWriter';
 
 export const ledgerCaptions = ['Miti', 'VNo', 'Dr', 'Cr'] as const;
 
@@ -8,7 +8,7 @@ export const ledgerCaptions = ['Miti', 'VNo', 'Dr', 'Cr'] as const;
 export class CreatePDFForTrialDetails extends PdfReportWriter {
   /** One grid row of a voucher, its values as held ("-" included). */
   addDetails(row: TrialDetailListModel): string[] {
-    return [row.Miti, row.Vno, row.Dr, row.Cr].map(standardFontText);
+    return [row.Miti, row.Vno, row.Dr, row.Cr];
   }
 
   /** The document's content; the rows are taken at once, so later changes to the list do not reach it. */

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
 import { TrialDetailListModel } from '../features/ledger/TrialDetailListModel';
 import { ThirtyDaySalesListModel } from '../features/sales/ThirtyDaySalesListModel';
@@ -10,7 +10,7 @@ import { parseJsonObject } from '../platform/json';
 import { pdfDateText, pdfDayText } from '../platform/calendar';
 import { CreatePDFForTrialDetails } from './CreatePDFForTrialDetails';
 import { CreatePDFFor30DaysSummary } from './CreatePDFFor30DaysSummary';
-import { creditLine, standardFontText } from './PdfReportWriter';
+import { creditLine, standardFontsPrint } from './PdfReportWriter';
 
 const folder = mkdtempSync(join(tmpdir(), 'pdf-layout-'));
 let files = 0;
@@ -111,13 +111,86 @@ describe('thirty-day sales layout', () => {
   });
 });
 
-describe('standard font text', () => {
+describe('names in every script', () => {
+  const latin1 = ['Ñepal Café', 'Müller "Export" GmbH'];
+  const latinExtended = ['Śrī Ganesh <Kirana> Pasal', 'Kṛṣṇa Łódź Ğüneş'];
+  // Conjuncts (क्ष, त्र, श्र, प्र), a vowel sign drawn before its consonant (ि), nasal marks above (ं).
+  const devanagari = ['सहकारी संस्था', 'क्षत्रिय श्री प्रधान', 'नेपाल आयल निगम (Nepal Oil)', '(श्री) गणेश 5 Stars हिन्दी'];
+  const names = [...latin1, ...latinExtended, ...devanagari];
+
+  const sales = (customers: readonly string[]) =>
+    customers.map((GlDesc, k) =>
+      ThirtyDaySalesListModel.fromJson(parseJsonObject(JSON.stringify({ BillDate: '2081/05/02', BillNo: `SI-${k + 1}`, GlDesc, SalesType: 'Cash', NetAmount: '10' }))),
+    );
+  const fonts = (bytes: Uint8Array) => {
+    const file = join(folder, `${files++}.pdf`);
+    writeFileSync(file, bytes);
+    return execFileSync('pdffonts', [file], { encoding: 'utf8' }).split('\n').slice(2).filter((line) => line.trim() !== '');
+  };
+
+  // Each line the embedded font draws carries its text as typed, and poppler reads that: a vowel sign that is
+  // drawn before its consonant (the ि of "सहकारी") still comes out after it, in the order it was written.
+  it('prints every name in the grid, the header and the totals, and each reads back exactly as written', async () => {
+    const writer = new CreatePDFFor30DaysSummary();
+    const header = company('सहकारी मार्ग-4, Śivapuri', '01-5550000');
+    const bytes = await writer.makeDocument({ ...writer.content(header, sales(names), '70'), totals: [{ text: 'Total Balance : Rs.70 (सत्तरी)', font: writer.addressFont, below: 25 }] });
+    const [first] = pdfPages(bytes);
+    for (const name of names) expect(first).toContain(name);
+    expect(first).toContain('सहकारी मार्ग-4, Śivapuri');
+    expect(first).toContain('Total Balance : Rs.70 (सत्तरी)');
+    expect(first).toMatch(/Bill No\s+Date\s+Customer\s+Amount/);
+    expect(first.indexOf('SI-3')).toBeLessThan(first.indexOf('SI-4'));
+  });
+
   it.each([
-    ['Latin-1 letters stay', 'Ñepal Café', 'Ñepal Café'],
-    ['Windows-1252 punctuation stays', 'A — B “C”', 'A — B “C”'],
-    ['letters outside the standard fonts become "?"', 'हिमाल', '?????'],
+    ['a Latin Extended', latinExtended[0]],
+    ['a Devanagari', devanagari[0]],
+  ])('prints %s company name and ledger title in the bold face', async (_script, name) => {
+    const writer = new CreatePDFForTrialDetails();
+    const header = CompanyDataDetailsModel.fromJson(parseJsonObject(JSON.stringify({ DbName: 'D', CompanyName: name, CompanyAddress: 'Kathmandu', PhoneNo: '01' })));
+    const bytes = await writer.makeDocument(writer.content(header, vouchers(2), `${name} Ledger`, '1.0', '0.00', '1.00'));
+    const lines = pdfPages(bytes)[0].split('\n').map((line) => line.trim());
+    expect(lines[0]).toBe(name);
+    expect(lines.some((line) => line.startsWith(`${name} Ledger`))).toBe(true);
+    expect(fonts(bytes).some((line) => /^TVBOLD\+NotoSans-Bold\s+CID TrueType\s+Identity-H\s+yes\s+yes\s+yes/.test(line))).toBe(true);
+  });
+
+  it('wraps a long name in its cell and a long title across the page without losing a word', async () => {
+    const long = 'श्री सहकारी संस्था तथा कृषि उत्पादन बिक्री केन्द्र Śrī Ganesh';
+    const writer = new CreatePDFForTrialDetails();
+    const title = `${long} ${long} ${long}`;
+    const ledger = pdfPages(await writer.makeDocument(writer.content(company('K', 'P'), vouchers(1), title, '0', '0', '0'))).join('\n');
+    for (const word of title.split(' ')) expect(ledger).toContain(word);
+    const sale = new CreatePDFFor30DaysSummary();
+    const grid = pdfPages(await sale.makeDocument(sale.content(company('K', 'P'), sales([long, 'Ñepal Café']), '20'))).join('\n');
+    for (const word of long.split(' ')) expect(grid).toContain(word);
+    expect(grid.indexOf('सहकारी')).toBeLessThan(grid.indexOf('SI-2'));
+    expect(grid).toContain('Total Balance : Rs.20');
+  });
+
+  it('embeds one font, cut down to the glyphs drawn, only in a report that needs it, without a complaint from jsPDF', async () => {
+    // jsPDF reports a font it cannot read on the console and goes on.
+    const complaints = vi.spyOn(console, 'error');
+    const writer = new CreatePDFFor30DaysSummary();
+    const plain = await writer.makeDocument(writer.content(company('Kathmandu', '01'), sales(latin1), '20'));
+    expect(fonts(plain).filter((line) => line.includes('NotoSans'))).toEqual([]);
+    const mixed = await writer.makeDocument(writer.content(company('Kathmandu', '01'), sales(names), '70'));
+    expect(fonts(mixed).filter((line) => line.includes('NotoSans'))).toEqual([expect.stringMatching(/^TVNORM\+NotoSans-Regular\s+CID TrueType\s+Identity-H\s+yes\s+yes\s+yes/)]);
+    // The whole face is over 600 KB; the glyphs of a few names are a few KB.
+    expect(mixed.length - plain.length).toBeLessThan(40_000);
+    expect(complaints).not.toHaveBeenCalled();
+    complaints.mockRestore();
+  });
+});
+
+describe('standard fonts', () => {
+  it.each([
+    ['Latin-1 letters are printed in them', 'Ñepal Café', true],
+    ['Windows-1252 punctuation is printed in them', 'A — B “C”', true],
+    ['Latin Extended letters need the embedded font', 'Śrī Ganesh', false],
+    ['Devanagari needs the embedded font', 'हिमाल', false],
   ])('%s', (_name, text, printed) => {
-    expect(standardFontText(text)).toBe(printed);
+    expect(standardFontsPrint(text)).toBe(printed);
   });
 });
 

@@ -2,8 +2,12 @@
  * The report writer shared by the PDF layouts: company header, one grid of
  * rows, the layout's totals and a "Page n of m" footer on every page. jsPDF
  * and its table plug-in are loaded at the first export, not with the app.
+ * A text the standard fonts cannot print goes in the embedded font, which
+ * loads only for a report that holds one.
  */
 import type { jsPDF } from 'jspdf';
+import type { CellHookData } from 'jspdf-autotable';
+import type { EmbeddedFont, FaceStyle } from './EmbeddedFont';
 import type { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
 import { pdfDateText, pdfDayText } from '../platform/calendar';
 import { safeFileName, writeAppFile } from '../platform/files';
@@ -60,18 +64,22 @@ function loadPdfModules(): Promise<PdfModules> {
 }
 
 /**
- * The standard fonts only know the Windows-1252 letters; anything else would
- * come out as stray glyphs, so it is printed as "?" instead.
+ * Whether the standard fonts print every character of a text: they only know
+ * the Windows-1252 letters. Any other text goes in the embedded font, so that
+ * a report of Latin-1 names stays as small and as quick as it was.
  */
-const cp1252Extras = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
-export function standardFontText(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    const code = ch.codePointAt(0) ?? 0;
-    out += code < 0x80 || (code >= 0xa0 && code <= 0xff) || cp1252Extras.has(ch) ? ch : ch === '\n' ? ch : '?';
-  }
-  return out;
+const standardFontCharacters = /^[\0-\x7f\xa0-\xff€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ]*$/;
+export function standardFontsPrint(text: string): boolean {
+  return standardFontCharacters.test(text);
 }
+
+/** The embedded faces a document draws with, by style; empty when every text is in the standard fonts. */
+type EmbeddedFonts = ReadonlyMap<FaceStyle, EmbeddedFont>;
+
+/** The line height jsPDF and the table plug-in both use, as a factor of the font size. */
+const lineHeightFactor = 1.15;
+/** Where jsPDF puts the first baseline of a text drawn from its top, and the table plug-in that of a cell's text, as a factor of the font size. */
+const firstBaseline = 2 - lineHeightFactor;
 
 /** The drawable area: inside the 40-point margins, above nothing (the footer band is part of it). */
 interface Area {
@@ -104,23 +112,45 @@ export abstract class PdfReportWriter {
     await shareFile(file, pdfContentType, 'Ledger');
   }
 
+  /** The styles of the embedded face each text that the standard fonts cannot print needs. */
+  private embeddedStyles(content: ReportContent): Set<FaceStyle> {
+    const styles = new Set<FaceStyle>();
+    const need = (text: string, style: FaceStyle) => {
+      if (!standardFontsPrint(text)) styles.add(style);
+    };
+    need(content.company.CompanyName, this.companyNameFont.style);
+    need(content.company.CompanyAddress, this.addressFont.style);
+    need(content.company.PhoneNo, this.detailFont.style);
+    need(content.title, this.titleFont.style);
+    for (const line of content.totals) need(line.text, line.font.style);
+    for (const text of [...content.captions, ...content.body.flat()]) need(text, 'normal');
+    return styles;
+  }
+
   /** The whole document as bytes. */
   async makeDocument(content: ReportContent): Promise<Uint8Array> {
     const [{ jsPDF }, { autoTable }] = await loadPdfModules();
     const doc = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait', compress: true });
+    const styles = this.embeddedStyles(content);
+    const fonts: EmbeddedFonts = styles.size === 0 ? new Map() : await (await import('./EmbeddedFont')).EmbeddedFont.forDocument(doc, styles);
     const area: Area = {
       left: pageMargin,
       top: pageMargin,
       width: doc.internal.pageSize.getWidth() - 2 * pageMargin,
       height: doc.internal.pageSize.getHeight() - 2 * pageMargin,
     };
-    const titleBottom = this.drawHeader(doc, content.company, area, content.title);
+    const titleBottom = this.drawHeader(doc, fonts, content.company, area, content.title);
     const columnWidth = area.width / content.captions.length;
     // The table plug-in asks for the document's whole font list at every cell, and jsPDF builds it anew
     // each time: a third of a 5,000-row export. No font is added while the table is laid out.
     const fontList = doc.getFontList();
     const buildFontList = doc.getFontList;
     doc.getFontList = () => fontList;
+    // A cell in the embedded font keeps as many blank lines as its text needs, for the plug-in to size the row
+    // and draw the grid, and its glyphs are drawn over them.
+    const cellSize = 8;
+    const embeddedCells = new WeakMap<object, string[]>();
+    const embedded = fonts.get('normal');
     try {
       autoTable(doc, {
         theme: 'grid',
@@ -129,7 +159,7 @@ export abstract class PdfReportWriter {
         tableWidth: area.width,
         showHead: 'firstPage',
         rowPageBreak: 'auto',
-        head: [content.captions.map(standardFontText)],
+        head: [[...content.captions]],
         body: content.body,
         styles: {
           font: 'helvetica',
@@ -143,6 +173,18 @@ export abstract class PdfReportWriter {
           overflow: 'linebreak',
         },
         headStyles: { fillColor: [...headerFill], textColor: [...black], fontStyle: 'normal' },
+        didParseCell: ({ cell }: CellHookData) => {
+          if (!embedded || standardFontsPrint(String(cell.raw))) return;
+          const lines = embedded.lines(cell.text.join('\n'), cellSize, cell.styles.cellWidth as number - cell.padding('horizontal'));
+          embeddedCells.set(cell, lines);
+          cell.text = lines.map(() => '');
+        },
+        didDrawCell: ({ cell }: CellHookData) => {
+          const lines = embeddedCells.get(cell);
+          if (!lines) return;
+          const at = cell.getTextPos();
+          embedded!.draw(lines, cellSize, black, at.x, at.y + cellSize * firstBaseline, cellSize * lineHeightFactor);
+        },
       });
     } finally {
       doc.getFontList = buildFontList;
@@ -150,7 +192,7 @@ export abstract class PdfReportWriter {
     const tableBottom = (doc as jsPDF & { lastAutoTable: { finalY: number } }).lastAutoTable.finalY;
     // The table leaves the document on its last page: the totals go right under it there.
     for (const line of content.totals) {
-      this.drawText(doc, line.text, line.font, black, area.left, tableBottom + line.below, area.width);
+      this.drawText(doc, fonts, line.text, line.font, black, area.left, tableBottom + line.below, area.width);
     }
     this.drawFooters(doc, area);
     return new Uint8Array(doc.output('arraybuffer'));
@@ -160,12 +202,12 @@ export abstract class PdfReportWriter {
    * Company name, address, phone, a grey separator, date and weekday, then the
    * title; gives the title's bottom edge (from the area's top), which places the table.
    */
-  drawHeader(doc: jsPDF, company: CompanyDataDetailsModel, area: Area, title: string): number {
+  drawHeader(doc: jsPDF, fonts: EmbeddedFonts, company: CompanyDataDetailsModel, area: Area, title: string): number {
     const now = this.now();
     const day = pdfDayText(now);
     console.debug('pdf weekday', day);
     const at = (x: number, y: number, text: string, font: PdfFont, colour: Rgb = black) =>
-      this.drawText(doc, text, font, colour, area.left + x, area.top + y, area.width - x) - area.top;
+      this.drawText(doc, fonts, text, font, colour, area.left + x, area.top + y, area.width - x) - area.top;
     at(0, 5, company.CompanyName, this.companyNameFont);
     at(0, 10, `\n${company.CompanyAddress}\n`, this.addressFont);
     at(0, 30, `\n${company.PhoneNo}\n`, this.detailFont);
@@ -176,11 +218,17 @@ export abstract class PdfReportWriter {
   }
 
   /** Text laid out from a point across `width`, wrapping (long words break between letters); gives its bottom edge. */
-  protected drawText(doc: jsPDF, text: string, font: PdfFont, colour: Rgb, x: number, y: number, width: number): number {
+  protected drawText(doc: jsPDF, fonts: EmbeddedFonts, text: string, font: PdfFont, colour: Rgb, x: number, y: number, width: number): number {
+    const embedded = standardFontsPrint(text) ? undefined : fonts.get(font.style);
+    if (embedded) {
+      const lines = embedded.lines(text, font.size, width);
+      embedded.draw(lines, font.size, colour, x, y + font.size * firstBaseline, font.size * lineHeightFactor);
+      return y + lines.length * font.size * lineHeightFactor;
+    }
     doc.setFont(font.name, font.style);
     doc.setFontSize(font.size);
     doc.setTextColor(...colour);
-    const lines = doc.splitTextToSize(standardFontText(text), width) as string[];
+    const lines = doc.splitTextToSize(text, width) as string[];
     doc.text(lines, x, y, { baseline: 'top' });
     return y + lines.length * font.size * doc.getLineHeightFactor();
   }
@@ -192,7 +240,7 @@ export abstract class PdfReportWriter {
     const numberLine = 19 * doc.getLineHeightFactor();
     for (let page = 1; page <= pages; page++) {
       doc.setPage(page);
-      this.drawText(doc, `Page ${page} of ${pages},\n${creditLine}`, times('normal', 13), black, area.left, bandTop + numberLine, area.width);
+      this.drawText(doc, new Map(), `Page ${page} of ${pages},\n${creditLine}`, times('normal', 13), black, area.left, bandTop + numberLine, area.width);
     }
   }
 }

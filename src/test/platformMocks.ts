@@ -7,3 +7,17 @@ import { vi } from 'vitest';
  */
 vi.mock('@capacitor/preferences', () => import('./memoryPreferences'));
 vi.mock('@capacitor/network', () => import('./fakeNetwork'));
+
+/*
+ * The app fetches the files it ships (the PDF font, the font subsetter) from
+ * its own origin, as paths from the project's root; in Node they are read
+ * from the project folder. Every other request goes out as it would.
+ */
+const fetchOverNetwork = globalThis.fetch;
+globalThis.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+  if (typeof input === 'string' && input.startsWith('/')) {
+    const { readFile } = await import('node:fs/promises');
+    return new Response(new Uint8Array(await readFile(new URL(`../..${input}`, import.meta.url))));
+  }
+  return fetchOverNetwork(input, init);
+};

@@ -1,0 +1,485 @@
+/**
+ * The font a report embeds for the texts the standard fonts cannot print:
+ * Latin beyond Latin-1 ("Śrī", "Kṛṣṇa") and Devanagari. HarfBuzz, the shaper
+ * the browser itself uses, picks and places the glyphs (conjuncts, reordered
+ * and stacked vowel signs), and the document draws exactly those glyphs.
+ * This module, HarfBuzz and the font files load only when a report holds
+ * such a text.
+ */
+import * as hb from 'harfbuzzjs';
+import type { jsPDF } from 'jspdf';
+import regularFontUrl from '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf?url';
+import boldFontUrl from '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf?url';
+import subsetWasmUrl from 'harfbuzzjs/dist/harfbuzz-subset.wasm?url';
+
+export type FaceStyle = 'normal' | 'bold';
+type Rgb = readonly [number, number, number];
+
+const fontUrls: Record<FaceStyle, string> = { normal: regularFontUrl, bold: boldFontUrl };
+/** jsPDF's own Identity-H writer would subset the font by its character map and lose the shaped glyphs: ours writes it. */
+const encodingTag = 'ShapedGlyphs';
+
+interface Glyph {
+  id: number;
+  /** UTF-16 index, in the shaped text, of the first character of the glyph's cluster. */
+  cluster: number;
+  advance: number;
+  dx: number;
+  dy: number;
+}
+
+async function asset(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`font asset: HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+const devanagari = /\p{Script=Devanagari}/u;
+const neutral = /[\p{Script=Common}\p{Script=Inherited}]/u;
+
+interface ScriptRun {
+  start: number;
+  end: number;
+  /** 'Deva' for Devanagari, 'other' for any other script, null while the run holds only spaces, digits and punctuation. */
+  script: 'Deva' | 'other' | null;
+}
+
+/**
+ * Splits a text where its script changes, as the browser itemises it before
+ * shaping: spaces, digits, punctuation and marks go with the run they are in
+ * (at the start, with the run that follows).
+ */
+function scriptRuns(text: string): ScriptRun[] {
+  const runs: ScriptRun[] = [];
+  let index = 0;
+  for (const ch of text) {
+    const script = devanagari.test(ch) ? 'Deva' : neutral.test(ch) ? null : 'other';
+    const last = runs.at(-1);
+    if (last && (script === null || last.script === null || script === last.script)) {
+      last.end = index + ch.length;
+      last.script ??= script;
+    } else runs.push({ start: index, end: index + ch.length, script });
+    index += ch.length;
+  }
+  return runs;
+}
+
+/** One font file, parsed once and shared by every document. */
+class FontFile {
+  readonly upem: number;
+  private readonly face: hb.Face;
+  private readonly font: hb.Font;
+  private readonly buffer = new hb.Buffer();
+  private readonly shaped = new Map<string, Glyph[]>();
+  private readonly wrapped = new Map<string, string[]>();
+  private unicodes?: Map<number, number>;
+  /**
+   * The face with no glyph but the missing-glyph box, as a binary string. jsPDF
+   * lists a font only through its file store and parses what it finds there,
+   * though it never draws with it: it is handed this, not the whole face.
+   */
+  readonly placeholder: string;
+
+  constructor(
+    readonly bytes: Uint8Array,
+    private readonly hbSubset: SubsetExports,
+  ) {
+    this.face = new hb.Face(new hb.Blob(bytes));
+    this.font = new hb.Font(this.face);
+    this.upem = this.face.upem;
+    // (jsPDF wants a character map in it: the space keeps one.)
+    this.placeholder = binaryString(subset(hbSubset, bytes, [0], [0x20]));
+  }
+
+  /** The face cut down to the given glyphs, with their ids kept. */
+  subset(glyphs: Iterable<number>): Uint8Array {
+    return subset(this.hbSubset, this.bytes, glyphs);
+  }
+
+  /** The text broken into lines no wider than `width` at `size`: at spaces, and inside a word too long for a line between its clusters. */
+  lines(text: string, size: number, width: number): string[] {
+    const key = `${size}|${width}|${text}`;
+    let lines = this.wrapped.get(key);
+    if (!lines) {
+      lines = this.wrap(text, (width * this.upem) / size);
+      this.wrapped.set(key, lines);
+    }
+    return lines;
+  }
+
+  /** The glyphs of one line, in visual order, with their advances and offsets in font units. */
+  shape(text: string): Glyph[] {
+    let glyphs = this.shaped.get(text);
+    if (glyphs) return glyphs;
+    glyphs = [];
+    for (const run of scriptRuns(text)) {
+      this.buffer.reset();
+      this.buffer.addText(text, run.start, run.end - run.start);
+      this.buffer.guessSegmentProperties();
+      if (run.script === 'Deva') this.buffer.setScript('Deva');
+      hb.shape(this.font, this.buffer);
+      const positions = this.buffer.getGlyphPositions();
+      this.buffer.getGlyphInfos().forEach((info, k) => {
+        const at = positions[k];
+        glyphs!.push({ id: info.codepoint, cluster: info.cluster, advance: at.xAdvance, dx: at.xOffset, dy: at.yOffset });
+      });
+    }
+    this.shaped.set(text, glyphs);
+    return glyphs;
+  }
+
+  private wrap(text: string, limit: number): string[] {
+    return text.split(/\r\n|\r|\n/).flatMap((paragraph) => {
+      // What each cluster adds to a line's width, at the index of its first character.
+      const advances = new Map<number, number>();
+      for (const glyph of this.shape(paragraph)) advances.set(glyph.cluster, (advances.get(glyph.cluster) ?? 0) + glyph.advance);
+      const measure = (from: number, to: number) => {
+        let sum = 0;
+        for (const [at, advance] of advances) if (at >= from && at < to) sum += advance;
+        return sum;
+      };
+      const starts = [...advances.keys()].sort((a, b) => a - b);
+      const out: string[] = [];
+      let lineStart = -1;
+      let lineEnd = -1;
+      let wordStart = 0;
+      for (const word of paragraph.split(' ')) {
+        const wordEnd = wordStart + word.length;
+        if (lineStart >= 0 && measure(lineStart, wordEnd) <= limit) lineEnd = wordEnd;
+        else {
+          if (lineStart >= 0) out.push(paragraph.slice(lineStart, lineEnd));
+          // A word wider than the line is cut between clusters.
+          let pieceStart = wordStart;
+          let pieceWidth = 0;
+          for (const at of starts) {
+            if (at < wordStart || at >= wordEnd) continue;
+            const advance = advances.get(at)!;
+            if (pieceWidth + advance > limit && at > pieceStart) {
+              out.push(paragraph.slice(pieceStart, at));
+              pieceStart = at;
+              pieceWidth = 0;
+            }
+            pieceWidth += advance;
+          }
+          lineStart = pieceStart;
+          lineEnd = wordEnd;
+        }
+        wordStart = wordEnd + 1;
+      }
+      out.push(lineStart >= 0 ? paragraph.slice(lineStart, lineEnd) : '');
+      return out;
+    });
+  }
+
+  advanceOf(glyph: number): number {
+    return this.font.glyphHAdvance(glyph);
+  }
+
+  /** The character a glyph stands for by itself, where the character map names one. */
+  characterOf(glyph: number): number | undefined {
+    if (!this.unicodes) {
+      this.unicodes = new Map();
+      for (const unicode of this.face.collectUnicodes()) {
+        const id = this.font.nominalGlyph(unicode);
+        if (id !== undefined && !this.unicodes.has(id)) this.unicodes.set(id, unicode);
+      }
+    }
+    return this.unicodes.get(glyph);
+  }
+
+  /** What the PDF's font descriptor says of the face, in thousandths of an em. */
+  descriptor() {
+    const k = 1000 / this.upem;
+    const head = new DataView(this.face.referenceTable('head')!.slice().buffer);
+    const bbox = [36, 38, 40, 42].map((at) => Math.round(head.getInt16(at) * k));
+    const extents = this.font.hExtents();
+    const capHeight = this.font.getMetricPosition(hb.MetricsTag.CAP_HEIGHT) ?? extents.ascender * 0.7;
+    return { bbox, ascent: Math.round(extents.ascender * k), descent: Math.round(extents.descender * k), capHeight: Math.round(capHeight * k) };
+  }
+}
+
+// The app's build starts HarfBuzz here rather than at the top of its module (see the build settings); elsewhere it is already running.
+const harfBuzzReady = (hb as { harfBuzzReady?: Promise<void> }).harfBuzzReady;
+
+const files = new Map<FaceStyle, Promise<FontFile>>();
+function fontFile(style: FaceStyle): Promise<FontFile> {
+  let file = files.get(style);
+  if (!file) {
+    file = Promise.all([asset(fontUrls[style]), loadSubsetter(), harfBuzzReady]).then(([bytes, hbSubset]) => new FontFile(bytes, hbSubset));
+    file.catch(() => files.delete(style));
+    files.set(style, file);
+  }
+  return file;
+}
+
+type SubsetExports = {
+  memory: WebAssembly.Memory;
+  malloc(size: number): number;
+  free(pointer: number): void;
+  hb_blob_create(data: number, length: number, mode: number, user: number, destroy: number): number;
+  hb_blob_destroy(blob: number): void;
+  hb_blob_get_data(blob: number, length: number): number;
+  hb_blob_get_length(blob: number): number;
+  hb_face_create(blob: number, index: number): number;
+  hb_face_destroy(face: number): void;
+  hb_face_reference_blob(face: number): number;
+  hb_set_add(set: number, value: number): void;
+  hb_subset_input_create_or_fail(): number;
+  hb_subset_input_destroy(input: number): void;
+  hb_subset_input_glyph_set(input: number): number;
+  hb_subset_input_unicode_set(input: number): number;
+  hb_subset_input_set(input: number, which: number): number;
+  hb_subset_input_set_flags(input: number, flags: number): void;
+  hb_subset_or_fail(face: number, input: number): number;
+};
+let subsetter: Promise<SubsetExports> | undefined;
+function loadSubsetter(): Promise<SubsetExports> {
+  subsetter ??= asset(subsetWasmUrl)
+    .then((bytes) => WebAssembly.instantiate(bytes as Uint8Array<ArrayBuffer>, {}))
+    .then(({ instance }) => instance.exports as unknown as SubsetExports)
+    .catch((error: unknown) => {
+      subsetter = undefined;
+      throw error;
+    });
+  return subsetter;
+}
+
+const memoryModeDuplicate = 0;
+const setDropTables = 3;
+// Glyph ids stay as shaped (the content refers to them); no hinting, and no glyphs pulled in by substitutions.
+const retainGlyphIds = 0x2;
+const noHinting = 0x1;
+const noLayoutClosure = 0x200;
+const tag = (name: string) => [...name].reduce((value, ch) => (value << 8) | ch.charCodeAt(0), 0) >>> 0;
+
+/** The font file cut down to the glyphs a document drew (and those of `characters`), with their ids kept. */
+function subset(hbSubset: SubsetExports, bytes: Uint8Array, glyphs: Iterable<number>, characters: Iterable<number> = []): Uint8Array {
+  const data = hbSubset.malloc(bytes.length);
+  new Uint8Array(hbSubset.memory.buffer).set(bytes, data);
+  const blob = hbSubset.hb_blob_create(data, bytes.length, memoryModeDuplicate, 0, 0);
+  const face = hbSubset.hb_face_create(blob, 0);
+  hbSubset.hb_blob_destroy(blob);
+  hbSubset.free(data);
+  const input = hbSubset.hb_subset_input_create_or_fail();
+  try {
+    const keep = hbSubset.hb_subset_input_glyph_set(input);
+    for (const glyph of glyphs) hbSubset.hb_set_add(keep, glyph);
+    const unicodes = hbSubset.hb_subset_input_unicode_set(input);
+    for (const character of characters) hbSubset.hb_set_add(unicodes, character);
+    // A PDF viewer draws the glyphs it is given: the shaping tables are no use to it.
+    const drop = hbSubset.hb_subset_input_set(input, setDropTables);
+    for (const name of ['GSUB', 'GPOS', 'GDEF', 'DSIG']) hbSubset.hb_set_add(drop, tag(name));
+    hbSubset.hb_subset_input_set_flags(input, retainGlyphIds | noHinting | noLayoutClosure);
+    const result = hbSubset.hb_subset_or_fail(face, input);
+    if (!result) throw new Error('font subset failed');
+    const resultBlob = hbSubset.hb_face_reference_blob(result);
+    const at = hbSubset.hb_blob_get_data(resultBlob, 0);
+    const out = new Uint8Array(hbSubset.memory.buffer, at, hbSubset.hb_blob_get_length(resultBlob)).slice();
+    hbSubset.hb_blob_destroy(resultBlob);
+    hbSubset.hb_face_destroy(result);
+    return out;
+  } finally {
+    hbSubset.hb_subset_input_destroy(input);
+    hbSubset.hb_face_destroy(face);
+  }
+}
+
+const number = (value: number) => String(Math.round(value * 1000) / 1000);
+const hex4 = (value: number) => value.toString(16).padStart(4, '0');
+const utf16Hex = (text: string) => Array.from({ length: text.length }, (_, at) => hex4(text.charCodeAt(at))).join('');
+function binaryString(bytes: Uint8Array): string {
+  let out = '';
+  for (let at = 0; at < bytes.length; at += 0x8000) out += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return out;
+}
+
+/** The embedded face of one style in one document: what it drew, and the font objects it writes at the end. */
+export class EmbeddedFont {
+  private readonly id: string;
+  private readonly widths = new Map<number, number>();
+  private readonly toUnicode = new Map<number, string>();
+  /** Each line's operators before and after its position, as drawn already. */
+  private readonly drawn = new Map<string, [string, string]>();
+
+  private constructor(
+    private readonly doc: jsPDF,
+    private readonly file: FontFile,
+    style: FaceStyle,
+  ) {
+    const name = `NotoSans-${style === 'bold' ? 'Bold' : 'Regular'}`;
+    doc.addFileToVFS(`${name}.ttf`, file.placeholder);
+    // (jsPDF takes any encoding name and writes the font objects of one it does not know through the event below.)
+    this.id = doc.addFont(`${name}.ttf`, name, style, undefined, encodingTag as 'Identity-H');
+    doc.internal.events.subscribe('putFont', (args: PutFontArgs) => {
+      if (args.font.id === this.id) this.put(args, `${style === 'bold' ? 'TVBOLD' : 'TVNORM'}+${name}`);
+    });
+  }
+
+  /** The embedded faces a document needs, registered with it before anything is drawn. */
+  static async forDocument(doc: jsPDF, styles: Iterable<FaceStyle>): Promise<Map<FaceStyle, EmbeddedFont>> {
+    const wanted = [...new Set(styles)];
+    const loaded = await Promise.all(wanted.map(fontFile));
+    return new Map(wanted.map((style, k) => [style, new EmbeddedFont(doc, loaded[k], style)]));
+  }
+
+  /** The text broken into lines no wider than `width` at `size`: at spaces, and inside a word too long for a line between its clusters. */
+  lines(text: string, size: number, width: number): string[] {
+    return this.file.lines(text, size, width);
+  }
+
+  /**
+   * Draws lines from a first baseline, one `lineHeight` apart. The glyphs go
+   * where the shaper put them; each line also carries its own text, so a
+   * reader copying it gets the characters as typed, in their logical order.
+   */
+  draw(lines: readonly string[], size: number, colour: Rgb, x: number, baseline: number, lineHeight: number): void {
+    const k = this.doc.internal.scaleFactor;
+    const pageHeight = this.doc.internal.pageSize.getHeight();
+    const fill = colour.map((c) => number(c / 255)).join(' ');
+    lines.forEach((line, index) => {
+      if (line.trim() === '') return;
+      const key = `${size}|${fill}|${line}`;
+      let parts = this.drawn.get(key);
+      if (!parts) {
+        parts = [`/Span <</ActualText <FEFF${utf16Hex(line)}>>> BDC BT /${this.id} ${number(size)} Tf ${fill} rg`, `Td ${this.glyphOperators(line, size)} ET EMC`];
+        this.drawn.set(key, parts);
+      }
+      const y = pageHeight - (baseline + index * lineHeight);
+      (this.doc.internal as unknown as { write(text: string): void }).write(`${parts[0]} ${number(x * k)} ${number(y * k)} ${parts[1]}`);
+    });
+  }
+
+  /**
+   * The text-showing operators of one line: runs of glyph ids, with a shift
+   * wherever the shaper's advance or offset differs from the glyph's own width
+   * (kerning, marks placed on their base) and a rise for marks set above or below.
+   */
+  private glyphOperators(line: string, size: number): string {
+    const unit = 1000 / this.file.upem;
+    const glyphs = this.file.shape(line);
+    const ops: string[] = [];
+    // One TJ array: glyph ids in hex strings, a number between them wherever the pen moves.
+    let run: string[] = [];
+    let ids = '';
+    let rise = 0;
+    // How far, in thousandths of an em, the next glyph must move from where the previous one left the pen.
+    let pending = 0;
+    const endIds = () => {
+      if (ids) run.push(`<${ids}>`);
+      ids = '';
+    };
+    const flush = () => {
+      endIds();
+      if (run.length) ops.push(`[${run.join(' ')}] TJ`);
+      run = [];
+    };
+    this.mapClusters(line, glyphs);
+    for (const glyph of glyphs) {
+      const width = this.use(glyph.id);
+      const dy = glyph.dy * unit;
+      if (dy !== rise) {
+        flush();
+        ops.push(`${number((dy * size) / 1000)} Ts`);
+        rise = dy;
+      }
+      pending += glyph.dx * unit;
+      if (Math.abs(pending) > 0.01) {
+        endIds();
+        run.push(number(-pending));
+      }
+      ids += hex4(glyph.id);
+      pending = (glyph.advance - glyph.dx) * unit - width;
+    }
+    flush();
+    if (rise !== 0) ops.push('0 Ts');
+    return ops.join(' ');
+  }
+
+  /** Records a glyph as drawn; gives its width in thousandths of an em, as the font's width table will say. */
+  private use(glyph: number): number {
+    let width = this.widths.get(glyph);
+    if (width === undefined) {
+      width = Math.round((this.file.advanceOf(glyph) * 1000) / this.file.upem);
+      this.widths.set(glyph, width);
+    }
+    return width;
+  }
+
+  /**
+   * What each glyph of a line stands for, for readers that go by glyphs and
+   * not by the text each line carries. A glyph the character map names stands
+   * for that character; a conjunct, reph or other form of its own stands for
+   * what its cluster holds beyond the cluster's named glyphs. Such readers see
+   * the glyphs in visual order, so to them a vowel sign drawn before its
+   * consonant (ि) comes first.
+   */
+  private mapClusters(line: string, glyphs: readonly Glyph[]): void {
+    const starts = [...new Set(glyphs.map((glyph) => glyph.cluster))].sort((a, b) => a - b);
+    starts.forEach((start, k) => {
+      const members = glyphs.filter((glyph) => glyph.cluster === start).map((glyph) => glyph.id);
+      let rest = line.slice(start, starts[k + 1] ?? line.length);
+      const unnamed: number[] = [];
+      for (const id of members) {
+        const character = this.file.characterOf(id);
+        if (character === undefined) unnamed.push(id);
+        else {
+          const ch = String.fromCodePoint(character);
+          if (!this.toUnicode.has(id)) this.toUnicode.set(id, ch);
+          rest = rest.replace(ch, '');
+        }
+      }
+      if (unnamed.length === 1 && rest !== '' && !this.toUnicode.has(unnamed[0])) this.toUnicode.set(unnamed[0], rest);
+    });
+  }
+
+  private put({ font, out, newObject, putStream }: PutFontArgs, baseName: string): void {
+    const used = [0, ...[...this.widths.keys()].sort((a, b) => a - b)];
+    const fontFile = newObject();
+    putStream({ data: binaryString(this.file.subset(used)), addLength1: true, objectId: fontFile });
+    out('endobj');
+
+    const entries = [...this.toUnicode].sort(([a], [b]) => a - b).map(([glyph, text]) => `<${hex4(glyph)}> <${utf16Hex(text)}>`);
+    const blocks: string[] = [];
+    for (let at = 0; at < entries.length; at += 100) {
+      const block = entries.slice(at, at + 100);
+      blocks.push(`${block.length} beginbfchar\n${block.join('\n')}\nendbfchar`);
+    }
+    const cmap = newObject();
+    putStream({
+      data:
+        '/CIDInit /ProcSet findresource begin\n12 dict begin\nbegincmap\n/CIDSystemInfo << /Registry (Adobe) /Ordering (UCS) /Supplement 0 >> def\n' +
+        `/CMapName /Adobe-Identity-UCS def\n/CMapType 2 def\n1 begincodespacerange\n<0000> <ffff>\nendcodespacerange\n${blocks.join('\n')}\n` +
+        'endcmap\nCMapName currentdict /CMap defineresource pop\nend\nend',
+      objectId: cmap,
+    });
+    out('endobj');
+
+    const { bbox, ascent, descent, capHeight } = this.file.descriptor();
+    const descriptor = newObject();
+    out(
+      `<< /Type /FontDescriptor /FontName /${baseName} /FontFile2 ${fontFile} 0 R /FontBBox [${bbox.join(' ')}] /Flags 4 ` +
+        `/StemV 80 /ItalicAngle 0 /Ascent ${ascent} /Descent ${descent} /CapHeight ${capHeight} >>`,
+    );
+    out('endobj');
+
+    const widths = used.map((glyph) => `${glyph} [${this.widths.get(glyph) ?? Math.round((this.file.advanceOf(glyph) * 1000) / this.file.upem)}]`);
+    const cidFont = newObject();
+    out(
+      `<< /Type /Font /Subtype /CIDFontType2 /BaseFont /${baseName} /CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> ` +
+        `/FontDescriptor ${descriptor} 0 R /W [${widths.join(' ')}] /CIDToGIDMap /Identity >>`,
+    );
+    out('endobj');
+
+    font.objectNumber = newObject();
+    out(`<< /Type /Font /Subtype /Type0 /BaseFont /${baseName} /Encoding /Identity-H /DescendantFonts [${cidFont} 0 R] /ToUnicode ${cmap} 0 R >>`);
+    out('endobj');
+    font.isAlreadyPutted = true;
+  }
+}
+
+interface PutFontArgs {
+  font: { id: string; objectNumber: number; isAlreadyPutted?: boolean };
+  out: (line: string) => void;
+  newObject: () => number;
+  putStream: (options: { data: string; addLength1?: boolean; objectId: number }) => void;
+}
