@@ -8,6 +8,7 @@ import { FeatureStateContext } from '../state/registryContext';
 import { appRegistry } from './featureStates';
 import { RouteGenerator, namedRoutes, pushedScreens } from './RouteGenerator';
 import { BackButtonHandler } from './BackButtonHandler';
+import { pageTransition } from './pageTransition';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -27,7 +28,7 @@ export function MyApp() {
         <Suspense fallback={null}>
         <IonReactRouter>
           <BackButtonHandler />
-          <IonRouterOutlet>
+          <IonRouterOutlet animation={pageTransition}>
             {namedRoutes.map(({ name }) => (
               <Route key={name} path={name} caseSensitive element={RouteGenerator.generateRoute(name)} />
             ))}

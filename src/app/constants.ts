@@ -1,5 +1,5 @@
-/** Blue-grey 300: table headers, sync rows and totals footers. */
-export const tableHeaderColor = '#90A4AE';
+/** Blue-grey 300 darkened for white text on it (4.5:1): table headers, sync rows and totals footers. */
+export const tableHeaderColor = '#627A86';
 /** Data rows alternate white (the first) and blue-grey 100. */
 export const tableRowColors = ['#FFFFFF', '#CFD8DC'] as const;
 

@@ -6,6 +6,7 @@ import type { SqlValue } from '../db/types';
 import { appRegistry } from './featureStates';
 import { parseJsonObject } from '../platform/json';
 import { twoDecimalSum, valueText } from '../platform/numbers';
+import { AppExit } from '../platform/exit';
 import type { FeatureStateClass } from '../state/FeatureRegistry';
 
 const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
@@ -62,6 +63,10 @@ function appTable(table: string): string {
  */
 export function installTestHooks(): void {
   const hooks = {
+    /** A press of the phone's back button, as the native shell hands it over. */
+    pressBack(): void {
+      AppExit.back();
+    },
     async rowCounts(): Promise<Record<string, number>> {
       const database = await DatabaseHelper.instance.openDatabase();
       const counts: Record<string, number> = {};

@@ -40,6 +40,8 @@ export interface SearchControl {
 
 export interface ReportFrameProps<Row> {
   title: string;
+  /** A line under the title bar, saying what the screen is for. */
+  subtitle?: ReactNode;
   syncDate?: string;
   /** The share of the width of "Last Sync" and of "As on …" in the sync bar. */
   syncFlex?: [number, number];
@@ -69,6 +71,10 @@ export interface ReportFrameProps<Row> {
   alternateShade?: 'normal' | 'light';
 }
 
+/** Room under the last row of a list with a floating button, so that the button never covers it. */
+const floatingClearance = { Footer: () => <div className="report-floating-clearance" /> };
+const plainList = {};
+
 function cellStyle(flex: number, align: Align = 'start') {
   return { flex, textAlign: align === 'center' ? 'center' : align === 'end' ? 'right' : 'left' } as const;
 }
@@ -89,7 +95,7 @@ function SearchField({ search }: { search: SearchControl }) {
 }
 
 /** The orange title bar of a pushed screen: back, the title (or a field in its place), then its buttons. */
-export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }) {
+export function TitleBar({ title, end, subtitle }: { title: ReactNode; end?: ReactNode; subtitle?: ReactNode }) {
   return (
     <IonHeader>
       <IonToolbar color="primary">
@@ -99,6 +105,11 @@ export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }) 
         {typeof title === 'string' ? <IonTitle>{title}</IonTitle> : title}
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
+      {subtitle && (
+        <IonToolbar color="primary" className="title-subtitle">
+          {subtitle}
+        </IonToolbar>
+      )}
     </IonHeader>
   );
 }
@@ -106,7 +117,7 @@ export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }) 
 function TitleButton({ action, disabled }: { action: TitleAction; disabled: boolean }) {
   return (
     <IonButton aria-label={action.label} disabled={disabled || !action.onTap} onClick={action.onTap}>
-      <IonIcon slot="icon-only" icon={action.icon} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={action.icon} />
     </IonButton>
   );
 }
@@ -131,6 +142,7 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
     <IonPage>
       <TitleBar
         title={search?.active ? <SearchField search={search} /> : props.title}
+        subtitle={props.subtitle}
         end={buttons.length > 0 && buttons.map((action) => <TitleButton key={action.label} action={action} disabled={isLoading} />)}
       />
       <IonContent scrollY={false}>
@@ -159,6 +171,7 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
                 style={{ height: '100%' }}
                 // A plain list hands Virtuoso its rows; a window only its length, and reads the rows in view.
                 {...(Array.isArray(rows) ? { data: rows as Row[] } : { totalCount: rows.length })}
+                components={props.floating ? floatingClearance : plainList}
                 rangeChanged={rows.ensure ? (range) => rows.ensure?.(range.startIndex, range.endIndex) : undefined}
                 computeItemKey={(index) => {
                   const row = rows.at(index);

@@ -13,7 +13,7 @@ export const drawerMenuId = 'dashboard-drawer';
 export function DrawerIconName({ title, icon, onTap }: { title: string; icon: string; onTap(): void }) {
   return (
     <button type="button" className="drawer-entry" onClick={onTap}>
-      <IonIcon icon={icon} className="drawer-entry-icon" />
+      <IonIcon aria-hidden="true" icon={icon} className="drawer-entry-icon" />
       <strong>{title}</strong>
     </button>
   );
@@ -78,9 +78,9 @@ export function DrawerSection({ state, navigator, contentId }: { state: IndexSta
         <DrawerIconName title="LogOut" icon={logOutOutline} onTap={() => void ask('logOut')} />
         <hr className="drawer-rule" />
       </IonContent>
-      <Dialog isOpen={asking !== undefined} onDidDismiss={() => setAsking(undefined)}>
+      <Dialog isOpen={asking !== undefined} onDidDismiss={() => setAsking(undefined)} label={shown?.question}>
         {asking && shown && (
-          <div className="leave-dialog-panel" role="dialog" aria-label={shown.question}>
+          <div className="leave-dialog-panel">
             <div className="leave-dialog-question">{shown.question}</div>
             <div>{shown.detail}</div>
             <div data-testid="unsent-lines">{unsentLinesText(asking.lines)}</div>

@@ -33,19 +33,20 @@ export function IndexScreen() {
           </IonButtons>
           <IonTitle>Dashboard</IonTitle>
           <IonButtons slot="end" className="dashboard-actions">
+            {/* The badge's number is part of the name, so what is heard is what is seen. */}
             <IonButton
-              aria-label="Notifications"
+              aria-label={`Notifications ${state.notificationCount || '0'}`}
               className="dashboard-bell"
               disabled={state.isLoading}
               onClick={() => navigator.push('/ModuleNotificationPath')}
             >
-              <IonIcon slot="icon-only" icon={notificationsOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={notificationsOutline} />
               <IonBadge color="danger" className="dashboard-bell-badge" data-testid="bell-badge">
                 {state.notificationCount || '0'}
               </IonBadge>
             </IonButton>
             <IonButton aria-label="Sync" disabled={state.isLoading} onClick={() => state.init('1')}>
-              <IonIcon slot="icon-only" icon={syncOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={syncOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

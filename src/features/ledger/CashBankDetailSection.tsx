@@ -57,8 +57,8 @@ export function CashBankDetailSection({ state, glCode, isOpen, onClose }: CashBa
   };
 
   return (
-    <Dialog isOpen={isOpen} dismissOnBackdrop={false} onDidDismiss={onClose}>
-      <div className="cash-bank-panel" role="dialog" aria-label="Enter Details">
+    <Dialog isOpen={isOpen} dismissOnBackdrop={false} onDidDismiss={onClose} label="Enter Details">
+      <div className="cash-bank-panel">
         <h2 className="cash-bank-heading">Enter Details</h2>
         <div className="cash-bank-amounts">
           <AmountField

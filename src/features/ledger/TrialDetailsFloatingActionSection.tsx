@@ -37,7 +37,7 @@ export function TrialDetailsFloatingActionSection(props: TrialDetailsFloatingAct
   return (
     <IonFab ref={fab} vertical="bottom" horizontal="end" slot="fixed" className="ledger-fab">
       <IonFabButton aria-label="Ledger actions">
-        <IonIcon icon={add} />
+        <IonIcon aria-hidden="true" icon={add} />
       </IonFabButton>
       <IonFabList side="top">
         {entries.map((entry) => (
@@ -46,7 +46,7 @@ export function TrialDetailsFloatingActionSection(props: TrialDetailsFloatingAct
               {entry.label}
             </button>
             <IonFabButton size="small" className="ledger-fab-small" aria-label={entry.label} onClick={choose(entry.run)}>
-              <IonIcon icon={entry.icon} />
+              <IonIcon aria-hidden="true" icon={entry.icon} />
             </IonFabButton>
           </div>
         ))}

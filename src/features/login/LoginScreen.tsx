@@ -84,7 +84,7 @@ export function LoginScreen() {
                     aria-label={state.isPasswordHidden ? 'Show password' : 'Hide password'}
                     onClick={() => (state.showHidePassword = !state.isPasswordHidden)}
                   >
-                    <IonIcon icon={state.isPasswordHidden ? eyeOutline : eyeOffOutline} />
+                    <IonIcon aria-hidden="true" icon={state.isPasswordHidden ? eyeOutline : eyeOffOutline} />
                   </button>
                 </span>
                 <FieldError form={state.loginPasswordFormKey} />

@@ -39,7 +39,7 @@ function CartConfirmation({ writer, send, ledgerName, glCode, onClose }: Confirm
     onClose();
   };
   return (
-    <div className="cart-dialog-panel" role="dialog" aria-label="Are you sure?">
+    <div className="cart-dialog-panel">
       <div className="cart-dialog-title">{ledgerName}</div>
       <hr className="add-product-divider" />
       <div className="cart-dialog-question">Are you sure?</div>

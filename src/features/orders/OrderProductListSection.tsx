@@ -50,11 +50,11 @@ function CartLineCard({ line, index, onEdit, onDelete }: CartLineCardProps) {
         </div>
         <div className="cart-actions">
           <button type="button" className="cart-action" aria-label="EDIT" onClick={onEdit}>
-            <IonIcon icon={createOutline} className="cart-edit" />
+            <IonIcon aria-hidden="true" icon={createOutline} className="cart-edit" />
             <b>EDIT</b>
           </button>
           <button type="button" className="cart-action" aria-label="DELETE" onClick={onDelete}>
-            <IonIcon icon={trashOutline} className="cart-delete" />
+            <IonIcon aria-hidden="true" icon={trashOutline} className="cart-delete" />
             <b>DELETE</b>
           </button>
         </div>
@@ -120,11 +120,12 @@ export function OrderProductListSection() {
             />
           </div>
         )}
-        <Dialog isOpen={editing !== undefined} dismissOnBackdrop={false} onDidDismiss={() => setEditing(undefined)} className="product-modal">
+        <Dialog isOpen={editing !== undefined} dismissOnBackdrop={false} onDidDismiss={() => setEditing(undefined)} className="product-modal" label="Update Quantity">
           {editing && <EditOrderQuantity state={state} orderRow={editing} glCode={glCode} filterFrom={filterFrom} onClose={() => setEditing(undefined)} />}
         </Dialog>
         <Dialog
           isOpen={confirming}
+          label="Are you sure?"
           onDidDismiss={() => {
             // However the confirmation closed, the ordering ends on the dashboard.
             setConfirming(false);

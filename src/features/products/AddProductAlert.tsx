@@ -35,8 +35,8 @@ export function AddProductAlert({ state, glCode, filterFrom, isOpen, onClose }: 
   };
 
   return (
-    <Dialog isOpen={isOpen} dismissOnBackdrop={false} onDidDismiss={onClose} className="product-modal">
-      <div className="add-product-panel" role="dialog" aria-label="Add Product">
+    <Dialog isOpen={isOpen} dismissOnBackdrop={false} onDidDismiss={onClose} className="product-modal" label="Add Product">
+      <div className="add-product-panel">
         {state.productListShow.map((product, block) => {
           const typedHere = block === state.quantityBlock;
           return (

@@ -3,6 +3,7 @@ import { useFeatureState, useWatch } from '../../state/hooks';
 import { screenPath, useNavigator, useScreenOpened, useScreenValues } from '../../app/navigator';
 import { pushedPaths } from '../../app/pushedPaths';
 import { ProductGroupState } from './ProductGroupState';
+import { cartSubtitle } from './cartSubtitle';
 import type { ProductListModel } from './ProductListModel';
 import './products.css';
 
@@ -23,6 +24,7 @@ export function ProductGroupsScreen() {
   return (
     <ReportFrame
       title="Product Category"
+      subtitle={cartSubtitle(ledgerName, filterFrom)}
       columns={[]}
       rows={state.productGroupFilterList}
       rowContent={GroupProductListSection}

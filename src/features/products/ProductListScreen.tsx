@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonBadge, IonFab, IonFabButton, IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { listOutline } from 'ionicons/icons';
 import { ReportFrame } from '../../state/ReportFrame';
 import { useFeatureState, useWatch } from '../../state/hooks';
@@ -9,6 +9,7 @@ import { productPicture } from '../../app/constants';
 import { ProductListState } from './ProductListState';
 import type { ProductListModel } from './ProductListModel';
 import { AddProductAlert } from './AddProductAlert';
+import { cartSubtitle } from './cartSubtitle';
 import './products.css';
 
 const screenValueNames = ['groupName', 'glCode', 'filterFrom', 'ledgerName'] as const;
@@ -50,10 +51,14 @@ export function ProductListScreen() {
     setDialogOpen(false);
     state.init(opened.glCode, opened.filterFrom, opened.groupName);
   });
+  // Counted at every showing, back from the cart too, where lines may have gone.
+  useIonViewWillEnter(() => void state.countCartLines(glCode, filterFrom), [glCode, filterFrom]);
+  const cartLines = state.cartLinesOf(glCode, filterFrom);
 
   return (
     <ReportFrame
       title={groupName}
+      subtitle={cartSubtitle(ledgerName, filterFrom)}
       columns={[]}
       rows={state.productsOf(groupName)}
       rowContent={ProductRow}
@@ -72,9 +77,19 @@ export function ProductListScreen() {
       floating={
         <>
           <IonFab vertical="bottom" horizontal="end" slot="fixed">
-            <IonFabButton aria-label="Cart" onClick={() => navigator.push(screenPath(pushedPaths.cart, { glCode, ledgerName, filterFrom }))}>
-              <IonIcon icon={listOutline} />
+            {/* Ionic reads a button's name once, when it is made: a new count makes a new button. */}
+            <IonFabButton
+              key={cartLines ?? 0}
+              aria-label={cartLines ? `Cart ${cartLines}` : 'Cart'}
+              onClick={() => navigator.push(screenPath(pushedPaths.cart, { glCode, ledgerName, filterFrom }))}
+            >
+              <IonIcon aria-hidden="true" icon={listOutline} />
             </IonFabButton>
+            {cartLines ? (
+              <IonBadge color="danger" className="cart-badge" data-testid="cart-badge" aria-hidden="true">
+                {cartLines}
+              </IonBadge>
+            ) : null}
           </IonFab>
           <AddProductAlert state={state} glCode={glCode} filterFrom={filterFrom} isOpen={dialogOpen} onClose={() => setDialogOpen(false)} />
         </>

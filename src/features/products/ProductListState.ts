@@ -67,12 +67,32 @@ export class ProductListState extends ObservableState {
 
   private shownGroup?: string;
   private readCount = 0;
+  /** The number of lines in the cart being filled, with the cart it belongs to; only the newest count lands. */
+  private cartCount?: { cart: string; lines: number };
+  private countRun = 0;
   private readonly gates = new CartGates();
 
   /** The products screen opens for `groupName`: its title shows and its products are read afresh. */
   init(_glCode: string, _filterFrom: string, groupName: string): void {
     this.productSearchNameList = false;
     void this.getProductFromDatabase(groupName);
+  }
+
+  /** The lines in this ledger's cart of this kind, once counted; never another cart's count. */
+  cartLinesOf(glCode: string, filterFrom: string): number | undefined {
+    return this.cartCount?.cart === `${filterFrom}|${glCode}` ? this.cartCount.lines : undefined;
+  }
+
+  async countCartLines(glCode: string, filterFrom: string): Promise<void> {
+    const run = ++this.countRun;
+    try {
+      const lines = Number(await carts.getTotalQuantity(glCode, filterFrom));
+      if (run !== this.countRun) return;
+      this.cartCount = { cart: `${filterFrom}|${glCode}`, lines };
+      this.notifyListeners();
+    } catch (error) {
+      console.debug('counting the cart lines failed', error);
+    }
   }
 
   /** The products `groupName` may draw: none while the lists hold another group's. */
@@ -197,6 +217,7 @@ export class ProductListState extends ObservableState {
     this.notifyListeners();
     try {
       await carts.insertProductOrderList(line);
+      void this.countCartLines(glCode, filterFrom);
       return 'added';
     } catch (error) {
       console.debug('adding the cart line failed', error);

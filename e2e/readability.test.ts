@@ -1,0 +1,260 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { apiUrl, currentPage, demoPassword, demoUser, resetServer, startSignedIn } from './support';
+import { Dashboard } from './pages/Dashboard';
+import { ReportScreen } from './pages/ReportScreen';
+import { SignIn } from './pages/SignIn';
+import { AddProductDialog, chooseFromSpeedDial, openLedgerWithSpeedDial, tapProduct } from './pages/ProductScreens';
+import { accessibilityFaults, atRest, layoutFaults, phoneWidths } from './readability';
+
+/** Collects, screen by screen, what breaks reading; the test then shows them all at once. */
+class Findings {
+  readonly all: string[] = [];
+  constructor(readonly page: Page) {}
+
+  async check(screen: string): Promise<void> {
+    await atRest(this.page);
+    for (const fault of await layoutFaults(this.page)) this.all.push(`${screen}: ${fault}`);
+    for (const fault of await accessibilityFaults(this.page)) this.all.push(`${screen}: ${fault}`);
+  }
+}
+
+/** Goes back and waits for the screen below, by its title. */
+async function back(page: Page, to: string | RegExp): Promise<void> {
+  await currentPage(page).locator('ion-back-button').click();
+  await expect(currentPage(page).locator('ion-title', { hasText: to }).first()).toBeVisible();
+}
+
+/** Taps a tappable row and waits for the pushed screen's title. */
+async function tapRow(page: Page, row: Locator, title: string | RegExp): Promise<ReportScreen> {
+  await row.click();
+  const screen = new ReportScreen(page);
+  await expect(screen.root.locator('ion-title', { hasText: title })).toBeVisible();
+  await screen.settled();
+  return screen;
+}
+
+/** A tile's report, read, then (where it has one) the screen a row leads to. */
+const tiles: { tile: string; title: string; rowInto?: string }[] = [
+  { tile: 'Trial', title: 'Trial Report', rowInto: 'Cash in Hand' },
+  { tile: '30 Days Sales', title: '30 Days Sales' },
+  { tile: '30 Days Purchase', title: '30 Days Purchase' },
+  { tile: 'SubLedger Balance', title: 'Sub Ledger', rowInto: 'Kathmandu Branch' },
+  { tile: 'Sales/Purchase', title: 'Sales' },
+  { tile: 'Expenditure', title: 'Expenditure', rowInto: '' },
+  { tile: 'Entry Notification', title: 'Entry Notification' },
+  { tile: 'Master Agent Balance', title: 'Master Agent Balance' },
+  { tile: 'Monthly Sales Collection', title: 'Monthly' },
+  { tile: "Today's Modules Entries", title: 'Today Module Entries', rowInto: '' },
+];
+
+for (const width of phoneWidths) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 720 }, actionTimeout: 10_000 });
+
+    test.beforeEach(async () => {
+      await resetServer();
+    });
+
+    test('every screen keeps its numbers whole and passes the accessibility check', async ({ page }) => {
+      test.setTimeout(240_000);
+      await startSignedIn(page);
+      const findings = new Findings(page);
+      const dashboard = await Dashboard.open(page);
+      await findings.check('dashboard');
+      await dashboard.root.getByRole('button', { name: 'Menu' }).click();
+      await expect(page.locator('ion-menu.show-menu')).toBeVisible();
+      await findings.check('drawer');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+
+      for (const { tile, title, rowInto } of tiles) {
+        await dashboard.tile(tile).click();
+        const report = new ReportScreen(page);
+        await expect(report.title(title).first()).toBeVisible();
+        await report.settled();
+        await findings.check(tile);
+        if (rowInto !== undefined) {
+          const row = rowInto === '' ? report.rows.first() : report.row(rowInto);
+          await tapRow(page, row, /./);
+          await findings.check(`${tile} → row`);
+          await back(page, title);
+        }
+        await back(page, 'Dashboard');
+        await dashboard.loaded();
+      }
+
+      await dashboard.root.getByRole('button', { name: /Notifications/ }).click();
+      await new ReportScreen(page).settled();
+      await findings.check('notifications');
+      await back(page, 'Dashboard');
+      await dashboard.stockRow.click();
+      await new ReportScreen(page).loaded('Stock');
+      await findings.check('stock');
+      await back(page, 'Dashboard');
+      await dashboard.root.getByTestId('sales-half').click();
+      await new ReportScreen(page).settled();
+      await findings.check('sales months');
+      await back(page, 'Dashboard');
+
+      // The drill-down to a ledger with its speed dial, its dialog, and the cart.
+      await dashboard.summaryRows.first().click();
+      let screen = await tapRow(page, new ReportScreen(page).rows.first(), /./);
+      await findings.check('account sub-groups');
+      screen = await tapRow(page, screen.rows.first(), /./);
+      await findings.check('ledgers');
+      screen = await tapRow(page, screen.row('Cash in Hand'), 'Cash in Hand');
+      await findings.check('ledger');
+      await screen.root.getByRole('button', { name: 'Ledger actions' }).click();
+      await findings.check('ledger speed dial');
+      await screen.root.getByRole('button', { name: 'Save Cash Bank', exact: true }).first().click();
+      const cashBank = page.getByRole('dialog', { name: 'Enter Details' });
+      await expect(cashBank).toBeVisible();
+      await findings.check('cash and bank dialog');
+      await cashBank.getByRole('button', { name: 'CANCEL' }).click();
+      await expect(cashBank).toBeHidden();
+
+      await screen.root.getByRole('button', { name: 'Ledger actions' }).click();
+      await screen.root.getByRole('button', { name: 'Orders', exact: true }).first().click();
+      const groups = new ReportScreen(page);
+      await groups.loaded('Product Category');
+      await findings.check('product groups');
+      const products = await tapRow(page, groups.rows.filter({ hasText: /^Rice$/ }), 'Rice');
+      await expect(products.rows.first()).toBeVisible();
+      await findings.check('products');
+      await products.rows.first().click();
+      const adding = new AddProductDialog(page);
+      await expect(adding.root).toBeVisible();
+      await findings.check('add product dialog');
+      await adding.add('Rice', '12');
+      await products.root.getByRole('button', { name: /Cart/ }).click();
+      const cart = currentPage(page);
+      await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+      await findings.check('cart');
+      await cart.getByRole('button', { name: 'EDIT' }).click();
+      const editing = page.getByRole('dialog', { name: 'Update Quantity' });
+      await expect(editing).toBeVisible();
+      await findings.check('quantity dialog');
+      await editing.getByRole('button', { name: 'CANCEL' }).click();
+      await expect(editing).toBeHidden();
+      await cart.getByRole('button', { name: 'Order Now' }).click();
+      const confirming = page.getByRole('dialog', { name: 'Are you sure?' });
+      await expect(confirming).toBeVisible();
+      await findings.check('order confirmation');
+
+      expect(findings.all).toEqual([]);
+    });
+
+    test('the trial balance keeps amounts of crores whole, in its rows and its footer', async ({ page }) => {
+      await startSignedIn(page);
+      // The demo books stay below a crore; the same reply with every balance in the hundreds of crores.
+      await page.route('**/MasterList/ListMobileReportTrialBalance**', async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { data: Record<string, unknown>[] };
+        body.data = body.data.map((row, index) => ({ ...row, Dr: index % 2 ? '0' : '987654321.55', Cr: index % 2 ? '123456789012.5' : '0.0' }));
+        await route.fulfill({ response: reply, json: body });
+      });
+      const dashboard = await Dashboard.open(page);
+      await dashboard.tile('Trial').click();
+      const trial = await new ReportScreen(page).loaded('Trial Report');
+      await expect(trial.row('Cash in Hand')).toContainText('987654321.55');
+      await expect(trial.footer).toContainText(/Total\s*\d{12}\.\d\d\s*\d{14}\.\d\d/);
+      expect(await layoutFaults(page)).toEqual([]);
+    });
+
+    test('the sign-in, server address and company screens read as well', async ({ page }) => {
+      const findings = new Findings(page);
+      const signIn = await SignIn.open(page, { APIBaseURL: apiUrl });
+      await findings.check('sign-in');
+      await signIn.root.getByRole('button', { name: 'Click Set API' }).click();
+      await expect(currentPage(page).locator('ion-title', { hasText: 'Enter API' })).toBeVisible();
+      await findings.check('server address');
+      await back(page, 'TARVO | Report');
+      await new SignIn(page).signIn(demoUser, demoPassword);
+      await page.waitForURL(/\/screen\/ClientList/);
+      await expect(currentPage(page).getByTestId('company-row').first()).toBeVisible();
+      await findings.check('companies');
+      expect(findings.all).toEqual([]);
+    });
+  });
+}
+
+test.describe('pages and the floating button', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetServer();
+    await startSignedIn(page);
+  });
+
+  test('a page is opaque in every frame of its coming and its going', async ({ page }) => {
+    const dashboard = await Dashboard.open(page);
+    await page.evaluate(() => {
+      const host = window as unknown as { __seeThrough: string[] };
+      host.__seeThrough = [];
+      const sample = () => {
+        for (const view of document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')) {
+          const opacity = Number(getComputedStyle(view).opacity);
+          if (opacity > 0 && opacity < 1) host.__seeThrough.push(`${view.querySelector('ion-title')?.textContent}: ${opacity}`);
+        }
+        requestAnimationFrame(sample);
+      };
+      sample();
+    });
+    await dashboard.tile('Trial').click();
+    await new ReportScreen(page).loaded('Trial Report');
+    await back(page, 'Dashboard');
+    await dashboard.tile('Master Agent Balance').click();
+    await new ReportScreen(page).loaded('Master Agent Balance');
+    await back(page, 'Dashboard');
+    expect(await page.evaluate(() => (window as unknown as { __seeThrough: string[] }).__seeThrough)).toEqual([]);
+  });
+
+  test("a ledger's last rows scroll clear of its floating button", async ({ page }) => {
+    const ledger = await openLedgerWithSpeedDial(page, 'Cash in Hand', '1001');
+    const scroller = ledger.root.locator('[data-virtuoso-scroller]');
+    const fab = ledger.root.getByRole('button', { name: 'Ledger actions' });
+    for (let step = 0; step < 40; step++) {
+      await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await page.waitForTimeout(50);
+      if (await scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1)) break;
+    }
+    const lastRow = await ledger.rows.last().boundingBox();
+    const button = await fab.boundingBox();
+    expect(lastRow && button).toBeTruthy();
+    expect(lastRow!.y + lastRow!.height).toBeLessThanOrEqual(button!.y);
+  });
+});
+
+// The pictures in docs/screens: `SCREENS=1 npm run e2e -- e2e/readability.test.ts -g pictures` draws them again.
+test.describe('pictures at 320 px', () => {
+  test.skip(!process.env.SCREENS, 'drawn on request');
+  test.use({ viewport: { width: 320, height: 640 }, deviceScaleFactor: 2 });
+
+  test('the trial balance, a ledger, the monthly collection and the cart', async ({ page }) => {
+    await resetServer();
+    await startSignedIn(page);
+    const picture = async (name: string) => {
+      await atRest(page);
+      await page.screenshot({ path: `docs/screens/${name}-320.png` });
+    };
+    const dashboard = await Dashboard.open(page);
+    await dashboard.tile('Trial').click();
+    const trial = await new ReportScreen(page).loaded('Trial Report');
+    await picture('trial-balance');
+    await tapRow(page, trial.row('Cash in Hand'), 'Cash in Hand');
+    await picture('ledger');
+    await back(page, 'Trial Report');
+    await back(page, 'Dashboard');
+    await dashboard.tile('Monthly Sales Collection').click();
+    await new ReportScreen(page).loaded('Monthly');
+    await picture('monthly-collection');
+    await back(page, 'Dashboard');
+    await openLedgerWithSpeedDial(page, 'Petty Cash', '1002');
+    const groups = await chooseFromSpeedDial(page, 'Orders');
+    const products = await tapRow(page, groups.rows.filter({ hasText: /^Rice$/ }), 'Rice');
+    await (await tapProduct(page, 'Rice')).add('Rice', '12');
+    await (await tapProduct(page, 'Rice 5kg')).add('Rice 5kg', '3');
+    await picture('products');
+    await products.root.getByRole('button', { name: /Cart/ }).click();
+    await expect(currentPage(page).getByTestId('cart-line')).toHaveCount(2);
+    await picture('cart');
+  });
+});
