@@ -344,7 +344,7 @@ type CountedTable = ReturnType<typeof countedTable>;
 interface PresetCase {
   preset: string;
   policy: RoadPolicy;
-  cache(table: CountedTable): CacheStrategy<AgentRow, string>;
+  cache(table: CountedTable): CacheStrategy<AgentRow, string, CountTotals>;
   /** How the table reads back; as stored unless the case says otherwise. */
   readBack?: 'as stored' | 'by name';
   run(state: RoadState, replies: Map<string, Reply[]>, toast: ReturnType<typeof vi.spyOn>, table: CountedTable): Promise<void>;
@@ -629,7 +629,7 @@ describe('sync stamps', () => {
     const state = new RoadState(roadWith({}, new Map()));
     await state.open('k');
     expect([state.syncDate, agentsOf(state, 'k')]).toEqual(['', ['Old']]);
-    expect(await (await DatabaseHelper.instance.openDatabase()).rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await (await DatabaseHelper.instance.openDatabase()).rawQuery('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ReportRoad } from './CachedListState';
+import type { ReportRoad, WindowedReport } from './CachedListState';
 import type { SyncStamp } from '../db/SyncStamps';
 
 type OfflineToast = ReportRoad<unknown, unknown, unknown>['offlineToast'];
@@ -56,11 +56,14 @@ export interface StoredTable<Row, Key> {
   read(key: Key): Promise<Row[]>;
 }
 
-/** Where a report's rows come from, and whether they are kept: `live`, `stored`, `storedWithReadBack` or `catalogueDownload`. */
-export type CacheStrategy<Row, Key> = Pick<ReportRoad<Row, Key, unknown>, 'store' | 'read' | 'readsBackAsStored' | 'fetchOnOpening' | 'joinsRunningLoad'>;
+/** Where a report's rows come from, and whether they are kept: `live`, `stored`, `storedInWindows`, `storedWithReadBack` or `catalogueDownload`. */
+export type CacheStrategy<Row, Key, Totals = unknown> = Pick<
+  ReportRoad<Row, Key, Totals>,
+  'store' | 'read' | 'readsBackAsStored' | 'fetchOnOpening' | 'joinsRunningLoad' | 'windowed'
+>;
 
 /** Fetched at every opening and shown as fetched, never stored: a failed fetch or an offline opening has nothing to show. */
-export function live<Row, Key>(): CacheStrategy<Row, Key> {
+export function live<Row, Key, Totals>(): CacheStrategy<Row, Key, Totals> {
   return {};
 }
 
@@ -70,12 +73,26 @@ export function live<Row, Key>(): CacheStrategy<Row, Key> {
  * (no sort, no grouping). On a ledger of 100,000 vouchers that read is a large
  * part of a sync.
  */
-export function stored<Row, Key>(table: StoredTable<Row, Key>): CacheStrategy<Row, Key> {
+export function stored<Row, Key, Totals>(table: StoredTable<Row, Key>): CacheStrategy<Row, Key, Totals> {
   return { store: table.store, read: table.read, readsBackAsStored: true };
 }
 
+/**
+ * Stored as `stored` is, for a report too long to hold on the page (a
+ * ledger of 100,000 vouchers, thousands of ledgers): the sync's reply is
+ * fetched, decoded, stored and summed beside the database, and the screen
+ * reads the rows in view a window at a time. `table` serves the pages that
+ * still want every row at once.
+ */
+export function storedInWindows<Row, Key, Totals>(
+  table: StoredTable<Row, Key>,
+  windowed: WindowedReport<Row, Key, Totals>,
+): CacheStrategy<Row, Key, Totals> {
+  return { ...stored(table), windowed };
+}
+
 /** Stored, and the rows shown are always those read back from the table (sorted, grouped or decoded there). */
-export function storedWithReadBack<Row, Key>(table: StoredTable<Row, Key>): CacheStrategy<Row, Key> {
+export function storedWithReadBack<Row, Key, Totals>(table: StoredTable<Row, Key>): CacheStrategy<Row, Key, Totals> {
   return { store: table.store, read: table.read };
 }
 
@@ -84,7 +101,7 @@ export function storedWithReadBack<Row, Key>(table: StoredTable<Row, Key>): Cach
  * stored (the sync asks always), and a request made while one is under way
  * joins it, so two downloads never interleave.
  */
-export function catalogueDownload<Row, Key>(table: StoredTable<Row, Key>): CacheStrategy<Row, Key> {
+export function catalogueDownload<Row, Key, Totals>(table: StoredTable<Row, Key>): CacheStrategy<Row, Key, Totals> {
   return { store: table.store, read: table.read, fetchOnOpening: 'whenEmpty', joinsRunningLoad: true };
 }
 
@@ -94,7 +111,7 @@ export type ReportSteps<Row, Key, Totals> = Pick<ReportRoad<Row, Key, Totals>, '
 /** A report's road: a policy preset, a cache strategy, and the report's own steps. */
 export function reportRoad<Row, Key, Totals>(
   policy: RoadPolicy,
-  cache: CacheStrategy<Row, Key>,
+  cache: CacheStrategy<Row, Key, Totals>,
   steps: ReportSteps<Row, Key, Totals>,
 ): ReportRoad<Row, Key, Totals> {
   return { ...policy, ...cache, ...steps };

@@ -1,8 +1,9 @@
 import type { ReportRoad } from '../../state/CachedListState';
-import { reportRoad, stored, trialBalanceRoad } from '../../state/roadPresets';
+import { reportRoad, storedInWindows, trialBalanceRoad } from '../../state/roadPresets';
 import { ShowToast } from '../../platform/ShowToast';
 import { SharedPref } from '../../platform/SharedPref';
-import { LedgerReportState, noLedgerTotals, ledgerTotals, type LedgerTotals } from '../../state/LedgerReportState';
+import { longestTimeoutMs } from '../../platform/http';
+import { LedgerReportState, noLedgerTotals, withBalance, type LedgerTotals } from '../../state/LedgerReportState';
 import { TrialDetailAPI } from './TrialDetailAPI';
 import { CreatePDFForTrialDetails } from '../../pdf/CreatePDFForTrialDetails';
 import { TrialDetailDBHelper } from './TrialDetailDBHelper';
@@ -16,11 +17,21 @@ const db = TrialDetailDBHelper.instance;
 
 const ledgerRoad: ReportRoad<TrialDetailListModel, string, LedgerTotals> = reportRoad(
   trialBalanceRoad({ offlineToast: 'always' }),
-  stored({ store: (glCode, rows, stamp) => db.replaceTrialDetail(glCode, rows, stamp), read: (glCode) => db.getTrialDetailList(glCode) }),
+  // A ledger can hold 100,000 vouchers: they are fetched, decoded, stored and summed beside the database, and read as they come into view.
+  storedInWindows(
+    { store: (glCode, rows, stamp) => db.replaceTrialDetail(glCode, rows, stamp), read: (glCode) => db.getTrialDetailList(glCode) },
+    {
+      stage: ({ baseUrl, databaseName, key }) =>
+        db.stageTrialDetail(TrialDetailAPI.trialDetailUrl(baseUrl, key, databaseName), key, longestTimeoutMs),
+      storeStaged: async (glCode, token, stamp) => withBalance(await db.replaceTrialDetailStaged(glCode, token, stamp)),
+      discard: (token) => db.discardStaged(token),
+      count: (glCode) => db.countTrialDetail(glCode),
+      window: (glCode, offset, limit) => db.getTrialDetailWindow(glCode, offset, limit),
+    },
+  ),
   {
     fetch: async ({ baseUrl, databaseName, key }) => (await TrialDetailAPI.trialDetailAPICall(baseUrl, key, databaseName))[0],
-    // The rows shown are every stored voucher of the ledger: they are summed where they are.
-    totals: async (_glCode, rows) => ledgerTotals(rows),
+    totals: async (glCode) => withBalance(await db.getTotalAmounts(glCode)),
     emptyTotals: noLedgerTotals,
   },
 );
@@ -78,15 +89,17 @@ export class TrialDetailState extends LedgerReportState<TrialDetailListModel, st
 
   /** Exports the vouchers shown for `glCode` as a PDF and offers it to the share sheet, without waiting for it. */
   shareLedger(glCode: string, ledgerName: string): void {
-    const { rows, totals } = this.viewOf(glCode);
-    if (rows.length === 0) {
+    const { rows, window, totals } = this.viewOf(glCode);
+    if ((window ?? rows).length === 0) {
       ShowToast.failure('No Data Found.');
     } else {
       const company = this.companyDataDetailsModel;
-      void exportPdf(() =>
+      // A ledger's vouchers stay in the table: they are read for the PDF a page at a time.
+      const read = window ? () => window.readAll() : async () => rows;
+      void exportPdf(async () =>
         new CreatePDFForTrialDetails().createInvoicePdf(
           company,
-          rows,
+          await read(),
           ledgerFileTitle(ledgerName),
           ledgerName,
           totals.totalBalance,

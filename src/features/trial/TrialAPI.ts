@@ -4,9 +4,13 @@ import { TrialListModel } from './TrialListModel';
 import { TrialModel } from './TrialModel';
 
 export class TrialAPI {
+  /** The trial balance request's address. */
+  static trialUrl(baseUrl: string, databaseName: string): string {
+    return requestUrl(baseUrl, 'MasterList/ListMobileReportTrialBalance', [['DbName', databaseName]]);
+  }
+
   static async trialAPICall(baseUrl: string, databaseName: string): Promise<TrialModel[]> {
-    const url = requestUrl(baseUrl, 'MasterList/ListMobileReportTrialBalance', [['DbName', databaseName]]);
-    const reply = await getJsonObject(url, { timeoutMs: longestTimeoutMs });
+    const reply = await getJsonObject(TrialAPI.trialUrl(baseUrl, databaseName), { timeoutMs: longestTimeoutMs });
     const envelope = decodeEnvelope(reply, reportStyle, TrialListModel.fromJson);
     return [new TrialModel(envelope.statusCode, envelope.status, envelope.data)];
   }

@@ -1,6 +1,7 @@
 import type { ReportRoad } from '../../state/CachedListState';
-import { reportRoad, stored, trialBalanceRoad } from '../../state/roadPresets';
-import { LedgerReportState, ledgerTotals, noLedgerTotals, type LedgerTotals } from '../../state/LedgerReportState';
+import { reportRoad, storedInWindows, trialBalanceRoad } from '../../state/roadPresets';
+import { LedgerReportState, noLedgerTotals, withBalance, type LedgerTotals } from '../../state/LedgerReportState';
+import { longestTimeoutMs } from '../../platform/http';
 import { TrialAPI } from './TrialAPI';
 import { TrialDBHelper } from './TrialDBHelper';
 import type { TrialListModel } from './TrialListModel';
@@ -9,11 +10,22 @@ const db = TrialDBHelper.instance;
 
 const trialRoad: ReportRoad<TrialListModel, void, LedgerTotals> = reportRoad(
   trialBalanceRoad(),
-  stored({ store: (_key, rows, stamp) => db.replaceTrial(rows, stamp), read: () => db.getTrialList() }),
+  // Thousands of ledgers: fetched, decoded, stored and summed beside the database, then read back in
+  // short pages, and held whole on the page for the search.
+  storedInWindows(
+    { store: (_key, rows, stamp) => db.replaceTrial(rows, stamp), read: () => db.getTrialList() },
+    {
+      stage: ({ baseUrl, databaseName }) => db.stageTrial(TrialAPI.trialUrl(baseUrl, databaseName), longestTimeoutMs),
+      storeStaged: async (_key, token, stamp) => withBalance(await db.replaceTrialStaged(token, stamp)),
+      discard: (token) => db.discardStaged(token),
+      count: () => db.countWhere(),
+      window: (_key, offset, limit) => db.getTrialWindow(offset, limit),
+      holdsEveryRow: (values) => db.trialOfValues(values),
+    },
+  ),
   {
     fetch: async ({ baseUrl, databaseName }) => (await TrialAPI.trialAPICall(baseUrl, databaseName))[0],
-    // The rows shown are every stored ledger: they are summed where they are, with no second read.
-    totals: async (_key, rows) => ledgerTotals(rows),
+    totals: async () => withBalance(await db.getTotalAmounts()),
     emptyTotals: noLedgerTotals,
     searchText: (row) => row.Ledger,
   },
