@@ -17,7 +17,7 @@ const median = (values) => {
 };
 const ms = (value) => `${value.toFixed(0)} ms`;
 const count = (value) => value.toLocaleString('en-US');
-const syncRatio = 1.2;
+const syncRatio = 1.1;
 
 const executablePath = ensureTools();
 const stack = await startStack({ testHooks: true });
@@ -32,7 +32,19 @@ const add = (what, value, target) => rows.push({ what, value, target });
 /** Helpers the timed code in the page shares: it runs there, so the clock is the page's own. */
 function installPageHelpers() {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
   window.benchPage = {
+    /** The longest main-thread task and the total blocking time (each task's time past 50 ms) between two moments. */
+    async blocking(from, to) {
+      // Entries arrive a little after their task ends.
+      await frame();
+      await frame();
+      const tasks = longTasks.filter((task) => task.end > from && task.start < to).map((task) => Math.min(task.end, to) - Math.max(task.start, from));
+      return { longest: Math.max(0, ...tasks), blocking: tasks.reduce((sum, time) => sum + Math.max(0, time - 50), 0) };
+    },
     frame,
     /** The screen on top. */
     visible: () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop(),
@@ -73,6 +85,48 @@ async function signedInPage(company) {
   return { context, page };
 }
 
+/**
+ * The JS heap in use of the page and of each of its dedicated workers (the database worker), through
+ * the DevTools protocol, before and after a garbage collection in each.
+ */
+async function heapWatcher(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const workers = new Map();
+  const waiting = new Map();
+  let nextId = 1;
+  cdp.on('Target.attachedToTarget', (event) => {
+    if (event.targetInfo.type === 'worker') workers.set(event.sessionId, event.targetInfo.url);
+  });
+  cdp.on('Target.detachedFromTarget', (event) => workers.delete(event.sessionId));
+  cdp.on('Target.receivedMessageFromTarget', (event) => {
+    const message = JSON.parse(event.message);
+    waiting.get(message.id)?.(message.result);
+    waiting.delete(message.id);
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  const inWorker = (sessionId, method) =>
+    new Promise((resolve) => {
+      const id = nextId++;
+      waiting.set(id, resolve);
+      void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params: {} }) });
+    });
+  const used = async () => {
+    const worker = [...workers.keys()].pop();
+    return {
+      page: (await cdp.send('Runtime.getHeapUsage')).usedSize,
+      worker: worker ? (await inWorker(worker, 'Runtime.getHeapUsage')).usedSize : NaN,
+    };
+  };
+  return async () => {
+    const before = await used();
+    await cdp.send('HeapProfiler.collectGarbage');
+    for (const worker of workers.keys()) await inWorker(worker, 'HeapProfiler.collectGarbage');
+    return { before, after: await used() };
+  };
+}
+
+const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(0)} MB`;
+
 const visible = (page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const hooks = (page) => page.waitForFunction(() => 'tarvoTestHooks' in window);
 const settled = (page, stateName) => page.evaluate((name) => window.tarvoTestHooks.loadSettled(name), stateName);
@@ -102,7 +156,8 @@ async function loadTimes(page, { tapSelector, title, stateName }) {
       await until(() => overlaid(screen()));
       const firstRow = (await until(() => rowsShown(screen()))) - started;
       await window.tarvoTestHooks.loadSettled(stateName);
-      return { firstRow, totals: performance.now() - started };
+      const ended = performance.now();
+      return { firstRow, totals: ended - started, ...(await window.benchPage.blocking(started, ended)) };
     },
     { tapSelector, title, stateName },
   );
@@ -125,6 +180,29 @@ async function mostRowsWhileScrolling(page) {
       peak = Math.max(peak, screen.querySelectorAll('[data-testid="report-row"]').length);
     }
     return peak;
+  });
+}
+
+/** Frames dropped while the list on top is scrolled top to bottom, one step a frame in about 300 steps. */
+async function framesDroppedScrolling(page) {
+  return page.evaluate(async () => {
+    const { visible, frame } = window.benchPage;
+    const scroller = visible().querySelector('[data-virtuoso-scroller]');
+    scroller.scrollTop = 0;
+    await frame();
+    const step = Math.max(scroller.clientHeight, scroller.scrollHeight / 300);
+    const interval = 1000 / 60;
+    let dropped = 0;
+    let frames = 0;
+    let last = await frame();
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      scroller.scrollTop += step;
+      const now = await frame();
+      dropped += Math.max(0, Math.round((now - last) / interval) - 1);
+      frames += 1;
+      last = now;
+    }
+    return { dropped, frames };
   });
 }
 
@@ -195,7 +273,8 @@ try {
     limit: {
       url: `${stack.apiUrl}MasterList/ListMobileRepLedgerDetails?DbName=${dbName}&GlCode=1001`,
       columns: ['Vno', 'Date', 'Miti', 'Source', 'Dr', 'Cr', 'Remarks', 'GlCode', 'Narration'],
-      read: { sum: ['Dr', 'Cr'] },
+      // The ledger's sync works in the database worker: so does its limit.
+      read: { sum: ['Dr', 'Cr'], inWorker: true },
     },
   });
   const syncs = [
@@ -207,27 +286,109 @@ try {
       limit: {
         url: `${stack.apiUrl}MasterList/ListMobileReportTrialBalance?DbName=${dbName}`,
         columns: ['Ledger', 'LedgerCode', 'Cr', 'Dr'],
-        read: { sum: ['Dr', 'Cr'] },
+        // The trial balance's sync works in the database worker too: so does its limit.
+        read: { sum: ['Dr', 'Cr'], inWorker: true },
       },
     },
+    ledgerSync(10000),
     ledgerSync(50000),
     { ...ledgerSync(100000), scrolled: true },
   ];
+  const heap = await heapWatcher(page);
   for (const report of syncs) {
     await control('size', report.sizes);
     await openSettled(page, report.route, report.state);
     // One untimed limit run, as the opening was one untimed load: both warm, and the scratch table holds this report's rows.
     await limitTime(page, report.limit);
-    const figures = { firstRow: [], totals: [], limits: [] };
+    const figures = { firstRow: [], totals: [], limits: [], longest: [], blocking: [] };
+    let heapAfterSync;
     for (let run = 0; run < RUNS; run++) {
       const times = await loadTimes(page, { tapSelector: 'ion-button[aria-label="Sync"]', stateName: report.state });
       figures.firstRow.push(times.firstRow);
       figures.totals.push(times.totals);
+      figures.longest.push(times.longest);
+      figures.blocking.push(times.blocking);
+      if (run === RUNS - 1) heapAfterSync = await heap();
       figures.limits.push(await limitTime(page, report.limit));
     }
     addLoad(report.name, 'sync', figures, { limitLabel: 'fetch, parse, insert, sums' });
-    if (report.scrolled) add(`${report.name}: rows in the page scrolled top to bottom (most)`, String(await mostRowsWhileScrolling(page)), '< 100');
+    add(`${report.name}: sync, longest main-thread task`, ms(median(figures.longest)), '< 50 ms');
+    add(`${report.name}: sync, total blocking time`, ms(median(figures.blocking)), '');
+    const { before, after } = heapAfterSync;
+    add(`${report.name}: JS heap at the end of the sync, page / worker`, `${mb(before.page)} / ${mb(before.worker)}`, '< 64 MB / < 64 MB');
+    add(`${report.name}: JS heap after a collection, page / worker`, `${mb(after.page)} / ${mb(after.worker)}`, '< 16 MB / ');
+    if (report.scrolled) {
+      add(`${report.name}: rows in the page scrolled top to bottom (most)`, String(await mostRowsWhileScrolling(page)), '< 100');
+      const { dropped, frames } = await framesDroppedScrolling(page);
+      add(`${report.name}: frames dropped scrolled top to bottom`, `${dropped} of ${dropped + frames}`, '');
+    }
   }
+
+  // The 100,000-voucher ledger opened offline from the trial balance, in an app started afresh (nothing
+  // in memory): tap → first rows, and whether "No Data Found." ever showed before them.
+  const offline = { firstRow: [], falseEmpty: 0 };
+  for (let run = 0; run < RUNS; run++) {
+    await page.context().setOffline(false);
+    await openSettled(page, '/trial', 'TrialState');
+    await page.context().setOffline(true);
+    const opened = await page.evaluate(async () => {
+      const { visible, titled, until, rowsShown } = window.benchPage;
+      const row = [...visible().querySelectorAll('[data-testid="report-row"]')].find((cell) => cell.textContent.includes('Cash in Hand'));
+      const started = performance.now();
+      let falseEmpty = false;
+      row.click();
+      const shown = await until(() => {
+        const screen = titled('Cash in Hand');
+        if (screen?.querySelector('.report-rows')?.textContent.includes('No Data Found.')) falseEmpty = true;
+        return rowsShown(screen);
+      });
+      return { firstRow: shown - started, falseEmpty };
+    });
+    offline.firstRow.push(opened.firstRow);
+    if (opened.falseEmpty) offline.falseEmpty += 1;
+    await settled(page, 'TrialDetailState');
+  }
+  await page.context().setOffline(false);
+  add('Ledger, 100,000 vouchers: offline opening, tap → first rows', ms(median(offline.firstRow)), '< 300 ms');
+  add('Ledger, 100,000 vouchers: offline openings that showed "No Data Found." first', `${offline.falseEmpty} of ${RUNS}`, '0');
+
+  // One ledger of 1,000 vouchers opened from the trial balance, with nothing else cached and with 20
+  // other ledgers of 10,000 vouchers each in the same table.
+  await control('size', { trialLedgers: 300, ledgerVouchers: 1000 });
+  const otherLedger = (code) =>
+    Array.from({ length: 10000 }, (_, k) => ({ Vno: `X-${k}`, Date: '2024-01-01', Miti: '2080-09-16', Source: 'Journal', Dr: `${k}.50`, Cr: '0', Remarks: '', GlCode: code, Narration: 'other' }));
+  const openingWith = async (cachedLedgers) => {
+    await openSettled(page, '/trial', 'TrialState');
+    await page.evaluate(() => window.tarvoTestHooks.emptyTable('TrialDetail'));
+  await control('size', { trialLedgers: 20000 });
+    for (let ledger = 0; ledger < cachedLedgers; ledger++) {
+      await page.evaluate((rows) => window.tarvoTestHooks.insertRows('TrialDetail', rows), otherLedger(`X${ledger}`));
+    }
+    const times = [];
+    for (let run = 0; run < RUNS; run++) {
+      if (run > 0) {
+        await visible(page).locator('ion-back-button').click();
+        await visible(page).locator('ion-title', { hasText: /^Trial Report$/ }).waitFor();
+      }
+      times.push(
+        await page.evaluate(async () => {
+          const { visible, titled, until, rowsShown } = window.benchPage;
+          const row = [...visible().querySelectorAll('[data-testid="report-row"]')].find((cell) => cell.textContent.includes('Cash in Hand'));
+          const started = performance.now();
+          row.click();
+          await until(() => rowsShown(titled('Cash in Hand')));
+          await window.tarvoTestHooks.loadSettled('TrialDetailState');
+          return performance.now() - started;
+        }),
+      );
+    }
+    return median(times);
+  };
+  const alone = await openingWith(0);
+  const besideOthers = await openingWith(20);
+  add('Ledger, 1,000 vouchers: opening → totals, nothing else cached', ms(alone), '');
+  add('Ledger, 1,000 vouchers: opening → totals, 20 ledgers of 10,000 cached', ms(besideOthers), `≤ 1.1 × alone (${ms(1.1 * alone)})`);
+  await page.evaluate(() => window.tarvoTestHooks.emptyTable('TrialDetail'));
 
   // Rows in the page while scrolling, and a search keystroke, on the 20,000-row trial balance.
   await openSettled(page, '/trial', 'TrialState');

@@ -32,6 +32,8 @@ export interface LimitRead {
   distinct?: string;
   /** A first opening: nothing stored to replace. Otherwise the last run's rows are there, as a sync finds the last sync's. */
   intoEmptyTable?: boolean;
+  /** The work done in the database worker, as a windowed report's sync is. */
+  inWorker?: boolean;
 }
 
 const scratchTable = 'BenchScratch';
@@ -138,12 +140,24 @@ export function installTestHooks(): void {
      * numbers' written forms, which the screens show), replace the stored
      * rows of a scratch table by its rows in one transaction and read back
      * what the screen shows beside the rows. The table is made before the
-     * clock starts, as the app's tables exist before a load.
+     * clock starts, as the app's tables exist before a load. With `inWorker`,
+     * all of it but the groups' read happens in the database worker, summing
+     * exactly, as a windowed report's sync does; otherwise on the page, as the
+     * other reports do.
      */
     async limitRun(url: string, columns: string[], read: LimitRead): Promise<number> {
       await prepareScratch(columns, read.intoEmptyTable ?? false);
       const database = await DatabaseHelper.instance.openDatabase();
       const started = performance.now();
+      if (read.inWorker) {
+        const staged = await database.stage({ url, timeoutMs: 50_000, decoder: 'raw', key: '', columns });
+        await database.transaction((tx) => {
+          tx.delete(scratchTable);
+          if (staged.token !== undefined) tx.insertStaged(scratchTable, columns, staged.token);
+          if (read.sum) tx.sums(scratchTable, read.sum);
+        });
+        return performance.now() - started;
+      }
       const reply = parseJsonObject(await (await fetch(url)).text());
       const data = (reply.data ?? []) as Record<string, Parameters<typeof valueText>[0]>[];
       const rows = data.map((row) => columns.map((column) => valueText(row[column])));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Database, quoteIdentifier } from './Database';
 import { MemoryDriver } from './memoryDriver';
+import { TimeoutError } from '../platform/http';
 
 const FILE = 'unit-db';
 
@@ -187,5 +188,67 @@ describe('queue and closing', () => {
       () => db.close(),
     ];
     for (const call of calls) await expect(call()).rejects.toThrow('database closed');
+  });
+});
+
+describe('sums, windows and staged rows beside the engine', () => {
+  it.each([
+    ['decimals that doubles miss', ['0.1', '0.2'], '0.30'],
+    ['"-" and null add nothing', ['-', '1500.0', null], '1500.00'],
+    ['whole and negative amounts', ['1000', '-250.5'], '749.50'],
+    ['no rows', [], '0.00'],
+    ['more than a double holds exactly', ['74350901.26', '-66208124.03'], '8142777.23'],
+    ['a ledger of 100,000 vouchers', Array.from({ length: 100_000 }, () => '0.1'), '10000.00'],
+  ])('%s', async (_name, values, sum) => {
+    await db.transaction((tx) => tx.insertMany('Trial', ['Ledger', 'Dr'], values.map((value) => ['L', value])));
+    expect(await db.exactSums('Trial', ['Dr'], 'Ledger = ?', ['L'])).toEqual({ Dr: sum });
+  });
+
+  it('reads a window by row number among the rows of one key, in stored order', async () => {
+    const rows = Array.from({ length: 30 }, (_, index) => [index % 2 === 0 ? 'A' : 'B', String(index)]);
+    await db.transaction((tx) => tx.insertMany('Trial', ['Ledger', 'Dr'], rows));
+    expect(await db.countRows('Trial', 'Ledger = ?', ['A'])).toBe(15);
+    const window = await db.windowRows('Trial', ['Dr'], 'Ledger = ?', ['A'], 5, 3);
+    expect(window).toEqual([{ Dr: '10' }, { Dr: '12' }, { Dr: '14' }]);
+  });
+
+  it('staged rows go in once, within the transaction, and a failed transaction stores none', async () => {
+    // Stage a reply through the real staging path, served from a data URL.
+    const reply = JSON.stringify({ status_code: 200, status: 'ok', data: [{ Ledger: 'A', Dr: 1500.0 }, { Ledger: 'B', Dr: '2.50' }] });
+    const staged = await db.stage({ url: `data:application/json,${encodeURIComponent(reply)}`, timeoutMs: 5000, decoder: 'raw', key: '', columns: ['Ledger', 'Dr'] });
+    expect(staged).toMatchObject({ statusCode: 200, status: 'ok', count: 2 });
+    const token = staged.token as string;
+    await expect(
+      db.transaction((tx) => {
+        tx.insertStaged('Trial', ['Ledger', 'Dr'], token);
+        tx.execute('INSERT INTO Nowhere VALUES (1)');
+      }),
+    ).rejects.toThrow();
+    expect(await db.query('Trial')).toEqual([]);
+    await expect(db.transaction((tx) => tx.insertStaged('Trial', ['Ledger', 'Dr'], token))).rejects.toThrow(/no staged rows/);
+  });
+
+  it('a reply refused by its status stages nothing; one with a malformed row fails whole', async () => {
+    const refused = JSON.stringify({ status_code: 500, status: 'Bad things happened', data: [{ Ledger: 'A' }] });
+    expect(await db.stage({ url: `data:application/json,${encodeURIComponent(refused)}`, timeoutMs: 5000, decoder: 'raw', key: '', columns: ['Ledger'] })).toEqual({
+      statusCode: 500,
+      status: 'Bad things happened',
+      count: 1,
+    });
+    const malformed = JSON.stringify({ status_code: 200, status: 'ok', data: [{ Vno: 'V1' }, { Vno: 7 }] });
+    await expect(
+      db.stage({ url: `data:application/json,${encodeURIComponent(malformed)}`, timeoutMs: 5000, decoder: 'TrialDetail', key: '1001', columns: ['Vno', 'GlCode'] }),
+    ).rejects.toThrow(TypeError);
+  });
+});
+
+describe('a staged reply that comes too late', () => {
+  it('fails at the time-out on the page\'s clock, and its rows are dropped when they come', async () => {
+    let arrive: (result: { statusCode: number; status: string; token: string; count: number }) => void = () => undefined;
+    vi.spyOn(driver, 'stage').mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    const discard = vi.spyOn(driver, 'discard');
+    await expect(db.stage({ url: 'http://x/', timeoutMs: 20, decoder: 'raw', key: '', columns: ['Ledger'] })).rejects.toThrow(TimeoutError);
+    arrive({ statusCode: 200, status: 'ok', token: 'late', count: 1 });
+    await vi.waitFor(() => expect(discard).toHaveBeenCalledWith('late'));
   });
 });

@@ -1,4 +1,6 @@
 import type { Row, SqlDriver, SqlValue, Statement, StatementResult } from './types';
+import type { StageRequest, StageResult } from './staging';
+import { TimeoutError } from '../platform/http';
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -23,20 +25,22 @@ function insertStatement(table: string, values: Record<string, SqlValue>, opts?:
   };
 }
 
-function insertManyStatement(table: string, columns: string[], rows: SqlValue[][]): Statement {
+// All rows travel as one bound JSON text that SQLite unpacks natively: binding
+// tens of thousands of values one by one from JavaScript is many times slower.
+function insertJsonRowsSql(table: string, columns: readonly string[]): string {
   if (columns.length === 0) throw new Error('insertMany needs at least one column');
+  const picks = columns.map((_, index) => `value ->> ${index}`).join(', ');
+  return `INSERT INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) SELECT ${picks} FROM json_each(?)`;
+}
+
+function insertManyStatement(table: string, columns: string[], rows: SqlValue[][]): Statement {
+  const sql = insertJsonRowsSql(table, columns);
   rows.forEach((row, index) => {
     if (row.length !== columns.length) {
       throw new Error(`row ${index} has ${row.length} values for ${columns.length} columns`);
     }
   });
-  // All rows travel as one bound JSON text that SQLite unpacks natively: binding
-  // tens of thousands of values one by one from JavaScript is many times slower.
-  const picks = columns.map((_, index) => `value ->> ${index}`).join(', ');
-  return {
-    sql: `INSERT INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) SELECT ${picks} FROM json_each(?)`,
-    params: [JSON.stringify(rows)],
-  };
+  return { sql, params: [JSON.stringify(rows)] };
 }
 
 function updateStatement(
@@ -56,6 +60,10 @@ function updateStatement(
 
 function deleteStatement(table: string, where?: string, whereArgs: SqlValue[] = []): Statement {
   return { sql: `DELETE FROM ${quoteIdentifier(table)}${whereClause(where)}`, params: whereArgs };
+}
+
+function sumsStatement(table: string, columns: readonly string[], where?: string, whereArgs: SqlValue[] = []): Statement {
+  return { sql: `SELECT ${columns.map(quoteIdentifier).join(', ')} FROM ${quoteIdentifier(table)}${whereClause(where)}`, params: whereArgs, sums: true };
 }
 
 function placeholders(count: number): string {
@@ -83,6 +91,16 @@ export class Transaction {
 
   insertMany(table: string, columns: string[], rows: SqlValue[][]): void {
     if (rows.length > 0) this.statements.push(insertManyStatement(table, columns, rows));
+  }
+
+  /** Inserts the rows staged under `token` (each a value list in the order of `columns`). */
+  insertStaged(table: string, columns: readonly string[], token: string): void {
+    this.statements.push({ sql: insertJsonRowsSql(table, columns), staged: token });
+  }
+
+  /** The exact sums of the named columns of the rows matching `where`, read within the transaction. */
+  sums(table: string, columns: readonly string[], where?: string, whereArgs: SqlValue[] = []): void {
+    this.statements.push(sumsStatement(table, columns, where, whereArgs));
   }
 
   update(table: string, values: Record<string, SqlValue>, where?: string, whereArgs?: SqlValue[]): void {
@@ -154,6 +172,60 @@ export class Database {
     });
   }
 
+  /**
+   * The rows matching `where` from row number `offset` on (in insertion
+   * order), at most `limit` of them: one window of a long list.
+   */
+  async windowRows(table: string, columns: readonly string[], where: string | undefined, whereArgs: SqlValue[], offset: number, limit: number): Promise<Row[]> {
+    const values = columns.map(quoteIdentifier).join(', ');
+    return this.rawQuery(`SELECT ${values} FROM ${quoteIdentifier(table)}${whereClause(where)} ORDER BY rowid LIMIT ? OFFSET ?`, [...whereArgs, limit, offset]);
+  }
+
+  /** How many rows match `where` (all rows without it). */
+  async countRows(table: string, where?: string, whereArgs: SqlValue[] = []): Promise<number> {
+    const [row] = await this.rawQuery(`SELECT COUNT(*) AS n FROM ${quoteIdentifier(table)}${whereClause(where)}`, whereArgs);
+    return Number(row?.n ?? 0);
+  }
+
+  /** Exact sums (two-decimal texts) of the named columns over the rows matching `where`, added up beside the engine. */
+  async exactSums(table: string, columns: readonly string[], where?: string, whereArgs: SqlValue[] = []): Promise<Record<string, string>> {
+    const [result] = await this.run([sumsStatement(table, columns, where, whereArgs)], false);
+    return result.rows[0] as Record<string, string>;
+  }
+
+  /**
+   * Fetches and decodes a report reply beside the engine; it waits for no
+   * statement, and none waits for it. The time-out is kept here as well, on
+   * the page's own clock (the exchange beside the engine keeps its own): a
+   * reply that comes after it is dropped.
+   */
+  async stage(request: StageRequest): Promise<StageResult> {
+    this.assertOpen();
+    const staging = this.driver.stage(request);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new TimeoutError(request.url, request.timeoutMs)), request.timeoutMs);
+    });
+    try {
+      return await Promise.race([staging, timedOut]);
+    } catch (error) {
+      staging.then(
+        (late) => {
+          if (late.token !== undefined) void this.discard(late.token).catch(() => undefined);
+        },
+        () => undefined,
+      );
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Drops staged rows that will not be stored. */
+  discard(token: string): Promise<void> {
+    return this.driver.discard(token);
+  }
+
   /** Gives the new row's rowid. */
   async insert(table: string, values: Record<string, SqlValue>, opts?: InsertOptions): Promise<number> {
     return (await this.runOne(insertStatement(table, values, opts))).lastInsertRowid;
@@ -179,11 +251,12 @@ export class Database {
     await this.transaction((tx) => tx.insertMany(table, columns, rows));
   }
 
-  async transaction(build: (tx: Transaction) => void): Promise<void> {
+  /** Runs the statements `build` collects as one transaction; gives each statement's result. */
+  async transaction(build: (tx: Transaction) => void): Promise<StatementResult[]> {
     this.assertOpen();
     const tx = new Transaction();
     build(tx);
-    if (tx.statements.length > 0) await this.run(tx.statements, true);
+    return tx.statements.length > 0 ? this.run(tx.statements, true) : [];
   }
 
   /** Closes after everything already queued; every later call rejects. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DATABASE_FILE, DatabaseHelper, TABLES } from './DatabaseHelper';
+import { DATABASE_FILE, DatabaseHelper, TABLES, createTableSql, type TableName } from './DatabaseHelper';
 import { MemoryDriver } from './memoryDriver';
+import { createStampTableSql } from './SyncStamps';
 import type { Statement, StatementResult } from './types';
 
 /** The in-memory driver, recording what it is asked and able to fail one chosen statement. */
@@ -53,6 +54,28 @@ const SCHEMA: [string, string][] = [
   ['ModuleWiseEntry', 'Source TEXT, Vno TEXT'],
 ];
 
+// The key each report reads its rows by, and the index that serves it.
+const KEY_INDEXES: Partial<Record<string, string>> = {
+  IndexSummaryDetail: 'FilterData, AccountGroup, AccountSubGroup',
+  SalesPurchasesCount: 'FilterData',
+  TrialDetail: 'GlCode',
+  ProductList: 'GroupName',
+  OrderProductList: 'GLCode, FilterFrom',
+  SubLedgerBalance: 'Subledger',
+};
+
+async function indexedColumns(table: string): Promise<string[]> {
+  const database = await DatabaseHelper.instance.openDatabase();
+  const indexes = await database.rawQuery(`PRAGMA index_list(${table})`);
+  const described: string[] = [];
+  for (const index of indexes) {
+    expect(index.unique).toBe(0);
+    const columns = await database.rawQuery(`PRAGMA index_info(${String(index.name)})`);
+    described.push(columns.map((column) => String(column.name)).join(', '));
+  }
+  return described;
+}
+
 async function tableNames(): Promise<string[]> {
   const database = await DatabaseHelper.instance.openDatabase();
   const rows = await database.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
@@ -75,7 +98,7 @@ describe('schema', () => {
     ]);
   });
 
-  it.each(SCHEMA)('%s has exactly the columns %s, no other constraint', async (table, columns) => {
+  it.each(SCHEMA)('%s has exactly the columns %s, no other constraint, and the index of its key', async (table, columns) => {
     const database = await DatabaseHelper.instance.openDatabase();
     const info = await database.rawQuery(`PRAGMA table_info(${table})`);
     const described = info
@@ -83,25 +106,30 @@ describe('schema', () => {
       .join(', ');
     expect(described).toBe(columns);
     expect(TABLES[table as keyof typeof TABLES].join(', ')).toBe(columns.replace(/ (TEXT|INTEGER pk)/g, ''));
-    expect(await database.rawQuery(`PRAGMA index_list(${table})`)).toEqual([]);
+    const key = KEY_INDEXES[table];
+    expect(await indexedColumns(table)).toEqual(key ? [key] : []);
   });
 });
 
 describe('opening the file', () => {
-  it('first open creates every table in one exclusive transaction and marks version 2', async () => {
+  it('first open creates every table, then the indexes, in one exclusive transaction and marks version 3', async () => {
     const database = await DatabaseHelper.instance.openDatabase();
     expect(driver.sql[0]).toBe('BEGIN EXCLUSIVE');
     expect(driver.sql.slice(1, 20)).toHaveLength(19);
     expect(driver.sql.slice(1, 20).every((sql) => sql.startsWith('CREATE TABLE if not exists '))).toBe(true);
-    expect(driver.sql.slice(20)).toEqual(['PRAGMA user_version = 2', 'COMMIT']);
-    expect(await database.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(driver.sql.slice(20, 26).every((sql) => sql.startsWith('CREATE INDEX if not exists '))).toBe(true);
+    expect(driver.sql.slice(26)).toEqual(['PRAGMA user_version = 3', 'COMMIT']);
+    expect(await database.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
   });
 
-  it('a version-1 file gains the stamps table in one exclusive transaction and keeps every row', async () => {
+  it('a version-1 file gains the stamps table and the indexes in one exclusive transaction and keeps every row', async () => {
     const first = await DatabaseHelper.instance.openDatabase();
     await first.insert('Trial', { Ledger: 'Cash', LedgerCode: '1', Cr: '0.00', Dr: '10.00' });
     // The file as the first version of the app left it.
     await first.execute('DROP TABLE SyncStamp');
+    for (const table of Object.keys(KEY_INDEXES)) {
+      for (const index of await first.rawQuery(`PRAGMA index_list(${table})`)) await first.execute(`DROP INDEX ${String(index.name)}`);
+    }
     await first.execute('PRAGMA user_version = 1');
     await first.close();
     const second = new RecordingDriver();
@@ -111,11 +139,47 @@ describe('opening the file', () => {
     expect(second.sql).toEqual([
       'BEGIN EXCLUSIVE',
       expect.stringMatching(/^CREATE TABLE if not exists SyncStamp /),
-      'PRAGMA user_version = 2',
+      ...Object.keys(KEY_INDEXES).map(() => expect.stringMatching(/^CREATE INDEX if not exists /)),
+      'PRAGMA user_version = 3',
       'COMMIT',
     ]);
     expect(await database.query('Trial')).toEqual([{ Ledger: 'Cash', LedgerCode: '1', Cr: '0.00', Dr: '10.00' }]);
     expect(await database.query('SyncStamp')).toEqual([]);
+    for (const [table, key] of Object.entries(KEY_INDEXES)) expect(await indexedColumns(table)).toEqual([key]);
+  });
+
+  it('a version-2 file (tables and stamps, no indexes) keeps every row and gains the indexes, which the key reads use', async () => {
+    // The file as the second version left it: the tables, the stamps, some rows.
+    const old = new MemoryDriver();
+    await old.open(DATABASE_FILE);
+    await old.run(
+      [
+        ...(Object.keys(TABLES) as TableName[]).map((table) => ({ sql: createTableSql(table) })),
+        { sql: createStampTableSql },
+        { sql: "INSERT INTO TrialDetail (Vno, Dr, Cr, GlCode) VALUES ('V1', '10.00', '0.00', '1001'), ('V2', '0.00', '4.50', '1002')" },
+        { sql: "INSERT INTO OrderProductList (Pcode, GLCode, FilterFrom, Qty) VALUES ('P1', '1001', 'Order', '3')" },
+        { sql: "INSERT INTO SyncStamp VALUES ('TrialDetailState', '\"1001\"', '2026-01-02T03:04:05.000Z')" },
+        { sql: 'PRAGMA user_version = 2' },
+      ],
+      true,
+    );
+    await old.close();
+
+    const database = await DatabaseHelper.instance.openDatabase();
+    expect(driver.sql.filter((sql) => sql.startsWith('CREATE TABLE'))).toEqual([]);
+    expect(driver.sql.filter((sql) => sql.startsWith('CREATE INDEX'))).toHaveLength(6);
+    expect(await database.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(await database.rawQuery('SELECT Vno, GlCode FROM TrialDetail ORDER BY rowid')).toEqual([
+      { Vno: 'V1', GlCode: '1001' },
+      { Vno: 'V2', GlCode: '1002' },
+    ]);
+    expect(await database.query('OrderProductList')).toEqual([
+      { Id: 1, Pcode: 'P1', PDesc: null, GLCode: '1001', FilterFrom: 'Order', Qty: '3', Rate: null, TotalAmt: null },
+    ]);
+    expect(await database.query('SyncStamp')).toHaveLength(1);
+    for (const [table, key] of Object.entries(KEY_INDEXES)) expect(await indexedColumns(table)).toEqual([key]);
+    const plan = await database.rawQuery('EXPLAIN QUERY PLAN SELECT Dr, Cr FROM TrialDetail WHERE GlCode = ? ORDER BY rowid', ['1001']);
+    expect(plan.map((step) => String(step.detail)).join('; ')).toMatch(/USING INDEX TrialDetail_GlCode/);
   });
 
   it('reopening a file of this version runs no creation and keeps every row', async () => {
@@ -140,7 +204,7 @@ describe('opening the file', () => {
     expect(b).toBe(a);
     expect(c).toBe(a);
     expect(driver.opens).toBe(1);
-    expect(driver.sql.filter((sql) => sql.startsWith('CREATE'))).toHaveLength(19);
+    expect(driver.sql.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(19);
   });
 
   it('a failed creation leaves a file without tables at version 0, and the next use retries', async () => {

@@ -4,8 +4,8 @@ import { WorkerDriver } from './workerDriver';
 import { createStampTableSql } from './SyncStamps';
 
 export const DATABASE_FILE = 'TARVO-ERP';
-/** 1: the eighteen report tables; 2: with them, the table of sync stamps. */
-export const DATABASE_VERSION = 2;
+/** 1: the eighteen report tables; 2: with them, the table of sync stamps; 3: an index on each key a report reads its rows by. */
+export const DATABASE_VERSION = 3;
 
 /** The eighteen tables, in creation order, with their columns in order; column names follow the server's. */
 export const TABLES = {
@@ -35,6 +35,26 @@ export type TableName = keyof typeof TABLES;
 const COLUMN_TYPES: Partial<Record<TableName, Record<string, string>>> = {
   OrderProductList: { Id: 'INTEGER PRIMARY KEY' },
 };
+
+/**
+ * The columns each keyed table is read, summed and replaced by: one ledger's
+ * vouchers among every ledger cached, one category's accounts, one cart, one
+ * group's products. Without them every such statement scans the whole table.
+ * A composite index also serves its leading columns alone.
+ */
+export const INDEXES: Partial<Record<TableName, readonly string[]>> = {
+  IndexSummaryDetail: ['FilterData', 'AccountGroup', 'AccountSubGroup'],
+  SalesPurchasesCount: ['FilterData'],
+  TrialDetail: ['GlCode'],
+  ProductList: ['GroupName'],
+  OrderProductList: ['GLCode', 'FilterFrom'],
+  SubLedgerBalance: ['Subledger'],
+};
+
+export function createIndexSql(table: TableName): string {
+  const columns = INDEXES[table] ?? [];
+  return `CREATE INDEX if not exists ${table}_${columns.join('_')} ON ${table} (${columns.join(', ')})`;
+}
 
 export function createTableSql(table: TableName): string {
   const columns = TABLES[table].map((column) => `${column} ${COLUMN_TYPES[table]?.[column] ?? 'TEXT'}`);
@@ -92,18 +112,22 @@ export class DatabaseHelper {
     return this.connection;
   }
 
-  /** Creates every table, one statement after the other: the eighteen report tables, then the sync stamps. */
-  async onCreate(database: Database, _version: number): Promise<void> {
+  /** Creates every table, one statement after the other: the eighteen report tables, the sync stamps, then the indexes. */
+  async onCreate(database: Database, version: number): Promise<void> {
     for (const table of Object.keys(TABLES) as TableName[]) {
       await database.execute(createTableSql(table));
     }
     await database.execute(createStampTableSql);
+    await this.onUpgrade(database, 2, version);
   }
 
   /** Brings a file of an earlier version up to `newVersion`; every stored row stays. */
-  async onUpgrade(database: Database, oldVersion: number, _newVersion: number): Promise<void> {
+  async onUpgrade(database: Database, oldVersion: number, newVersion: number): Promise<void> {
     // Version 1 had no stamps: its stored rows read as never stamped until their next fetch.
     if (oldVersion < 2) await database.execute(createStampTableSql);
+    if (oldVersion < 3 && newVersion >= 3) {
+      for (const table of Object.keys(INDEXES) as TableName[]) await database.execute(createIndexSql(table));
+    }
   }
 
   /** Closes and forgets the shared connection, then deletes the file (a missing file is fine). */

@@ -2,6 +2,7 @@ import type { Database, InsertOptions } from './Database';
 import { DatabaseHelper, TABLES, type TableName } from './DatabaseHelper';
 import type { Row, SqlValue } from './types';
 import type { JsonObject } from '../platform/json';
+import type { RowDecoderName, StageResult } from './staging';
 import { quoteIdentifier } from './Database';
 import { packedSum, sumAsTwoDecimals } from './sums';
 import { writeStamp, type SyncStamp } from './SyncStamps';
@@ -61,6 +62,55 @@ export abstract class FeatureDB {
       tx.insertMany(table, [...columns], values);
       if (stamp) writeStamp(tx, stamp);
     });
+  }
+
+  /** Fetches and decodes a reply for this table beside the database engine, where its rows wait to be stored. */
+  async stage(url: string, timeoutMs: number, decoder: RowDecoderName, key = '', returnRows = false): Promise<StageResult> {
+    return (await this.database).stage({ url, timeoutMs, decoder, key, columns: this.columns, returnRows });
+  }
+
+  /** A row of value lists in the order of the columns, as staging gives them back, named by column. */
+  namedRow(values: readonly SqlValue[]): Row {
+    const row: Row = {};
+    this.columns.forEach((column, index) => {
+      row[column] = values[index];
+    });
+    return row;
+  }
+
+  /**
+   * Like `replaceWhere` (every row without `where`), with the rows staged
+   * under `token` and their stamp; gives the exact sums of `sumColumns` over
+   * the stored rows, read in the same transaction.
+   */
+  async replaceStaged(token: string, stamp: SyncStamp, sumColumns: readonly string[], where?: string, whereArgs: SqlValue[] = []): Promise<Row | undefined> {
+    const { table, columns } = this;
+    const results = await (await this.database).transaction((tx) => {
+      tx.delete(table, where, whereArgs);
+      tx.insertStaged(table, columns, token);
+      writeStamp(tx, stamp);
+      tx.sums(table, sumColumns, where, whereArgs);
+    });
+    return results.at(-1)?.rows[0];
+  }
+
+  async discardStaged(token: string): Promise<void> {
+    await (await this.database).discard(token);
+  }
+
+  /** How many rows match `where` (all rows without it). */
+  async countWhere(where?: string, whereArgs: SqlValue[] = []): Promise<number> {
+    return (await this.database).countRows(this.table, where, whereArgs);
+  }
+
+  /** Every column of the rows matching `where` from row number `offset` on, at most `limit`, in insertion order. */
+  async windowWhere(offset: number, limit: number, where?: string, whereArgs: SqlValue[] = []): Promise<Row[]> {
+    return (await this.database).windowRows(this.table, this.columns, where, whereArgs, offset, limit);
+  }
+
+  /** Exact sums (two-decimal texts) of `columns` over the rows matching `where`, added up beside the engine. */
+  async exactSums(columns: readonly string[], where?: string, whereArgs: SqlValue[] = []): Promise<Row> {
+    return (await this.database).exactSums(this.table, columns, where, whereArgs);
   }
 
   /** Gives the new row's rowid. */

@@ -5,6 +5,8 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { Row, SqlValue, Statement, StatementResult } from './types';
+import { takeStaged } from './staging';
+import { twoDecimalSum } from '../platform/numbers';
 
 /**
  * Starts the engine. A failing statement is already reported to its caller; the engine's own
@@ -48,13 +50,19 @@ export function executeBatch(
 function executeOne(capi: CAPI, db: SqliteDb, statement: Statement): StatementResult {
   const stmt = db.prepare(statement.sql);
   try {
-    const rows: Row[] = [];
+    let rows: Row[] = [];
     const changesBefore = Number(db.changes(true));
     const params = statement.params ?? [];
-    const names = statement.rows && stmt.columnCount > 0 ? stmt.getColumnNames() : [];
+    const names = (statement.rows || statement.sums) && stmt.columnCount > 0 ? stmt.getColumnNames() : [];
     if (params.length > 0) stmt.bind(params);
-    while (stmt.step()) {
-      if (statement.rows) rows.push(readRow(stmt, names));
+    if (statement.staged !== undefined) {
+      insertInChunks(stmt, takeStaged(statement.staged));
+    } else if (statement.sums) {
+      rows = [sumRows(stmt, names)];
+    } else {
+      while (stmt.step()) {
+        if (statement.rows) rows.push(readRow(stmt, names));
+      }
     }
     // The total-changes delta, unlike sqlite3_changes(), is 0 for a statement that changed nothing.
     const changes = Number(db.changes(true)) - changesBefore;
@@ -62,6 +70,34 @@ function executeOne(capi: CAPI, db: SqliteDb, statement: Statement): StatementRe
   } finally {
     stmt.finalize();
   }
+}
+
+/** Staged rows per run of the insert: each JSON text stays small, short-lived garbage rather than one text of megabytes. */
+const STAGED_CHUNK = 500;
+
+function insertInChunks(stmt: PreparedStatement, rows: SqlValue[][]): void {
+  for (let start = 0; start < rows.length; start += STAGED_CHUNK) {
+    stmt.bind([JSON.stringify(rows.slice(start, start + STAGED_CHUNK))]);
+    stmt.step();
+    stmt.reset(true);
+  }
+}
+
+/** Each column's values added up exactly as they are read, one row at a time. */
+function sumRows(stmt: PreparedStatement, names: string[]): Row {
+  const columns: string[][] = names.map(() => []);
+  while (stmt.step()) {
+    const values = stmt.get([]);
+    names.forEach((_name, index) => {
+      const value = toSqlValue(values[index]);
+      if (value !== null) columns[index].push(String(value));
+    });
+  }
+  const row: Row = {};
+  names.forEach((name, index) => {
+    row[name] = twoDecimalSum(columns[index]);
+  });
+  return row;
 }
 
 function readRow(stmt: PreparedStatement, names: string[]): Row {

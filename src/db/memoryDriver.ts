@@ -1,6 +1,7 @@
 import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { executeBatch, initSqlite } from './engine';
 import type { SqlDriver, Statement, StatementResult } from './types';
+import { discardStaged, stageReply, type StageRequest, type StageResult } from './staging';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
@@ -61,6 +62,15 @@ export class MemoryDriver implements SqlDriver {
     MemoryDriver.files.set(file, sqlite3.capi.sqlite3_js_db_export(db));
     MemoryDriver.openFiles.delete(file);
     db.close();
+  }
+
+  /** The same staging the worker does, in this thread. */
+  stage(request: StageRequest): Promise<StageResult> {
+    return stageReply(request);
+  }
+
+  async discard(token: string): Promise<void> {
+    discardStaged(token);
   }
 
   async deleteFile(file: string): Promise<void> {

@@ -1,6 +1,7 @@
 import type { OpfsSAHPoolDatabase, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { executeBatch, initSqlite } from './engine';
 import type { WorkerReply, WorkerRequest, WorkerResult } from './workerProtocol';
+import { discardStaged, stageReply } from './staging';
 
 // The SAH pool keeps its files open for its whole life; a database file and its journal take two.
 const POOL_CAPACITY = 6;
@@ -41,6 +42,11 @@ function openDb(file: string): OpfsSAHPoolDatabase {
 }
 
 async function handle(request: WorkerRequest): Promise<WorkerResult> {
+  if (request.op === 'stage') return stageReply(request.request);
+  if (request.op === 'discard') {
+    discardStaged(request.token);
+    return null;
+  }
   const { sqlite3, pool } = await loadEngine();
   const path = poolPath(request.file);
   switch (request.op) {
@@ -73,15 +79,19 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
 // One request at a time, in arrival order, so that a close or delete never overtakes a batch.
 let queue: Promise<void> = Promise.resolve();
 
+async function answer(request: WorkerRequest): Promise<void> {
+  let reply: WorkerReply;
+  try {
+    reply = { id: request.id, ok: true, result: await handle(request) };
+  } catch (error) {
+    reply = { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
+  }
+  self.postMessage(reply);
+}
+
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
-  queue = queue.then(async () => {
-    let reply: WorkerReply;
-    try {
-      reply = { id: request.id, ok: true, result: await handle(request) };
-    } catch (error) {
-      reply = { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
-    }
-    self.postMessage(reply);
-  });
+  // A reply being fetched touches no file: the statements of other screens do not wait for the network.
+  if (request.op === 'stage') void answer(request);
+  else queue = queue.then(() => answer(request));
 };

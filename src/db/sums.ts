@@ -29,3 +29,8 @@ export function packedSum(packed: SqlValue | undefined): string | null {
 export function sumAsTwoDecimals(sum: string | null): string {
   return sum === null ? '0.00' : twoDecimalText(sum);
 }
+
+/** The debit and credit totals of a sums row of the columns Dr and Cr; "0.00" where none came back. */
+export function debitCreditTotals(sums: Record<string, SqlValue> | undefined): { totalDebit: string; totalCredit: string } {
+  return { totalDebit: String(sums?.Dr ?? '0.00'), totalCredit: String(sums?.Cr ?? '0.00') };
+}

@@ -1,3 +1,5 @@
+import type { StageRequest, StageResult } from './staging';
+
 /** The only value kinds the app stores: every report column is text, the cart key an integer. */
 export type SqlValue = string | number | null;
 
@@ -10,6 +12,17 @@ export interface Statement {
   params?: SqlValue[];
   /** Collect result rows (queries). */
   rows?: boolean;
+  /**
+   * The token of rows staged where the engine runs: they are bound, as one JSON
+   * text of value lists, to the statement's only placeholder.
+   */
+  staged?: string;
+  /**
+   * The query's result columns are added up exactly, where the engine runs,
+   * and one row of their sums (two-decimal texts) comes back: the rows
+   * themselves never cross to the page.
+   */
+  sums?: boolean;
 }
 
 export interface StatementResult {
@@ -25,6 +38,10 @@ export interface SqlDriver {
   open(file: string): Promise<number>;
   run(statements: Statement[], transactional: boolean): Promise<StatementResult[]>;
   close(): Promise<void>;
+  /** Fetches, parses and decodes a report reply beside the engine, keeping its rows there for a later statement. */
+  stage(request: StageRequest): Promise<StageResult>;
+  /** Drops staged rows that will not be stored. */
+  discard(token: string): Promise<void>;
   /** Closes the file's open connection, if any, and deletes the file; a missing file is not an error. */
   deleteFile(file: string): Promise<void>;
 }

@@ -1,4 +1,5 @@
 import type { SqlDriver, Statement, StatementResult } from './types';
+import type { StageRequest, StageResult } from './staging';
 import type { WorkerReply, WorkerRequest, WorkerResult } from './workerProtocol';
 
 type Pending = { resolve: (result: WorkerResult) => void; reject: (error: Error) => void };
@@ -67,5 +68,13 @@ export class WorkerDriver implements SqlDriver {
   async deleteFile(file: string): Promise<void> {
     if (this.file === file) this.file = undefined;
     await send({ op: 'deleteFile', file });
+  }
+
+  async stage(request: StageRequest): Promise<StageResult> {
+    return (await send({ op: 'stage', request })) as StageResult;
+  }
+
+  async discard(token: string): Promise<void> {
+    await send({ op: 'discard', token });
   }
 }

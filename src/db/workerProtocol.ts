@@ -1,11 +1,14 @@
 import type { Statement, StatementResult } from './types';
+import type { StageRequest, StageResult } from './staging';
 
 export type WorkerRequest =
   | { id: number; op: 'open'; file: string }
   | { id: number; op: 'run'; file: string; statements: Statement[]; transactional: boolean }
   | { id: number; op: 'close'; file: string }
-  | { id: number; op: 'deleteFile'; file: string };
+  | { id: number; op: 'deleteFile'; file: string }
+  | { id: number; op: 'stage'; request: StageRequest }
+  | { id: number; op: 'discard'; token: string };
 
-export type WorkerResult = number | StatementResult[] | null;
+export type WorkerResult = number | StatementResult[] | StageResult | null;
 
 export type WorkerReply = { id: number; ok: true; result: WorkerResult } | { id: number; ok: false; error: string };

@@ -410,7 +410,7 @@ describe('sync stamps', () => {
     const state = new RoadState(roadWith({}, new Map()));
     await state.open('k');
     expect([state.syncDate, agentsOf(state, 'k')]).toEqual(['', ['Old']]);
-    expect(await (await DatabaseHelper.instance.openDatabase()).rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await (await DatabaseHelper.instance.openDatabase()).rawQuery('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
   });
 });
 

@@ -9,6 +9,9 @@ import { readBaseUrl, readCompany } from './reportPrefs';
 import { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
 import { DatabaseHelper } from '../db/DatabaseHelper';
 import { readStamp, type SyncStamp } from '../db/SyncStamps';
+import { RowWindow } from './RowWindow';
+import type { StageResult } from '../db/staging';
+import type { SqlValue } from '../db/types';
 
 /** The red toast of a load that got no usable reply, where the server sent no status text of its own. */
 export const serverUnreachableText = 'The server could not be reached.';
@@ -93,7 +96,40 @@ export interface ReportRoad<Row, Key, Totals> {
    * request for what is already on its way.
    */
   joinsRunningLoad?: boolean;
+  /**
+   * A report too long to hold in the page. Its reply is fetched, parsed,
+   * decoded and stored beside the database engine, its totals summed there,
+   * and the screen reads the rows in view a window at a time. With it, `fetch`
+   * and `store` are not used by the online path.
+   */
+  windowed?: WindowedReport<Row, Key, Totals>;
 }
+
+/** The points of a windowed report (see `ReportRoad.windowed`). */
+export interface WindowedReport<Row, Key, Totals> {
+  /** Fetches, parses and decodes the reply beside the engine, where its rows wait to be stored. */
+  stage(request: ReportRequest<Key>): Promise<StageResult>;
+  /** Replaces the stored rows of `key` by the staged ones, and their stamp, in one transaction, and gives their totals, summed in it. */
+  storeStaged(key: Key, token: string, stamp: SyncStamp): Promise<Totals>;
+  /** Drops the staged rows of a load that may no longer write. */
+  discard(token: string): Promise<void>;
+  /** How many rows of `key` are stored. */
+  count(key: Key): Promise<number>;
+  /** The stored rows of `key` from row number `offset` on, at most `limit`, in stored order. */
+  window(key: Key, offset: number, limit: number): Promise<Row[]>;
+  /**
+   * Present when the page holds every row for a search to filter, rather than
+   * only the window in view: a row of the value lists `stage` gives back
+   * (which it then does). Stored rows are read back a page at a time.
+   */
+  holdsEveryRow?(values: readonly SqlValue[]): Row;
+}
+
+/** Rows per read when a windowed report's rows are all read back: a few milliseconds of the page's time each. */
+const READ_BACK_PAGE = 2000;
+
+/** The rows read before a windowed list first shows: more than any phone's screen holds. */
+const FIRST_WINDOW = 100;
 
 /** The one total of the balance reports, two-decimal text; empty until first read. */
 export interface BalanceTotals {
@@ -108,6 +144,8 @@ export type NoTotals = Record<string, never>;
 /** What a screen opened for one key may draw. */
 export interface ReportView<Row, Totals> {
   rows: readonly Row[];
+  /** The rows of a windowed report, read from the table as they come into view (`rows` is then empty). */
+  window?: RowWindow<Row>;
   totals: Totals;
   isLoading: boolean;
   syncDate: string;
@@ -129,6 +167,10 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   dataList: Row[] = [];
   /** The rows on screen: `dataList`, or the rows a search kept. */
   shownList: Row[] = [];
+  /** The rows on screen of a windowed report, which stay in the table (`dataList` then stays empty). */
+  rowWindow?: RowWindow<Row>;
+  /** A load has not shown its rows yet: a screen with none shows the overlay rather than "No Data Found.". */
+  private awaitingRows = false;
   totals: Totals;
   /** Search mode and its text belong to the state, so they outlive the screen. */
   isSearchNameList = false;
@@ -187,6 +229,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   leaveLoad(): void {
     this.loadCount += 1;
     this.running = undefined;
+    this.awaitingRows = false;
     if (!this.isLoading) return;
     this.isLoading = false;
     this.notifyListeners();
@@ -209,7 +252,11 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
    * only the overlay of the load about to start.
    */
   viewOf(key: Key): ReportView<Row, Totals> {
-    if (this.holdsKey(key)) return { rows: this.shownList, totals: this.totals, isLoading: this.isLoading, syncDate: this.syncDate };
+    if (this.holdsKey(key)) {
+      const shown = this.rowWindow ?? this.shownList;
+      const isLoading = this.isLoading || (this.awaitingRows && shown.length === 0);
+      return { rows: this.shownList, window: this.rowWindow, totals: this.totals, isLoading, syncDate: this.syncDate };
+    }
     return { rows: [], totals: this.road.emptyTotals, isLoading: true, syncDate: '' };
   }
 
@@ -224,10 +271,22 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
       this.syncDate = '';
     }
     this.shownKey = text;
+    this.awaitingRows = true;
     return { number: this.loadCount, session: session.current };
   }
 
   private async runLoad(load: Load, key: Key, refreshFlag: string): Promise<void> {
+    try {
+      await this.loadSteps(load, key, refreshFlag);
+    } finally {
+      if (this.isCurrent(load) && this.awaitingRows) {
+        this.awaitingRows = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private async loadSteps(load: Load, key: Key, refreshFlag: string): Promise<void> {
     await this.getSharePreference();
     if (this.companyDataDetailsModel.isEmpty) {
       // No company stored (signed out: a screen still closing after log-out restarts its fresh state): nothing to ask for.
@@ -268,6 +327,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     const read = this.road.read;
     if (!read) return false;
     try {
+      if (this.road.windowed) return (await this.road.windowed.count(key)) > 0;
       return (await read(key)).length > 0;
     } catch (error) {
       console.debug('reading stored rows failed', error);
@@ -309,16 +369,31 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     const fetchedAt = new Date();
     let failure = serverUnreachableText;
     try {
-      const envelope = await timed('fetched', () =>
-        this.road.fetch({ baseUrl: this.baseUrl, databaseName: this.databaseName, userName: this.userName, key }),
-      );
-      if (!this.isCurrent(load)) return;
-      if (envelope.statusCode === 200) {
-        await this.onSuccess(load, key, envelope.data, fetchedAt);
-        return;
+      const request = { baseUrl: this.baseUrl, databaseName: this.databaseName, userName: this.userName, key };
+      const windowed = this.road.windowed;
+      let refusal: { statusCode: number; status: string };
+      if (windowed) {
+        const staged = await timed('fetched and decoded beside the database', () => windowed.stage(request));
+        if (!this.isCurrent(load)) {
+          if (staged.token !== undefined) void windowed.discard(staged.token).catch(() => undefined);
+          return;
+        }
+        if (staged.statusCode === 200 && staged.token !== undefined) {
+          await this.onStaged(load, key, staged, staged.token, fetchedAt);
+          return;
+        }
+        refusal = staged;
+      } else {
+        const envelope = await timed('fetched', () => this.road.fetch(request));
+        if (!this.isCurrent(load)) return;
+        if (envelope.statusCode === 200) {
+          await this.onSuccess(load, key, envelope.data, fetchedAt);
+          return;
+        }
+        refusal = envelope;
       }
-      console.debug('report refused by the server', envelope.statusCode);
-      failure = refusalText(envelope.status);
+      console.debug('report refused by the server', refusal.statusCode);
+      failure = refusalText(refusal.status);
     } catch (error) {
       console.debug('report fetch failed; showing stored rows', error);
     }
@@ -345,10 +420,76 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     }
   }
 
+  /** A windowed report's reply, staged beside the database: stored with its stamp and shown with the totals summed there. */
+  private async onStaged(load: Load, key: Key, staged: StageResult, token: string, fetchedAt: Date): Promise<void> {
+    const windowed = this.road.windowed as WindowedReport<Row, Key, Totals>;
+    const stamp = { report: this.stampReport, key: keyText(key), fetchedAt };
+    const totals = await timed('stored', () => windowed.storeStaged(key, token, stamp));
+    const stamped = async () => fetchedAt;
+    const rowOf = windowed.holdsEveryRow;
+    const values = staged.rows;
+    if (rowOf && values) await this.showReadRows(load, key, () => inSlices(values, rowOf), stamped, totals);
+    else await this.showWindow(load, key, staged.count, stamped, totals);
+  }
+
   protected async getDataFromDatabase(load: Load, key: Key): Promise<void> {
     // A live report keeps no rows, and no stamp: what a failed or offline opening shows is nothing.
-    if (this.isLive) await this.showReadRows(load, key, async () => [], async () => null);
-    else await this.showReadRows(load, key, () => this.readStored(key), () => this.readStoredStamp(key));
+    if (this.isLive) {
+      await this.showReadRows(load, key, async () => [], async () => null);
+      return;
+    }
+    const windowed = this.road.windowed;
+    if (!windowed) {
+      await this.showReadRows(load, key, () => this.readStored(key), () => this.readStoredStamp(key));
+      return;
+    }
+    let count = 0;
+    try {
+      count = await windowed.count(key);
+    } catch (error) {
+      console.debug('counting stored rows failed', error);
+    }
+    await this.showWindow(load, key, count, () => this.readStoredStamp(key));
+  }
+
+  /**
+   * Shows `count` stored rows of `key` as a window over the table, its first
+   * rows read (or, for a report that holds every row, all of them, a page at
+   * a time), with `totals`, or the totals summed beside the database.
+   */
+  private async showWindow(load: Load, key: Key, count: number, stamp: () => Promise<Date | null>, totals?: Totals): Promise<void> {
+    const windowed = this.road.windowed as WindowedReport<Row, Key, Totals>;
+    const rows: RowWindow<Row> = new RowWindow(
+      count,
+      (offset, limit) => windowed.window(key, offset, limit),
+      () => {
+        if (this.rowWindow === rows && this.isCurrent(load)) this.notifyListeners();
+      },
+    );
+    if (windowed.holdsEveryRow) {
+      await this.showReadRows(load, key, () => rows.readAll(READ_BACK_PAGE), stamp, totals);
+      return;
+    }
+    const firstRows = async () => {
+      await timed('first rows read', () => rows.load(0, FIRST_WINDOW - 1));
+      return rows;
+    };
+    if (totals !== undefined) {
+      await this.showReadRows(load, key, firstRows, stamp, totals);
+      return;
+    }
+    // Stored rows read back: adding up a long ledger takes far longer than reading the rows in view, so
+    // those show first, under the totals held for this key (none for a key just opened), then the sums.
+    await this.showReadRows(load, key, firstRows, stamp, this.totals);
+    if (!this.isCurrent(load) || this.rowWindow !== rows) return;
+    try {
+      const summed = await timed('summed', () => this.road.totals(key, []));
+      if (!this.isCurrent(load)) return;
+      this.totals = summed;
+      this.notifyListeners();
+    } catch (error) {
+      console.debug('summing the rows failed', error);
+    }
   }
 
   private readStored(key: Key): Promise<Row[]> {
@@ -366,18 +507,29 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     }
   }
 
-  /** Shows the rows `read` gives with their totals and stamp; whatever fails, the overlay goes off. */
-  private async showReadRows(load: Load, key: Key, read: () => Promise<Row[]>, stamp: () => Promise<Date | null>): Promise<void> {
+  /** Shows the rows `read` gives with their totals (`known`, or summed) and stamp; whatever fails, the overlay goes off. */
+  private async showReadRows(
+    load: Load,
+    key: Key,
+    read: () => Promise<Row[] | RowWindow<Row>>,
+    stamp: () => Promise<Date | null>,
+    known?: Totals,
+  ): Promise<void> {
     try {
       const rows = await timed('read back', read);
       const fetchedAt = await stamp();
       if (!this.isCurrent(load)) return;
       // The rows and their totals go on screen together: one render of a long list, not two, and never
       // a frame of new rows under the last totals. A sum that fails still lets the rows show.
-      this.showRows(rows);
+      if (rows instanceof RowWindow) {
+        this.showRows([]);
+        this.rowWindow = rows;
+      } else {
+        this.showRows(rows);
+      }
       this.syncDate = fetchedAt && this.road.stamp === 'fetched' ? formatSyncDate(fetchedAt) : '';
       try {
-        const totals = await timed('summed', () => this.road.totals(key, rows));
+        const totals = known ?? (await timed('summed', () => this.road.totals(key, rows instanceof RowWindow ? [] : rows)));
         if (!this.isCurrent(load)) return;
         this.totals = totals;
         console.debug('report totals', totals);
@@ -389,6 +541,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     }
     if (!this.isCurrent(load)) return;
     this.isLoading = false;
+    this.awaitingRows = false;
     this.notifyListeners();
   }
 
@@ -396,6 +549,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   private showRows(rows: Row[]): void {
     this.dataList = rows;
     this.shownList = rows;
+    this.rowWindow = undefined;
   }
 
   /** The rows' search texts in lower case, made once per read rather than at every keystroke. */
@@ -426,6 +580,32 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     }
     this.notifyListeners();
   }
+}
+
+/** Rows per slice of work on the page: a few milliseconds each. */
+const SLICE = 2000;
+
+/** The next task: lets the page draw and take taps between slices of work. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** `values` made into rows a slice at a time, each slice a short task of its own. */
+async function inSlices<Row>(values: readonly (readonly SqlValue[])[], rowOf: (values: readonly SqlValue[]) => Row): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (let start = 0; start < values.length; start += SLICE) {
+    if (start > 0) await nextTask();
+    const end = Math.min(values.length, start + SLICE);
+    for (let index = start; index < end; index++) rows.push(rowOf(values[index]));
+  }
+  return rows;
 }
 
 function keyText(key: unknown): string {

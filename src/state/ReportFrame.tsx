@@ -3,6 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitl
 import { closeOutline, searchOutline, syncOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { LoadingScreen } from '../platform/LoadingScreen';
+import type { RowList } from './RowWindow';
 
 export type Align = 'start' | 'center' | 'end';
 
@@ -46,7 +47,8 @@ export interface ReportFrameProps<Row> {
   syncFlex?: [number, number];
   /** The caption row and each row's cells; with none, no caption row is drawn. */
   columns: ReportColumn<Row>[];
-  rows: readonly Row[];
+  /** Every row, or a window over the table that reads the rows in view as they come. */
+  rows: RowList<Row>;
   rowKey?(row: Row, index: number): string;
   onTap?(row: Row, index: number): void;
   footer?: FooterLine[];
@@ -167,24 +169,35 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
             ) : (
               <Virtuoso
                 style={{ height: '100%' }}
-                data={rows}
+                // A plain list hands Virtuoso its rows; a window only its length, and reads the rows in view.
+                {...(Array.isArray(rows) ? { data: rows as Row[] } : { totalCount: rows.length })}
                 components={props.floating ? floatingClearance : plainList}
-                computeItemKey={(index, row) => props.rowKey?.(row, index) ?? String(index)}
-                itemContent={(index, row) => (
-                  <div
-                    className={`report-row ${index % 2 === 0 ? 'row-even' : oddRowClass}${props.onTap ? ' tappable' : ''}${props.rowDividers === false ? ' undivided' : ''}`}
-                    data-testid="report-row"
-                    onClick={props.onTap ? () => props.onTap?.(row, index) : undefined}
-                  >
-                    {props.rowContent
-                      ? props.rowContent(row, index)
-                      : columns.map((column) => (
-                          <span key={column.caption} style={cellStyle(column.rowFlex ?? column.flex, column.align)}>
-                            {column.cell(row)}
-                          </span>
-                        ))}
-                  </div>
-                )}
+                rangeChanged={rows.ensure ? (range) => rows.ensure?.(range.startIndex, range.endIndex) : undefined}
+                computeItemKey={(index) => {
+                  const row = rows.at(index);
+                  return row === undefined ? String(index) : (props.rowKey?.(row, index) ?? String(index));
+                }}
+                itemContent={(index) => {
+                  const row = rows.at(index);
+                  const shade = index % 2 === 0 ? 'row-even' : oddRowClass;
+                  // A row not read yet keeps its place, at a row's height, until it is.
+                  if (row === undefined) return <div className={`report-row ${shade}`} data-testid="report-row-pending" />;
+                  return (
+                    <div
+                      className={`report-row ${shade}${props.onTap ? ' tappable' : ''}${props.rowDividers === false ? ' undivided' : ''}`}
+                      data-testid="report-row"
+                      onClick={props.onTap ? () => props.onTap?.(row, index) : undefined}
+                    >
+                      {props.rowContent
+                        ? props.rowContent(row, index)
+                        : columns.map((column) => (
+                            <span key={column.caption} style={cellStyle(column.rowFlex ?? column.flex, column.align)}>
+                              {column.cell(row)}
+                            </span>
+                          ))}
+                    </div>
+                  );
+                }}
               />
             )}
           </div>

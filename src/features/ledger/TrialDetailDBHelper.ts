@@ -1,4 +1,6 @@
 import { FeatureDB } from '../../db/FeatureDB';
+import type { StageResult } from '../../db/staging';
+import { debitCreditTotals } from '../../db/sums';
 import type { SyncStamp } from '../../db/SyncStamps';
 import type { Row } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
@@ -22,7 +24,34 @@ export class TrialDetailDBHelper extends FeatureDB {
     await this.replaceWhere('GlCode = ?', [glCode], rows.map((row) => row.toJson()), stamp);
   }
 
+  /** Fetches and decodes a ledger's reply beside the database engine, where its vouchers wait to be stored. */
+  stageTrialDetail(url: string, glCode: string, timeoutMs: number): Promise<StageResult> {
+    return this.stage(url, timeoutMs, 'TrialDetail', glCode);
+  }
+
+  /**
+   * Replaces only this ledger's vouchers by the staged ones, and their stamp,
+   * in one transaction, and sums them in it: the totals are those of what was stored.
+   */
+  async replaceTrialDetailStaged(glCode: string, token: string, stamp: SyncStamp): Promise<{ totalDebit: string; totalCredit: string }> {
+    return debitCreditTotals(await this.replaceStaged(token, stamp, ['Dr', 'Cr'], 'GlCode = ?', [glCode]));
+  }
+
+  countTrialDetail(glCode: string): Promise<number> {
+    return this.countWhere('GlCode = ?', [glCode]);
+  }
+
+  /** This ledger's vouchers from row number `offset` on, at most `limit`, in stored order. */
+  async getTrialDetailWindow(glCode: string, offset: number, limit: number): Promise<TrialDetailListModel[]> {
+    return (await this.windowWhere(offset, limit, 'GlCode = ?', [glCode])).map((row) => TrialDetailListModel.fromJson(row as JsonObject, glCode));
+  }
+
   async deleteAllTrialDetailByCode(glCode: string): Promise<number> {
     return (await this.database).delete(this.table, 'GlCode = ?', [glCode]);
+  }
+
+  /** Added up exactly beside the engine: the vouchers never cross to the page for their totals. */
+  async getTotalAmounts(glCode: string): Promise<{ totalDebit: string; totalCredit: string }> {
+    return debitCreditTotals(await this.exactSums(['Dr', 'Cr'], 'GlCode = ?', [glCode]));
   }
 }

@@ -32,7 +32,7 @@ export function TrialDetailScreen() {
       syncDate={view.syncDate}
       syncFlex={trialDetailsSyncFlex}
       columns={TrialDetailsDataListSection}
-      rows={view.rows}
+      rows={view.window ?? view.rows}
       footer={TrialDetailsTotalBalanceSection(view.totals)}
       isLoading={view.isLoading}
       onSync={() => state.init(glCode)}

@@ -9,6 +9,7 @@ import { outcomeUnknownText } from '../../state/submission';
 import { TrialDetailDBHelper } from './TrialDetailDBHelper';
 import { TrialDetailListModel } from './TrialDetailListModel';
 import { cashBankTimestamp } from './SaveCashBank';
+import { session } from '../../state/session';
 
 const harness = reportHarness();
 const path = 'MasterList/ListMobileRepLedgerDetails';
@@ -18,6 +19,13 @@ async function opened(glCode: string, state = new TrialDetailState()): Promise<T
   state.init(glCode);
   await state.currentLoad;
   return state;
+}
+
+/** The vouchers on screen for the ledger the state holds: a window over the table, read whole here. */
+async function shownVouchers(state: TrialDetailState, glCode: string): Promise<readonly TrialDetailListModel[]> {
+  const view = state.viewOf(glCode);
+  expect(view.rows).toEqual([]);
+  return view.window ? view.window.readAll(700) : [];
 }
 
 function toasts() {
@@ -57,8 +65,11 @@ describe('ledger load', () => {
   it('stores, shows and sums only the asked ledger, leaving other ledgers stored', async () => {
     const a = await opened('1002');
     const state = await opened('1001', a);
-    expect(state.trialListValue.length).toBe(3000);
-    expect(state.trialListValue.every((row) => row.glCode === '1001')).toBe(true);
+    expect(state.viewOf('1001').window?.length).toBe(3000);
+    const vouchers = await shownVouchers(state, '1001');
+    expect(vouchers.length).toBe(3000);
+    expect(vouchers.every((row) => row.glCode === '1001')).toBe(true);
+    expect(vouchers.map((row) => row.Vno)).toEqual((await db.getTrialDetailList('1001')).map((row) => row.Vno));
     expect(state.totalDebit).toMatch(/^\d+\.\d\d$/);
     expect(state.totalBalance).toMatch(/^-?\d+(\.\d+)?$/);
     expect(state.syncDate).toMatch(/^\d{4}\/\d\d\/\d\d,\d\d:\d\d [ap]m$/);
@@ -81,22 +92,27 @@ describe('ledger load', () => {
     const toast = toasts();
     const first = await opened('1002');
     await opened('1002', first);
-    expect(first.trialListValue.map((row) => row.Vno)).toEqual(online.trialListValue.map((row) => row.Vno));
+    const onlineVouchers = await shownVouchers(online, '1002');
+    expect(onlineVouchers.length).toBeGreaterThan(2);
+    expect((await shownVouchers(first, '1002')).map((row) => row.Vno)).toEqual(onlineVouchers.map((row) => row.Vno));
     expect(toast.mock.calls.filter(([, text]) => text === 'No Network Found.')).toHaveLength(2);
     const never = await opened('4999');
-    expect(never.trialListValue).toEqual([]);
+    expect(await shownVouchers(never, '4999')).toEqual([]);
     expect([never.totalDebit, never.totalCredit, never.totalBalance]).toEqual(['0.00', '0.00', '0.0']);
     toast.mockRestore();
   });
 
   it('gives a screen opened for another ledger nothing of the one it holds, before that ledger\'s load begins', async () => {
     const state = await opened('1002');
-    expect(state.viewOf('1002').rows.length).toBeGreaterThan(0);
+    expect(state.viewOf('1002').window?.length).toBeGreaterThan(0);
     expect(state.viewOf('1003')).toEqual({ rows: [], totals: { totalDebit: '', totalCredit: '', totalBalance: '' }, isLoading: true, syncDate: '' });
     state.init('1003');
-    expect(state.viewOf('1002').rows).toEqual([]);
+    expect(state.viewOf('1002')).toMatchObject({ rows: [], isLoading: true });
+    expect(state.viewOf('1002').window).toBeUndefined();
     await state.currentLoad;
-    expect(state.viewOf('1003').rows.every((row) => row.glCode === '1003')).toBe(true);
+    const vouchers = await shownVouchers(state, '1003');
+    expect(vouchers.length).toBeGreaterThan(0);
+    expect(vouchers.every((row) => row.glCode === '1003')).toBe(true);
     expect(state.viewOf('1003').isLoading).toBe(false);
   });
 
@@ -105,10 +121,12 @@ describe('ledger load', () => {
     await harness.fault(path, 'delay', { ms: 300, times: 1 });
     state.init('1003');
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(state.trialListValue).toEqual([]);
+    expect(await shownVouchers(state, '1003')).toEqual([]);
     expect([state.totalDebit, state.totalCredit, state.totalBalance]).toEqual(['', '', '']);
     await state.currentLoad;
-    expect(state.trialListValue.every((row) => row.glCode === '1003')).toBe(true);
+    const vouchers = await shownVouchers(state, '1003');
+    expect(vouchers.length).toBeGreaterThan(0);
+    expect(vouchers.every((row) => row.glCode === '1003')).toBe(true);
   });
 
   it('a ledger left while its vouchers are on their way stores and shows nothing of the late reply', async () => {
@@ -120,20 +138,21 @@ describe('ledger load', () => {
     state.leaveLoad();
     expect(state.isLoading).toBe(false);
     await state.currentLoad;
-    expect(state.trialListValue).toEqual([]);
+    expect(await shownVouchers(state, '1002')).toEqual([]);
     expect(await db.getTrialDetailList('1002')).toEqual([]);
     // The next opening loads afresh.
     await opened('1002', state);
-    expect(state.trialListValue.length).toBeGreaterThan(0);
+    expect((await shownVouchers(state, '1002')).length).toBeGreaterThan(0);
   });
 
   it('a refused reply is told in red and leaves the ledger\'s stored rows', async () => {
-    const good = await opened('1002');
+    const good = await shownVouchers(await opened('1002'), '1002');
+    expect(good.length).toBeGreaterThan(2);
     await harness.fault(path, 'badStatus');
     const toast = toasts();
     const again = await opened('1002');
     expect(toast).toHaveBeenCalledWith(expect.any(String), 'Bad things happened');
-    expect(again.trialListValue).toHaveLength(good.trialListValue.length);
+    expect(await shownVouchers(again, '1002')).toEqual(good);
     toast.mockRestore();
   });
 
@@ -142,9 +161,45 @@ describe('ledger load', () => {
     await opened('1003');
     await harness.fault(path, 'missingData');
     const state = await opened('1002');
-    expect(state.trialListValue).toEqual([]);
+    expect(await shownVouchers(state, '1002')).toEqual([]);
     expect([state.totalDebit, state.totalCredit, state.totalBalance]).toEqual(['0.00', '0.00', '0.0']);
     expect((await db.getTrialDetailList('1003')).length).toBeGreaterThan(2);
+  });
+
+  it.each([
+    ['superseded by another ledger\'s load', (state: TrialDetailState) => state.init('1003')],
+    ['outlived by a log-out', () => session.end()],
+  ])('a load %s while its reply is fetched and decoded stores and shows nothing', async (_name, interrupt) => {
+    await harness.fault(path, 'delay', { ms: 300, times: 1 });
+    const state = new TrialDetailState();
+    state.init('1002');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const first = state.currentLoad;
+    interrupt(state);
+    await first;
+    await state.currentLoad;
+    expect(await db.countTrialDetail('1002')).toBe(0);
+    expect(state.viewOf('1002').window).toBeUndefined();
+  });
+
+  it('offline, the screen shows the overlay until the stored rows are read, never an empty list', async () => {
+    await opened('1002');
+    setOnline(false);
+    const toast = toasts();
+    const state = new TrialDetailState();
+    const seen: boolean[] = [];
+    state.addListener(() => {
+      const view = state.viewOf('1002');
+      seen.push(view.isLoading || (view.window?.length ?? 0) > 0);
+    });
+    state.init('1002');
+    expect(state.viewOf('1002').isLoading).toBe(true);
+    await state.currentLoad;
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every(Boolean)).toBe(true);
+    expect(state.viewOf('1002')).toMatchObject({ isLoading: false, rows: [] });
+    expect(state.viewOf('1002').window?.at(0)?.glCode).toBe('1002');
+    toast.mockRestore();
   });
 
   it('an opening frees both amount fields and keeps the typed texts', async () => {
@@ -169,9 +224,10 @@ describe('ledger PDF export', () => {
     state.shareLedger('1003', 'Cash in Hand');
     expect(create).not.toHaveBeenCalled();
     state.shareLedger('1002', 'Cash in Hand');
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
     expect(create).toHaveBeenCalledWith(
       state.companyDataDetailsModel,
-      state.trialListValue,
+      await shownVouchers(state, '1002'),
       'Cash Ledger',
       'Cash in Hand',
       state.totalBalance,

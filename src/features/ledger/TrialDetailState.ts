@@ -1,7 +1,8 @@
 import type { ReportRoad } from '../../state/CachedListState';
 import { ShowToast } from '../../platform/ShowToast';
-import { LedgerReportState, noLedgerTotals, ledgerTotals, type LedgerTotals } from '../trial/LedgerReportState';
+import { LedgerReportState, noLedgerTotals, withBalance, type LedgerTotals } from '../trial/LedgerReportState';
 import { TrialAPI } from '../trial/TrialAPI';
+import { longestTimeoutMs } from '../../platform/http';
 import { CreatePDFForTrialDetails } from '../../pdf/CreatePDFForTrialDetails';
 import { TrialDetailDBHelper } from './TrialDetailDBHelper';
 import type { TrialDetailListModel } from './TrialDetailListModel';
@@ -21,9 +22,16 @@ const ledgerRoad: ReportRoad<TrialDetailListModel, string, LedgerTotals> = {
   fetch: async ({ baseUrl, databaseName, key }) => (await TrialAPI.trialDetailAPICall(baseUrl, key, databaseName))[0],
   store: (glCode, rows, stamp) => db.replaceTrialDetail(glCode, rows, stamp),
   read: (glCode) => db.getTrialDetailList(glCode),
-  // The rows shown are every stored voucher of the ledger: they are summed where they are.
-  totals: async (_glCode, rows) => ledgerTotals(rows),
+  totals: async (glCode) => withBalance(await db.getTotalAmounts(glCode)),
   emptyTotals: noLedgerTotals,
+  // A ledger can hold 100,000 vouchers: they are fetched, decoded, stored and summed beside the database, and read as they come into view.
+  windowed: {
+    stage: ({ baseUrl, databaseName, key }) => db.stageTrialDetail(TrialAPI.trialDetailUrl(baseUrl, key, databaseName), key, longestTimeoutMs),
+    storeStaged: async (glCode, token, stamp) => withBalance(await db.replaceTrialDetailStaged(glCode, token, stamp)),
+    discard: (token) => db.discardStaged(token),
+    count: (glCode) => db.countTrialDetail(glCode),
+    window: (glCode, offset, limit) => db.getTrialDetailWindow(glCode, offset, limit),
+  },
 };
 
 /** The file title of a ledger's PDF: its name's first word and " Ledger" ("Cash in Hand" → "Cash Ledger"). */
@@ -74,15 +82,17 @@ export class TrialDetailState extends LedgerReportState<TrialDetailListModel, st
 
   /** Exports the vouchers shown for `glCode` as a PDF and offers it to the share sheet, without waiting for it. */
   shareLedger(glCode: string, ledgerName: string): void {
-    const { rows, totals } = this.viewOf(glCode);
-    if (rows.length === 0) {
+    const { rows, window, totals } = this.viewOf(glCode);
+    if ((window ?? rows).length === 0) {
       ShowToast.failure('No Data Found.');
     } else {
       const company = this.companyDataDetailsModel;
-      void exportPdf(() =>
+      // A ledger's vouchers stay in the table: they are read for the PDF a page at a time.
+      const read = window ? () => window.readAll() : async () => rows;
+      void exportPdf(async () =>
         new CreatePDFForTrialDetails().createInvoicePdf(
           company,
-          rows,
+          await read(),
           ledgerFileTitle(ledgerName),
           ledgerName,
           totals.totalBalance,

@@ -9,9 +9,12 @@ export class ProductListDBHelper extends FeatureDB {
   static readonly instance = new ProductListDBHelper();
   readonly table = 'ProductList';
 
-  /** The groups in the order SQLite meets them: that of each group's first product in the reply. */
+  /**
+   * The groups in the order of each group's first product in the reply. A bare
+   * DISTINCT would walk the group index and give them in sorted order instead.
+   */
   getProductGroupListMapList(): Promise<Row[]> {
-    return this.rawQuery('SELECT DISTINCT  GroupName  FROM ProductList');
+    return this.rawQuery('SELECT GroupName FROM ProductList GROUP BY GroupName ORDER BY MIN(rowid)');
   }
 
   /** One model per group, only `GroupName` meaningful. */

@@ -25,6 +25,11 @@ export function ledgerTotals(rows: readonly { Dr: string; Cr: string }[]): Ledge
   return { totalDebit, totalCredit, totalBalance: ledgerBalance(totalDebit, totalCredit) };
 }
 
+/** The totals with their balance. */
+export function withBalance({ totalDebit, totalCredit }: { totalDebit: string; totalCredit: string }): LedgerTotals {
+  return { totalDebit, totalCredit, totalBalance: ledgerBalance(totalDebit, totalCredit) };
+}
+
 /** A report of debits and credits (the trial balance, a ledger's vouchers): its rows and totals by their usual names. */
 export abstract class LedgerReportState<Row, Key> extends CachedListState<Row, Key, LedgerTotals> {
   constructor() {

@@ -1,5 +1,6 @@
 import type { ReportRoad } from '../../state/CachedListState';
-import { LedgerReportState, ledgerTotals, noLedgerTotals, type LedgerTotals } from './LedgerReportState';
+import { LedgerReportState, noLedgerTotals, withBalance, type LedgerTotals } from './LedgerReportState';
+import { longestTimeoutMs } from '../../platform/http';
 import { TrialAPI } from './TrialAPI';
 import { TrialDBHelper } from './TrialDBHelper';
 import type { TrialListModel } from './TrialListModel';
@@ -14,10 +15,19 @@ const trialRoad: ReportRoad<TrialListModel, void, LedgerTotals> = {
   fetch: async ({ baseUrl, databaseName }) => (await TrialAPI.trialAPICall(baseUrl, databaseName))[0],
   store: (_key, rows, stamp) => db.replaceTrial(rows, stamp),
   read: () => db.getTrialList(),
-  // The rows shown are every stored ledger: they are summed where they are, with no second read.
-  totals: async (_key, rows) => ledgerTotals(rows),
+  totals: async () => withBalance(await db.getTotalAmounts()),
   emptyTotals: noLedgerTotals,
   searchText: (row) => row.Ledger,
+  // Thousands of ledgers: fetched, decoded, stored and summed beside the database, then read back in
+  // short pages, and held whole on the page for the search.
+  windowed: {
+    stage: ({ baseUrl, databaseName }) => db.stageTrial(TrialAPI.trialUrl(baseUrl, databaseName), longestTimeoutMs),
+    storeStaged: async (_key, token, stamp) => withBalance(await db.replaceTrialStaged(token, stamp)),
+    discard: (token) => db.discardStaged(token),
+    count: () => db.countWhere(),
+    window: (_key, offset, limit) => db.getTrialWindow(offset, limit),
+    holdsEveryRow: (values) => db.trialOfValues(values),
+  },
 };
 
 export class TrialState extends LedgerReportState<TrialListModel, void> {

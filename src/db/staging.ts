@@ -1,0 +1,88 @@
+import { httpGet } from '../platform/http';
+import { parseJsonObject, type JsonObject } from '../platform/json';
+import { decodeEnvelope, reportStyle } from '../state/envelope';
+import { TrialDetailListModel } from '../features/ledger/TrialDetailListModel';
+import { TrialListModel } from '../features/trial/TrialListModel';
+import { valueText } from '../platform/numbers';
+import type { SqlValue } from './types';
+
+/**
+ * How each report's reply rows become table rows where the rows are staged:
+ * by the report's own model, so that the rules are the ones the page would
+ * apply. `raw` keeps each column's value text as it is (the benchmark's limit).
+ */
+const rowDecoders = {
+  TrialDetail: (row: JsonObject, key: string) => TrialDetailListModel.fromJson(row, key).toJson(),
+  Trial: (row: JsonObject) => TrialListModel.fromJson(row).toJson(),
+  raw: (row: JsonObject) => row,
+} satisfies Record<string, (row: JsonObject, key: string) => object>;
+
+export type RowDecoderName = keyof typeof rowDecoders;
+
+/** A report request whose reply is fetched, parsed and decoded off the page. */
+export interface StageRequest {
+  url: string;
+  timeoutMs: number;
+  decoder: RowDecoderName;
+  /** The key the decoder is given (the ledger's code). */
+  key: string;
+  /** The table columns, in order, that each decoded row fills. */
+  columns: readonly string[];
+  /** Whether the decoded rows also come back, for a page that holds every row. */
+  returnRows?: boolean;
+}
+
+/** What the page learns of a staged reply: its envelope, and under which token its rows wait. */
+export interface StageResult {
+  statusCode: number;
+  status: string;
+  /** Present for a reply of status 200 only; the rows of any other reply are dropped at once. */
+  token?: string;
+  count: number;
+  /** The decoded rows, as value lists in the order of the columns, when asked for. */
+  rows?: SqlValue[][];
+}
+
+/** Rows decoded and waiting for the page to say whether they may be stored. */
+const staged = new Map<string, SqlValue[][]>();
+let nextToken = 1;
+
+function columnValue(value: unknown): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  return valueText(value as Parameters<typeof valueText>[0]);
+}
+
+/**
+ * Fetches the reply (the time-out covering its body), parses it keeping every
+ * number's written form, decodes every row by the report's rules (a malformed
+ * row fails the whole reply, whatever its status) and keeps the rows here
+ * until the page stores or drops them.
+ */
+export async function stageReply(request: StageRequest): Promise<StageResult> {
+  // The reply's text is held no longer than its parse: a big ledger's is tens of megabytes.
+  const parsed = parseJsonObject((await httpGet(request.url, { timeoutMs: request.timeoutMs })).text);
+  const decode = rowDecoders[request.decoder];
+  const envelope = decodeEnvelope(parsed, reportStyle, (row) => {
+    const decoded = decode(row, request.key) as Record<string, unknown>;
+    return request.columns.map((column) => columnValue(decoded[column]));
+  });
+  const result: StageResult = { statusCode: envelope.statusCode, status: envelope.status, count: envelope.data.length };
+  if (envelope.statusCode !== 200) return result;
+  const token = `staged-${nextToken++}`;
+  staged.set(token, envelope.data);
+  return { ...result, token, ...(request.returnRows ? { rows: envelope.data } : {}) };
+}
+
+/** The staged rows of `token`, which leave the store: each staged reply is stored at most once. */
+export function takeStaged(token: string): SqlValue[][] {
+  const rows = staged.get(token);
+  if (!rows) throw new Error('no staged rows under this token');
+  staged.delete(token);
+  return rows;
+}
+
+/** Drops the rows of a load that may no longer write. */
+export function discardStaged(token: string): void {
+  staged.delete(token);
+}
