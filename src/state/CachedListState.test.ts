@@ -3,7 +3,7 @@ import { reportHarness } from '../test/reportHarness';
 import { setOnline } from '../test/fakeNetwork';
 import { FeatureDB } from '../db/FeatureDB';
 import { ShowToast, toastColors } from '../platform/ShowToast';
-import { CachedListState, serverUnreachableText, type ReportRoad } from './CachedListState';
+import { CachedListState, serverUnreachableText, type ReportRoad, type WindowedReport } from './CachedListState';
 import { DatabaseHelper } from '../db/DatabaseHelper';
 import { MemoryDriver } from '../db/memoryDriver';
 import { formatSyncDate } from '../platform/calendar';
@@ -15,6 +15,7 @@ import {
   live as liveCache,
   reportRoad,
   stored,
+  storedInWindows,
   storedWithReadBack,
   trialBalanceRoad,
   type CacheStrategy,
@@ -341,10 +342,42 @@ function countedTable(order: 'as stored' | 'by name') {
 }
 type CountedTable = ReturnType<typeof countedTable>;
 
+/**
+ * A windowed report's side of the database, faked over the agents' table: the
+ * next reply is staged under a token, stored with its stamp and counted there,
+ * and the screen reads the stored rows a window at a time.
+ */
+function windowedAgents(counted: CountedTable, replies: Map<string, Reply[]>): WindowedReport<AgentRow, string, CountTotals> {
+  const staged = new Map<string, AgentRow[]>();
+  let tokens = 0;
+  return {
+    stage: async ({ key }) => {
+      const reply = replies.get(key)?.shift() ?? ok();
+      if (reply instanceof Error) throw reply;
+      const envelope = await reply;
+      if (envelope.statusCode !== 200) return { statusCode: envelope.statusCode, status: envelope.status, count: 0 };
+      const token = `staged-${++tokens}`;
+      staged.set(token, envelope.data);
+      return { statusCode: 200, status: envelope.status, token, count: envelope.data.length };
+    },
+    storeStaged: async (key, token, stamp) => {
+      const rows = staged.get(token) ?? [];
+      staged.delete(token);
+      await counted.store(key, rows, stamp);
+      return { count: `${rows.length} summed where stored` };
+    },
+    discard: async (token) => {
+      staged.delete(token);
+    },
+    count: async () => (await table.rows()).length,
+    window: async (_key, offset, limit) => (await table.rows()).slice(offset, offset + limit),
+  };
+}
+
 interface PresetCase {
   preset: string;
   policy: RoadPolicy;
-  cache(table: CountedTable): CacheStrategy<AgentRow, string, CountTotals>;
+  cache(table: CountedTable, replies: Map<string, Reply[]>): CacheStrategy<AgentRow, string, CountTotals>;
   /** How the table reads back; as stored unless the case says otherwise. */
   readBack?: 'as stored' | 'by name';
   run(state: RoadState, replies: Map<string, Reply[]>, toast: ReturnType<typeof vi.spyOn>, table: CountedTable): Promise<void>;
@@ -502,6 +535,30 @@ const presetCases: PresetCase[] = [
       expect([asked(replies, 'k', 3), agentsOf(state, 'k')]).toEqual([2, ['Sita']]);
     },
   },
+  {
+    preset: 'storedInWindows(table, windowed): the sync is staged and stored beside the database, and the screen reads a window of the stored rows',
+    policy: trialBalanceRoad(),
+    cache: (counted, replies) => storedInWindows(counted, windowedAgents(counted, replies)),
+    async run(state, replies, toast, cache) {
+      replies.set('k', [ok('Ram', 'Sita', 'Hari'), refused]);
+      await state.open('k');
+      const synced = state.viewOf('k');
+      // The rows stay in the table: the page holds none of them whole, and the totals come from the store.
+      expect([synced.rows, synced.window?.length, synced.window?.at(2)?.Agent, synced.totals, cache.reads]).toEqual([
+        [],
+        3,
+        'Hari',
+        { count: '3 summed where stored' },
+        0,
+      ]);
+      await state.open('k');
+      expect(toast).toHaveBeenCalledWith(toastColors.failure, 'Bad things happened');
+      setOnline(false);
+      await state.open('k');
+      const offline = state.viewOf('k');
+      expect([offline.window?.length, offline.window?.at(0)?.Agent, offline.isLoading]).toEqual([3, 'Ram', false]);
+    },
+  },
 ];
 
 describe('report road presets and cache strategies', () => {
@@ -509,7 +566,7 @@ describe('report road presets and cache strategies', () => {
     const replies = new Map<string, Reply[]>();
     const toast = vi.spyOn(ShowToast, 'showToast');
     const counted = countedTable(readBack ?? 'as stored');
-    const road = reportRoad(policy, cache(counted), {
+    const road = reportRoad(policy, cache(counted, replies), {
       fetch: async ({ key }) => {
         const reply = replies.get(key)?.shift() ?? ok();
         if (reply instanceof Error) throw reply;
