@@ -503,7 +503,7 @@ try {
         async ({ lineCount, ledgerName }) => {
           const { visible, titled, until } = window.benchPage;
           const started = performance.now();
-          visible().querySelector('ion-fab-button[aria-label="Cart"]').click();
+          visible().querySelector('ion-fab-button[aria-label^="Cart"]').click();
           const totals = () => titled(ledgerName)?.querySelector('[data-testid="cart-totals"]')?.textContent ?? '';
           return (await until(() => totals().includes(`Product Count : ${lineCount}`) && /Grand Total : Rs\. \d/.test(totals()))) - started;
         },
