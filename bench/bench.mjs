@@ -503,7 +503,8 @@ try {
         async ({ lineCount, ledgerName }) => {
           const { visible, titled, until } = window.benchPage;
           const started = performance.now();
-          visible().querySelector('ion-fab-button[aria-label^="Cart"]').click();
+          // The products screen's one floating button is the cart's (Ionic moves its name into the button inside).
+          visible().querySelector('ion-fab-button').click();
           const totals = () => titled(ledgerName)?.querySelector('[data-testid="cart-totals"]')?.textContent ?? '';
           return (await until(() => totals().includes(`Product Count : ${lineCount}`) && /Grand Total : Rs\. \d/.test(totals()))) - started;
         },
