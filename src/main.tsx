@@ -1,6 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
-import { loadScreenOf } from './app/lazyScreen';
+import { loadScreenOf } from './ui/lazyScreen';
+import { selectDatabaseWorker } from './db/workerDriver';
+
+selectDatabaseWorker(() => new Worker(new URL('./app/database.worker.ts', import.meta.url), { type: 'module' }));
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   void import('./app/testHooks').then(({ installTestHooks }) => installTestHooks());

@@ -1,5 +1,5 @@
 import { Suspense, useEffect } from 'react';
-import { preloadScreensAfterFirstPaint } from './lazyScreen';
+import { preloadScreensAfterFirstPaint } from '../ui/lazyScreen';
 import { registerServiceWorkerAfterFirstPaint } from '../platform/serviceWorker';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';

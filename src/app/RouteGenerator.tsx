@@ -5,8 +5,8 @@ import { LoginScreen } from '../features/login/LoginScreen';
 import { SetAPISection } from '../features/login/SetAPISection';
 import { ClientListScreen } from '../features/login/ClientListScreen';
 import { IndexScreen } from '../features/dashboard/IndexScreen';
-import { pushedPaths } from './pushedPaths';
-import { lazyScreen } from './lazyScreen';
+import { pushedPaths } from '../ui/pushedPaths';
+import { lazyScreen } from '../ui/lazyScreen';
 
 // The splash, the sign-in screens and the dashboard are in the first bundle; every other screen's
 // code is loaded when its route is first opened.

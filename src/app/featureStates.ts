@@ -1,4 +1,5 @@
 import { FeatureRegistry } from '../state/FeatureRegistry';
+import { session } from '../state/session';
 
 /**
  * Every feature state of the app, by name, in registry order. The registry
@@ -12,7 +13,7 @@ export const featureStateNames: readonly string[] = [
   'IndexSummaryDetailState',
   'TrialState',
   'TrialDetailState',
-  'OrderSalesState',
+  'CartState',
   'SalesState',
   'PurchaseState',
   'ProductGroupState',
@@ -33,3 +34,6 @@ export const featureStateNames: readonly string[] = [
 
 /** The app's one registry; it sits above every page and outlives them. */
 export const appRegistry = new FeatureRegistry(featureStateNames);
+
+// Log-out and clear-data end the session and make every state anew.
+session.onResetStates(() => appRegistry.resetAll());

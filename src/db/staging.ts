@@ -1,23 +1,37 @@
 import { httpGet } from '../platform/http';
 import { parseJsonObject, type JsonObject } from '../platform/json';
-import { decodeEnvelope, reportStyle } from '../state/envelope';
-import { TrialDetailListModel } from '../features/ledger/TrialDetailListModel';
-import { TrialListModel } from '../features/trial/TrialListModel';
 import { valueText } from '../platform/numbers';
 import type { SqlValue } from './types';
 
-/**
- * How each report's reply rows become table rows where the rows are staged:
- * by the report's own model, so that the rules are the ones the page would
- * apply. `raw` keeps each column's value text as it is (the benchmark's limit).
- */
-const rowDecoders = {
-  TrialDetail: (row: JsonObject, key: string) => TrialDetailListModel.fromJson(row, key).toJson(),
-  Trial: (row: JsonObject) => TrialListModel.fromJson(row).toJson(),
-  raw: (row: JsonObject) => row,
-} satisfies Record<string, (row: JsonObject, key: string) => object>;
+/** A reply decoded into its envelope and its table rows. */
+export interface DecodedReply {
+  statusCode: number;
+  status: string;
+  data: SqlValue[][];
+}
 
-export type RowDecoderName = keyof typeof rowDecoders;
+/**
+ * How one report's parsed reply becomes table rows where the rows are
+ * staged: by the report's own envelope and model, so that the rules are the
+ * ones the page would apply. Each decoded row goes through `toValues` at once,
+ * so that a reply of 100,000 rows never holds its decoded objects all at once.
+ * `key` is the key the report was asked for.
+ */
+export type ReplyDecoder = (reply: JsonObject, key: string, toValues: (row: Record<string, unknown>) => SqlValue[]) => DecodedReply;
+
+/**
+ * The decoders of the reports staged beside the database, by name. The
+ * reports' models live above this layer, so the app hands them in where it
+ * starts the database (the worker, and the tests' engine).
+ */
+const replyDecoders = new Map<string, ReplyDecoder>();
+
+export function registerReplyDecoders(decoders: Record<string, ReplyDecoder>): void {
+  for (const [name, decoder] of Object.entries(decoders)) replyDecoders.set(name, decoder);
+}
+
+/** The name a report's decoder is registered under. */
+export type RowDecoderName = string;
 
 /** A report request whose reply is fetched, parsed and decoded off the page. */
 export interface StageRequest {
@@ -62,16 +76,15 @@ function columnValue(value: unknown): SqlValue {
 export async function stageReply(request: StageRequest): Promise<StageResult> {
   // The reply's text is held no longer than its parse: a big ledger's is tens of megabytes.
   const parsed = parseJsonObject((await httpGet(request.url, { timeoutMs: request.timeoutMs })).text);
-  const decode = rowDecoders[request.decoder];
-  const envelope = decodeEnvelope(parsed, reportStyle, (row) => {
-    const decoded = decode(row, request.key) as Record<string, unknown>;
-    return request.columns.map((column) => columnValue(decoded[column]));
-  });
+  const decode = replyDecoders.get(request.decoder);
+  if (!decode) throw new Error(`no reply decoder named ${request.decoder}`);
+  const envelope = decode(parsed, request.key, (decoded) => request.columns.map((column) => columnValue(decoded[column])));
   const result: StageResult = { statusCode: envelope.statusCode, status: envelope.status, count: envelope.data.length };
   if (envelope.statusCode !== 200) return result;
+  const rows = envelope.data;
   const token = `staged-${nextToken++}`;
-  staged.set(token, envelope.data);
-  return { ...result, token, ...(request.returnRows ? { rows: envelope.data } : {}) };
+  staged.set(token, rows);
+  return { ...result, token, ...(request.returnRows ? { rows } : {}) };
 }
 
 /** The staged rows of `token`, which leave the store: each staged reply is stored at most once. */

@@ -12,9 +12,18 @@ const pending = new Map<number, Pending>();
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 type RequestBody = WithoutId<WorkerRequest>;
 
+/** Makes the worker: its entry is the app's, which hands the reports' decoders to it. */
+let makeWorker: (() => Worker) | undefined;
+
+/** Names the worker the database runs in; the app does this once, before its first screen. */
+export function selectDatabaseWorker(make: () => Worker): void {
+  makeWorker = make;
+}
+
 function send(body: RequestBody): Promise<WorkerResult> {
   if (typeof Worker === 'undefined') return Promise.reject(new Error('Web Workers are not available'));
-  const target = (worker ??= startWorker());
+  if (!makeWorker) return Promise.reject(new Error('no database worker selected'));
+  const target = (worker ??= startWorker(makeWorker));
   const id = nextId++;
   const request = { ...body, id } as WorkerRequest;
   return new Promise<WorkerResult>((resolve, reject) => {
@@ -23,8 +32,8 @@ function send(body: RequestBody): Promise<WorkerResult> {
   });
 }
 
-function startWorker(): Worker {
-  const started = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+function startWorker(make: () => Worker): Worker {
+  const started = make();
   started.onmessage = (event: MessageEvent<WorkerReply>) => {
     const reply = event.data;
     const waiting = pending.get(reply.id);

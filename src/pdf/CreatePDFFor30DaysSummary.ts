@@ -1,18 +1,24 @@
-import type { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
-import type { ThirtyDaySalesListModel } from '../features/sales/ThirtyDaySalesListModel';
-import { PdfReportWriter, type ReportContent } from './PdfReportWriter';
+import { PdfReportWriter, type PdfCompany, type ReportContent } from './PdfReportWriter';
+
+/** A bill row as the layout prints it: four texts. */
+export interface SalesPdfRow {
+  BillNo: string;
+  BillDate: string;
+  GlDesc: string;
+  NetAmount: string;
+}
 
 export const salesCaptions = ['Bill No', 'Date', 'Customer', 'Amount'] as const;
 export const salesTitle = '30 Days Sales';
 
 /** The thirty-day sales as a PDF: one grid row per bill, then the total. */
 export class CreatePDFFor30DaysSummary extends PdfReportWriter {
-  addDetails(row: ThirtyDaySalesListModel): string[] {
+  addDetails(row: SalesPdfRow): string[] {
     return [row.BillNo, row.BillDate, row.GlDesc, row.NetAmount];
   }
 
   /** The document's content; the rows are taken at once, so later changes to the list do not reach it. */
-  content(companyDataDetailsModel: CompanyDataDetailsModel, rows: readonly ThirtyDaySalesListModel[], totalBalance: string): ReportContent {
+  content(companyDataDetailsModel: PdfCompany, rows: readonly SalesPdfRow[], totalBalance: string): ReportContent {
     return {
       company: companyDataDetailsModel,
       title: salesTitle,
@@ -23,8 +29,8 @@ export class CreatePDFFor30DaysSummary extends PdfReportWriter {
   }
 
   async createInvoicePdf(
-    companyDataDetailsModel: CompanyDataDetailsModel,
-    rows: readonly ThirtyDaySalesListModel[],
+    companyDataDetailsModel: PdfCompany,
+    rows: readonly SalesPdfRow[],
     fileTitle: string,
     totalBalance: string,
   ): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
+import { CompanyDataDetailsModel } from '../state/company/CompanyDataDetailsModel';
 import { TrialDetailListModel } from '../features/ledger/TrialDetailListModel';
 import { parseJsonObject } from '../platform/json';
 import { CreatePDFForTrialDetails } from './CreatePDFForTrialDetails';

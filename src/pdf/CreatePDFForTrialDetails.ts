@@ -1,20 +1,26 @@
-import type { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
-import type { TrialDetailListModel } from '../features/ledger/TrialDetailListModel';
-import { PdfReportWriter, type ReportContent } from './PdfReportWriter';
+import { PdfReportWriter, type PdfCompany, type ReportContent } from './PdfReportWriter';
+
+/** A voucher row as the layout prints it: four texts. */
+export interface LedgerPdfRow {
+  Miti: string;
+  Vno: string;
+  Dr: string;
+  Cr: string;
+}
 
 export const ledgerCaptions = ['Miti', 'VNo', 'Dr', 'Cr'] as const;
 
 /** A ledger's vouchers as a PDF: one grid row per voucher, then debit, credit and grand totals. */
 export class CreatePDFForTrialDetails extends PdfReportWriter {
   /** One grid row of a voucher, its values as held ("-" included). */
-  addDetails(row: TrialDetailListModel): string[] {
+  addDetails(row: LedgerPdfRow): string[] {
     return [row.Miti, row.Vno, row.Dr, row.Cr];
   }
 
   /** The document's content; the rows are taken at once, so later changes to the list do not reach it. */
   content(
-    companyDataDetailsModel: CompanyDataDetailsModel,
-    rows: readonly TrialDetailListModel[],
+    companyDataDetailsModel: PdfCompany,
+    rows: readonly LedgerPdfRow[],
     title: string,
     totalBalance: string,
     totalCredit: string,
@@ -35,8 +41,8 @@ export class CreatePDFForTrialDetails extends PdfReportWriter {
   }
 
   async createInvoicePdf(
-    companyDataDetailsModel: CompanyDataDetailsModel,
-    rows: readonly TrialDetailListModel[],
+    companyDataDetailsModel: PdfCompany,
+    rows: readonly LedgerPdfRow[],
     fileTitle: string,
     title: string,
     totalBalance: string,

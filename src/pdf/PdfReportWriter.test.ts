@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
+import { CompanyDataDetailsModel } from '../state/company/CompanyDataDetailsModel';
 import { TrialDetailListModel } from '../features/ledger/TrialDetailListModel';
 import { ThirtyDaySalesListModel } from '../features/sales/ThirtyDaySalesListModel';
 import { parseJsonObject } from '../platform/json';

@@ -8,11 +8,10 @@
 import type { jsPDF } from 'jspdf';
 import type { CellHookData } from 'jspdf-autotable';
 import type { EmbeddedFont, FaceStyle } from './EmbeddedFont';
-import type { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
 import { pdfDateText, pdfDayText } from '../platform/calendar';
 import { safeFileName, writeAppFile } from '../platform/files';
 import { shareFile } from '../platform/share';
-import { appTitle } from '../app/constants';
+import { appTitle } from '../platform/constants';
 
 export interface PdfFont {
   name: 'times' | 'helvetica';
@@ -29,9 +28,16 @@ export interface TotalsLine {
   below: number;
 }
 
+/** The company texts of the header: the writer knows no model, only these three texts. */
+export interface PdfCompany {
+  CompanyName: string;
+  CompanyAddress: string;
+  PhoneNo: string;
+}
+
 /** What one layout puts in the document; the writer does no arithmetic on any of it. */
 export interface ReportContent {
-  company: CompanyDataDetailsModel;
+  company: PdfCompany;
   title: string;
   captions: readonly string[];
   /** One list of cell texts per row, in row order. */
@@ -202,7 +208,7 @@ export abstract class PdfReportWriter {
    * Company name, address, phone, a grey separator, date and weekday, then the
    * title; gives the title's bottom edge (from the area's top), which places the table.
    */
-  drawHeader(doc: jsPDF, fonts: EmbeddedFonts, company: CompanyDataDetailsModel, area: Area, title: string): number {
+  drawHeader(doc: jsPDF, fonts: EmbeddedFonts, company: PdfCompany, area: Area, title: string): number {
     const now = this.now();
     const day = pdfDayText(now);
     console.debug('pdf weekday', day);

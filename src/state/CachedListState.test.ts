@@ -3,11 +3,24 @@ import { reportHarness } from '../test/reportHarness';
 import { setOnline } from '../test/fakeNetwork';
 import { FeatureDB } from '../db/FeatureDB';
 import { ShowToast, toastColors } from '../platform/ShowToast';
-import { CachedListState, serverUnreachableText, type ReportRoad } from './CachedListState';
+import { CachedListState, serverUnreachableText, type ReportRoad, type WindowedReport } from './CachedListState';
 import { DatabaseHelper } from '../db/DatabaseHelper';
 import { MemoryDriver } from '../db/memoryDriver';
 import { formatSyncDate } from '../platform/calendar';
 import type { ReportEnvelope } from './envelope';
+import type { SyncStamp } from '../db/SyncStamps';
+import {
+  cachedListRoad,
+  catalogueDownload,
+  live as liveCache,
+  reportRoad,
+  stored,
+  storedInWindows,
+  storedWithReadBack,
+  trialBalanceRoad,
+  type CacheStrategy,
+  type RoadPolicy,
+} from './roadPresets';
 
 reportHarness();
 
@@ -301,6 +314,269 @@ describe('report road settings', () => {
     const toast = vi.spyOn(ShowToast, 'showToast');
     try {
       await run(new RoadState(roadWith(settings, replies)), replies, toast);
+    } finally {
+      toast.mockRestore();
+    }
+  });
+});
+
+/** A reply held until the case releases it: what a slow server looks like. */
+function heldReply(): { reply: Promise<ReportEnvelope<AgentRow>>; release(envelope: ReportEnvelope<AgentRow>): void } {
+  let release!: (envelope: ReportEnvelope<AgentRow>) => void;
+  const reply = new Promise<ReportEnvelope<AgentRow>>((resolve) => (release = resolve));
+  return { reply, release };
+}
+
+/** The agents' table, read back as stored or sorted by name, with the reads it was asked for counted. */
+function countedTable(order: 'as stored' | 'by name') {
+  const counted = {
+    reads: 0,
+    store: (_key: string, rows: AgentRow[], stamp: SyncStamp) => table.replaceAll(rows.map((row) => ({ ...row })), stamp),
+    read: async () => {
+      counted.reads += 1;
+      const rows = await table.rows();
+      return order === 'by name' ? [...rows].sort((a, b) => a.Agent.localeCompare(b.Agent)) : rows;
+    },
+  };
+  return counted;
+}
+type CountedTable = ReturnType<typeof countedTable>;
+
+/**
+ * A windowed report's side of the database, faked over the agents' table: the
+ * next reply is staged under a token, stored with its stamp and counted there,
+ * and the screen reads the stored rows a window at a time.
+ */
+function windowedAgents(counted: CountedTable, replies: Map<string, Reply[]>): WindowedReport<AgentRow, string, CountTotals> {
+  const staged = new Map<string, AgentRow[]>();
+  let tokens = 0;
+  return {
+    stage: async ({ key }) => {
+      const reply = replies.get(key)?.shift() ?? ok();
+      if (reply instanceof Error) throw reply;
+      const envelope = await reply;
+      if (envelope.statusCode !== 200) return { statusCode: envelope.statusCode, status: envelope.status, count: 0 };
+      const token = `staged-${++tokens}`;
+      staged.set(token, envelope.data);
+      return { statusCode: 200, status: envelope.status, token, count: envelope.data.length };
+    },
+    storeStaged: async (key, token, stamp) => {
+      const rows = staged.get(token) ?? [];
+      staged.delete(token);
+      await counted.store(key, rows, stamp);
+      return { count: `${rows.length} summed where stored` };
+    },
+    discard: async (token) => {
+      staged.delete(token);
+    },
+    count: async () => (await table.rows()).length,
+    window: async (_key, offset, limit) => (await table.rows()).slice(offset, offset + limit),
+  };
+}
+
+interface PresetCase {
+  preset: string;
+  policy: RoadPolicy;
+  cache(table: CountedTable, replies: Map<string, Reply[]>): CacheStrategy<AgentRow, string, CountTotals>;
+  /** How the table reads back; as stored unless the case says otherwise. */
+  readBack?: 'as stored' | 'by name';
+  run(state: RoadState, replies: Map<string, Reply[]>, toast: ReturnType<typeof vi.spyOn>, table: CountedTable): Promise<void>;
+}
+
+const presetCases: PresetCase[] = [
+  {
+    preset: "trialBalanceRoad(): starts at once, sync-button offline toast only, a new load empties the list until its reply",
+    policy: trialBalanceRoad(),
+    cache: storedWithReadBack,
+    async run(state, replies, toast) {
+      const seen = vi.fn();
+      state.addListener(seen);
+      await state.open('k');
+      expect(seen.mock.calls.length).toBeGreaterThan(0);
+      const slow = heldReply();
+      replies.set('k', [slow.reply]);
+      seen.mockClear();
+      const reopening = state.open('k');
+      // Not deferred: the screen hears of the load in the same turn.
+      expect(seen).toHaveBeenCalledTimes(1);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(agentsOf(state, 'k')).toEqual([]);
+      slow.release(ok('Ram'));
+      await reopening;
+      setOnline(false);
+      await state.open('k');
+      expect(toast).not.toHaveBeenCalled();
+      await state.refresh('k');
+      expect(toast).toHaveBeenCalledWith(toastColors.failure, 'No Network Found.');
+      expect(agentsOf(state, 'k')).toEqual(['Ram']);
+    },
+  },
+  {
+    preset: 'trialBalanceRoad({ offlineToast: "always", keepsRows: true, stamp: "never" }): every offline load says so, the last rows stay under the overlay, no sync date',
+    policy: trialBalanceRoad({ offlineToast: 'always', keepsRows: true, stamp: 'never' }),
+    cache: storedWithReadBack,
+    async run(state, replies, toast) {
+      replies.set('k', [ok('Ram')]);
+      await state.open('k');
+      const slow = heldReply();
+      replies.set('k', [slow.reply]);
+      const reopening = state.open('k');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([agentsOf(state, 'k'), state.isLoading]).toEqual([['Ram'], true]);
+      slow.release(ok('Sita'));
+      await reopening;
+      expect([agentsOf(state, 'k'), state.syncDate]).toEqual([['Sita'], '']);
+      setOnline(false);
+      await state.open('k');
+      expect(toast).toHaveBeenCalledWith(toastColors.failure, 'No Network Found.');
+    },
+  },
+  {
+    preset: "cachedListRoad('empties'): deferred a turn, the list emptied at opening, silent offline with the stored rows",
+    policy: cachedListRoad('empties'),
+    cache: storedWithReadBack,
+    async run(state, replies, toast) {
+      replies.set('k', [ok('Ram'), ok('Sita')]);
+      await state.open('k');
+      const seen = vi.fn();
+      state.addListener(seen);
+      const reopening = state.open('k');
+      // Deferred: nothing is heard in this turn, and the list is already empty.
+      expect(seen).not.toHaveBeenCalled();
+      expect(agentsOf(state, 'k')).toEqual([]);
+      await reopening;
+      setOnline(false);
+      await state.refresh('k');
+      expect(toast).not.toHaveBeenCalled();
+      expect(agentsOf(state, 'k')).toEqual(['Sita']);
+    },
+  },
+  {
+    preset: "cachedListRoad('keepsRows'): the last rows stay on screen from the opening until the new ones are read",
+    policy: cachedListRoad('keepsRows'),
+    cache: storedWithReadBack,
+    async run(state, replies) {
+      replies.set('k', [ok('Ram')]);
+      await state.open('k');
+      const slow = heldReply();
+      replies.set('k', [slow.reply]);
+      const reopening = state.open('k');
+      expect(agentsOf(state, 'k')).toEqual(['Ram']);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(agentsOf(state, 'k')).toEqual(['Ram']);
+      slow.release(ok('Sita'));
+      await reopening;
+      expect(agentsOf(state, 'k')).toEqual(['Sita']);
+    },
+  },
+  {
+    preset: "cachedListRoad('empties', { offline: { toast: 'always', text } }): a live drill-down says offline in its own words",
+    policy: cachedListRoad('empties', { offline: { toast: 'always', text: 'No Internet Connection.' } }),
+    cache: () => liveCache(),
+    async run(state, _replies, toast) {
+      setOnline(false);
+      await state.open('k');
+      expect(toast).toHaveBeenCalledWith(toastColors.failure, 'No Internet Connection.');
+    },
+  },
+  {
+    preset: 'live(): shown as fetched, nothing stored; offline shows nothing however much is stored',
+    policy: trialBalanceRoad(),
+    cache: () => liveCache(),
+    async run(state, replies) {
+      await table.replaceAll([{ Agent: 'stored', Amount: '1.00' }]);
+      replies.set('k', [ok('Ram')]);
+      await state.open('k');
+      expect([agentsOf(state, 'k'), await table.rows()]).toEqual([['Ram'], [{ Agent: 'stored', Amount: '1.00' }]]);
+      setOnline(false);
+      await state.open('k');
+      expect(agentsOf(state, 'k')).toEqual([]);
+    },
+  },
+  {
+    preset: 'stored(table): after a good store the fetched rows show without a second read; a failed fetch reads the stored ones back',
+    policy: trialBalanceRoad(),
+    cache: stored,
+    readBack: 'by name',
+    async run(state, replies, _toast, cache) {
+      replies.set('k', [ok('Sita', 'Ram'), refused]);
+      await state.open('k');
+      expect([agentsOf(state, 'k'), cache.reads]).toEqual([['Sita', 'Ram'], 0]);
+      await state.open('k');
+      expect([agentsOf(state, 'k'), cache.reads]).toEqual([['Ram', 'Sita'], 1]);
+    },
+  },
+  {
+    preset: 'storedWithReadBack(table): the rows shown are always those the table gives back',
+    policy: trialBalanceRoad(),
+    cache: storedWithReadBack,
+    readBack: 'by name',
+    async run(state, replies, _toast, cache) {
+      replies.set('k', [ok('Sita', 'Ram')]);
+      await state.open('k');
+      expect([agentsOf(state, 'k'), cache.reads]).toEqual([['Ram', 'Sita'], 1]);
+    },
+  },
+  {
+    preset: 'catalogueDownload(table): an opening asks only while nothing is stored, and a request meanwhile joins the running one',
+    policy: trialBalanceRoad({ offlineToast: 'never', keepsRows: true }),
+    cache: catalogueDownload,
+    async run(state, replies) {
+      const slow = heldReply();
+      replies.set('k', [slow.reply, ok('Sita'), ok('Hari')]);
+      const first = state.refresh('k');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(state.refresh('k')).toBe(first);
+      slow.release(ok('Ram'));
+      await first;
+      await state.open('k');
+      expect([asked(replies, 'k', 3), agentsOf(state, 'k')]).toEqual([1, ['Ram']]);
+      await state.refresh('k');
+      expect([asked(replies, 'k', 3), agentsOf(state, 'k')]).toEqual([2, ['Sita']]);
+    },
+  },
+  {
+    preset: 'storedInWindows(table, windowed): the sync is staged and stored beside the database, and the screen reads a window of the stored rows',
+    policy: trialBalanceRoad(),
+    cache: (counted, replies) => storedInWindows(counted, windowedAgents(counted, replies)),
+    async run(state, replies, toast, cache) {
+      replies.set('k', [ok('Ram', 'Sita', 'Hari'), refused]);
+      await state.open('k');
+      const synced = state.viewOf('k');
+      // The rows stay in the table: the page holds none of them whole, and the totals come from the store.
+      expect([synced.rows, synced.window?.length, synced.window?.at(2)?.Agent, synced.totals, cache.reads]).toEqual([
+        [],
+        3,
+        'Hari',
+        { count: '3 summed where stored' },
+        0,
+      ]);
+      await state.open('k');
+      expect(toast).toHaveBeenCalledWith(toastColors.failure, 'Bad things happened');
+      setOnline(false);
+      await state.open('k');
+      const offline = state.viewOf('k');
+      expect([offline.window?.length, offline.window?.at(0)?.Agent, offline.isLoading]).toEqual([3, 'Ram', false]);
+    },
+  },
+];
+
+describe('report road presets and cache strategies', () => {
+  it.each(presetCases)('$preset', async ({ policy, cache, readBack, run }) => {
+    const replies = new Map<string, Reply[]>();
+    const toast = vi.spyOn(ShowToast, 'showToast');
+    const counted = countedTable(readBack ?? 'as stored');
+    const road = reportRoad(policy, cache(counted, replies), {
+      fetch: async ({ key }) => {
+        const reply = replies.get(key)?.shift() ?? ok();
+        if (reply instanceof Error) throw reply;
+        return reply;
+      },
+      totals: async (_key, rows) => ({ count: String(rows.length) }),
+      emptyTotals: { count: '' },
+    });
+    try {
+      await run(new RoadState(road), replies, toast, counted);
     } finally {
       toast.mockRestore();
     }

@@ -1,12 +1,11 @@
 import { ObservableState } from './ObservableState';
-import { session } from './session';
+import { KeyedView, keyText, type KeyedLoad } from './KeyedView';
 import type { ReportEnvelope } from './envelope';
-import { SharedPref } from '../platform/SharedPref';
 import { CheckNetwork } from '../platform/CheckNetwork';
 import { ShowToast } from '../platform/ShowToast';
 import { formatSyncDate } from '../platform/calendar';
 import { readBaseUrl, readCompany } from './reportPrefs';
-import { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
+import { CompanyDataDetailsModel } from './company/CompanyDataDetailsModel';
 import { DatabaseHelper } from '../db/DatabaseHelper';
 import { readStamp, type SyncStamp } from '../db/SyncStamps';
 import { RowWindow } from './RowWindow';
@@ -51,8 +50,6 @@ export interface ReportRoad<Row, Key, Totals> {
   emptiesAtOpening?: boolean;
   /** Whether the work after `init` waits for the next turn of the event loop. */
   deferred: boolean;
-  /** Whether the preference "UserName" is read too. */
-  readsUserName?: boolean;
   /** The request: endpoint, time-out, envelope and row decoding. */
   fetch(request: ReportRequest<Key>): Promise<ReportEnvelope<Row>>;
   /**
@@ -79,11 +76,6 @@ export interface ReportRoad<Row, Key, Totals> {
   searchText?(row: Row): string;
   /** Whether the last rows stay on screen (under the overlay) until new ones are read, instead of emptying when a load begins. */
   keepsRowsWhileLoading?: boolean;
-  /**
-   * Further steps of the online path, once the fetch has been stored and read
-   * back (or has failed). `isCurrent` tells whether this load may still write.
-   */
-  afterFetch?(key: Key, isCurrent: () => boolean): Promise<void>;
   /**
    * When an opening (refresh flag "0") asks the server: at every opening
    * (the default), or only while nothing is stored for the key. The refresh
@@ -165,10 +157,10 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   userName = '';
   /** Every row last read from the table: what a search filters. */
   dataList: Row[] = [];
-  /** The rows on screen: `dataList`, or the rows a search kept. */
-  shownList: Row[] = [];
+  /** The rows on screen: `dataList`, or the rows a search kept. Screens get them through `viewOf`, which checks the key. */
+  protected shownList: Row[] = [];
   /** The rows on screen of a windowed report, which stay in the table (`dataList` then stays empty). */
-  rowWindow?: RowWindow<Row>;
+  protected rowWindow?: RowWindow<Row>;
   /** A load has not shown its rows yet: a screen with none shows the overlay rather than "No Data Found.". */
   private awaitingRows = false;
   totals: Totals;
@@ -179,8 +171,8 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   /** The load started last; lets callers that must (tests, the benchmark) wait for it. */
   currentLoad: Promise<void> = Promise.resolve();
 
-  private loadCount = 0;
-  private shownKey?: string;
+  /** Newest load wins, tied to the session, for one key at a time. */
+  private readonly view = new KeyedView<Key>();
   /** The load under way, if any, and its key: what a joining request waits for. */
   private running?: { key: string; done: Promise<void> };
 
@@ -227,7 +219,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
    * The next opening starts a load of its own.
    */
   leaveLoad(): void {
-    this.loadCount += 1;
+    this.view.leave();
     this.running = undefined;
     this.awaitingRows = false;
     if (!this.isLoading) return;
@@ -237,12 +229,12 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
 
   /** Whether the load numbered `load` is still the one allowed to write and show. */
   protected isCurrent(load: Load): boolean {
-    return load.number === this.loadCount && session.isCurrent(load.session);
+    return this.view.isCurrent(load);
   }
 
   /** Whether the rows and totals held belong to `key` (or are being loaded for it). */
   holdsKey(key: Key): boolean {
-    return this.shownKey === keyText(key);
+    return this.view.holdsKey(key);
   }
 
   /**
@@ -252,27 +244,27 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
    * only the overlay of the load about to start.
    */
   viewOf(key: Key): ReportView<Row, Totals> {
-    if (this.holdsKey(key)) {
-      const shown = this.rowWindow ?? this.shownList;
-      const isLoading = this.isLoading || (this.awaitingRows && shown.length === 0);
-      return { rows: this.shownList, window: this.rowWindow, totals: this.totals, isLoading, syncDate: this.syncDate };
-    }
-    return { rows: [], totals: this.road.emptyTotals, isLoading: true, syncDate: '' };
+    return this.view.viewOf<ReportView<Row, Totals>>(
+      key,
+      () => {
+        const shown = this.rowWindow ?? this.shownList;
+        const isLoading = this.isLoading || (this.awaitingRows && shown.length === 0);
+        return { rows: this.shownList, window: this.rowWindow, totals: this.totals, isLoading, syncDate: this.syncDate };
+      },
+      { rows: [], totals: this.road.emptyTotals, isLoading: true, syncDate: '' },
+    );
   }
 
   private beginLoad(key: Key): Load {
-    this.loadCount += 1;
-    const text = keyText(key);
-    if (this.shownKey !== undefined && this.shownKey !== text) {
+    const load = this.view.begin(key, () => {
       // Another ledger (or month, or category): never show the last one's figures under it.
       this.showRows([]);
       this.totals = this.road.emptyTotals;
       // Nor its stamp: a key shows the time of its own rows, or none.
       this.syncDate = '';
-    }
-    this.shownKey = text;
+    });
     this.awaitingRows = true;
-    return { number: this.loadCount, session: session.current };
+    return load;
   }
 
   private async runLoad(load: Load, key: Key, refreshFlag: string): Promise<void> {
@@ -306,10 +298,9 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
         return;
       }
       await this.getAPIData(load, key);
-      const afterFetch = this.road.afterFetch;
-      if (afterFetch && this.isCurrent(load)) {
+      if (this.isCurrent(load)) {
         try {
-          await afterFetch(key, () => this.isCurrent(load));
+          await this.afterFetch(key, () => this.isCurrent(load));
         } catch (error) {
           console.debug('steps after the fetch failed', error);
         }
@@ -335,10 +326,16 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     }
   }
 
-  /** Reads the server address, the company and (where needed) the user name; a damaged company keeps the last one. */
+  /**
+   * A report's own steps of the online path, once the fetch has been stored
+   * and read back (or has failed); none by default. `isCurrent` tells whether
+   * this load may still write.
+   */
+  protected async afterFetch(_key: Key, _isCurrent: () => boolean): Promise<void> {}
+
+  /** Reads the server address and the company; a damaged company keeps the last one. */
   async getSharePreference(): Promise<void> {
     try {
-      if (this.road.readsUserName) this.userName = await SharedPref.getText('UserName', '');
       // The address is taken even when the company then proves unreadable.
       this.baseUrl = await readBaseUrl();
       const company = await readCompany();
@@ -608,10 +605,6 @@ async function inSlices<Row>(values: readonly (readonly SqlValue[])[], rowOf: (v
   return rows;
 }
 
-function keyText(key: unknown): string {
-  return JSON.stringify(key ?? null);
-}
-
 /** Runs a step of the road and notes in the debug log how long it took. */
 async function timed<T>(step: string, run: () => Promise<T>): Promise<T> {
   const started = performance.now();
@@ -620,7 +613,4 @@ async function timed<T>(step: string, run: () => Promise<T>): Promise<T> {
   return result;
 }
 
-interface Load {
-  number: number;
-  session: number;
-}
+type Load = KeyedLoad;

@@ -21,3 +21,9 @@ export async function exportPdf(run: () => Promise<void>): Promise<void> {
     }
   });
 }
+
+/** The file title of a ledger's PDF: its name's first word and " Ledger" ("Cash in Hand" → "Cash Ledger"). */
+export function ledgerFileTitle(ledgerName: string): string {
+  const blank = ledgerName.indexOf(' ');
+  return `${blank < 0 ? ledgerName : ledgerName.slice(0, blank)} Ledger`;
+}

@@ -1,6 +1,6 @@
 import { SharedPref } from '../platform/SharedPref';
-import { defaultBaseUrl } from '../app/constants';
-import { CompanyDataDetailsModel } from '../features/company/CompanyDataDetailsModel';
+import { defaultBaseUrl } from '../platform/constants';
+import { CompanyDataDetailsModel } from './company/CompanyDataDetailsModel';
 
 /** What every report reads from the preferences before it asks the server. */
 export interface ReportPrefs {

@@ -4,6 +4,8 @@
  * or the next account would see the previous company's books.
  */
 let current = 0;
+/** What makes every feature state anew; the app's registry hands it in, so nothing below the app imports the app. */
+const stateResets = new Set<() => void>();
 
 export const session = {
   get current(): number {
@@ -14,5 +16,12 @@ export const session = {
   },
   isCurrent(token: number): boolean {
     return token === current;
+  },
+  /** Registers how the feature states are made anew at log-out and clear-data. */
+  onResetStates(reset: () => void): void {
+    stateResets.add(reset);
+  },
+  resetStates(): void {
+    for (const reset of stateResets) reset();
   },
 };

@@ -2,7 +2,7 @@ import { ShowToast } from '../platform/ShowToast';
 import { CheckNetwork } from '../platform/CheckNetwork';
 import { httpPostJson, requestUrl } from '../platform/http';
 import { parseJsonObject, type JsonObject } from '../platform/json';
-import { BasicModel } from '../features/company/BasicModel';
+import { BasicModel } from './company/BasicModel';
 
 /** A write may take long on a busy server, but never longer than this. */
 export const writeTimeoutMs = 50_000;

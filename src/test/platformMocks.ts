@@ -1,4 +1,9 @@
 import { vi } from 'vitest';
+import { registerReplyDecoders } from '../db/staging';
+import { replyDecoders } from '../app/replyDecoders';
+
+// The reports' decoders, as the app's database worker registers them.
+registerReplyDecoders(replyDecoders);
 
 /*
  * Unit tests run in Node, where the preference and network plugins have no

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonMenu, IonMenuToggle } from '@ionic/react';
 import { closeCircleOutline, homeOutline, logOutOutline } from 'ionicons/icons';
-import type { AppNavigator } from '../../app/navigator';
-import { Dialog } from '../../platform/Dialog';
+import type { AppNavigator } from '../../ui/navigator';
+import { Dialog } from '../../ui/Dialog';
 import { TaskGate } from '../../state/gates';
-import { clearData, logOut, unsentLineCount, unsentLinesText } from '../logout/logout';
+import { clearData, logOut, unsentLineCount, unsentLinesText } from './logout';
 import type { IndexState } from './IndexState';
 
 export const drawerMenuId = 'dashboard-drawer';

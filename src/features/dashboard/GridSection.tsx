@@ -1,6 +1,6 @@
 import { IonCard } from '@ionic/react';
-import type { AppNavigator } from '../../app/navigator';
-import { NavigatorHelper } from '../../app/NavigatorHelper';
+import type { AppNavigator } from '../../ui/navigator';
+import { NavigatorHelper } from './NavigatorHelper';
 import { indexGridList } from './dashboardLists';
 
 /** The ten report tiles, three to a row. */

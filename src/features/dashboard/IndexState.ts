@@ -1,8 +1,9 @@
 import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { reportRoad, storedWithReadBack, trialBalanceRoad } from '../../state/roadPresets';
 import { SharedPref } from '../../platform/SharedPref';
 import { isJsonObject, parseJson, readObjects, readValue, stringifyJson } from '../../platform/json';
 import { valueText } from '../../platform/numbers';
-import { SalesPurchaseCountDBHelper } from '../salesPurchaseCount/SalesPurchaseCountDBHelper';
+import { SalesPurchaseCountDBHelper } from '../../state/salesPurchaseCount/SalesPurchaseCountDBHelper';
 import { IndexSummaryAPI, StockSummaryAPI, TotalNotificationAPI } from './IndexAPI';
 import { IndexDBHelper } from './IndexDBHelper';
 import type { IndexSummaryDataModel } from './IndexSummaryDataModel';
@@ -37,19 +38,16 @@ const always = () => true;
 export class IndexState extends CachedListState<IndexSummaryDataModel, void, CountBadges> {
   static readonly registryName = 'IndexState';
 
-  protected readonly road: ReportRoad<IndexSummaryDataModel, void, CountBadges> = {
-    offlineToast: 'refresh',
-    stamp: 'fetched',
-    deferred: false,
+  protected readonly road: ReportRoad<IndexSummaryDataModel, void, CountBadges> = reportRoad(
     // The overlay covers the summary while it loads; the last rows stay under it.
-    keepsRowsWhileLoading: true,
-    fetch: async ({ baseUrl, databaseName }) => (await IndexSummaryAPI.indexSummaryAPICall(baseUrl, databaseName))[0],
-    store: (_key, rows, stamp) => summaryDb.replaceSummary(rows, stamp),
-    read: () => summaryDb.getSummaryList(),
-    totals: readBadges,
-    emptyTotals: noBadges,
-    afterFetch: (_key, isCurrent) => this.afterSummary(isCurrent),
-  };
+    trialBalanceRoad({ keepsRows: true }),
+    storedWithReadBack({ store: (_key, rows, stamp) => summaryDb.replaceSummary(rows, stamp), read: () => summaryDb.getSummaryList() }),
+    {
+      fetch: async ({ baseUrl, databaseName }) => (await IndexSummaryAPI.indexSummaryAPICall(baseUrl, databaseName))[0],
+      totals: readBadges,
+      emptyTotals: noBadges,
+    },
+  );
 
   totalNotificationDetailModel = new TotalNotificationDetailModel('', '');
   notificationCount = '';
@@ -81,7 +79,12 @@ export class IndexState extends CachedListState<IndexSummaryDataModel, void, Cou
     return this.totals.purchaseCount;
   }
 
-  /** A failed notification step ends the chain; the stock row and the badges then keep their values. */
+    /** After the summary: the notification count and the sales/purchase counts, steps of the dashboard's own. */
+  protected override async afterFetch(_key: void, isCurrent: () => boolean): Promise<void> {
+    await this.afterSummary(isCurrent);
+  }
+
+/** A failed notification step ends the chain; the stock row and the badges then keep their values. */
   private async afterSummary(isCurrent: () => boolean): Promise<void> {
     let failed = false;
     try {

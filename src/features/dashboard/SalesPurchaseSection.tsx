@@ -1,6 +1,6 @@
-import type { AppNavigator } from '../../app/navigator';
-import { screenPath } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
+import type { AppNavigator } from '../../ui/navigator';
+import { screenPath } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
 import type { IndexState } from './IndexState';
 
 interface Half {

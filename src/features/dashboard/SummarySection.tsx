@@ -1,5 +1,5 @@
-import type { AppNavigator } from '../../app/navigator';
-import { NavigatorHelper } from '../../app/NavigatorHelper';
+import type { AppNavigator } from '../../ui/navigator';
+import { NavigatorHelper } from './NavigatorHelper';
 import { summaryLook } from './dashboardLists';
 import type { IndexState } from './IndexState';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { indexGridList, summaryLook } from './dashboardLists';
-import { NavigatorHelper } from '../../app/NavigatorHelper';
+import { NavigatorHelper } from './NavigatorHelper';
 
 describe('summary row look', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { CachedListState, type ReportRoad } from '../../state/CachedListState';
-import { session } from '../../state/session';
+import { reportRoad, storedWithReadBack, trialBalanceRoad } from '../../state/roadPresets';
+import { KeyedView } from '../../state/KeyedView';
 import { IndexSummaryDetailsAPI } from './IndexSummaryDetailsAPI';
 import { IndexSummaryDetailsDBHelper } from './IndexSummaryDetailsDBHelper';
 import type { IndexSummaryListDetailModel } from './IndexSummaryListDetailModel';
@@ -11,42 +12,20 @@ export interface CategoryTotals {
 const db = IndexSummaryDetailsDBHelper.instance;
 
 /** Keyed by the dashboard's category label; the rows on the road are the category's account groups. */
-const summaryRoad: ReportRoad<IndexSummaryListDetailModel, string, CategoryTotals> = {
-  offlineToast: 'refresh',
-  stamp: 'fetched',
-  deferred: false,
-  fetch: async ({ baseUrl, databaseName, key }) => (await IndexSummaryDetailsAPI.indexSummaryDetailAPICall(baseUrl, key, databaseName))[0],
-  store: (category, rows, stamp) => db.replaceCategory(category, rows, stamp),
-  read: (category) => db.getFilterAccountGroupList(category),
-  totals: async (category) => ({ total: await db.getTotalAmount(category) }),
-  emptyTotals: { total: '' },
-  searchText: (row) => row.AccountGroup,
-};
+const summaryRoad: ReportRoad<IndexSummaryListDetailModel, string, CategoryTotals> = reportRoad(
+  trialBalanceRoad(),
+  storedWithReadBack({ store: (category, rows, stamp) => db.replaceCategory(category, rows, stamp), read: (category) => db.getFilterAccountGroupList(category) }),
+  {
+    fetch: async ({ baseUrl, databaseName, key }) => (await IndexSummaryDetailsAPI.indexSummaryDetailAPICall(baseUrl, key, databaseName))[0],
+    totals: async (category) => ({ total: await db.getTotalAmount(category) }),
+    emptyTotals: { total: '' },
+    searchText: (row) => row.AccountGroup,
+  },
+);
 
 function ledgersMatching(rows: IndexSummaryListDetailModel[], text: string): IndexSummaryListDetailModel[] {
   const wanted = text.trim().toLowerCase();
   return wanted === '' ? rows : rows.filter((row) => row.GlDesc.toLowerCase().includes(wanted));
-}
-
-/**
- * A read of one level below the groups. Only the newest read of a level may
- * show, and a read for another group (or sub-group) first clears the last
- * one's rows, so they never show under the new title.
- */
-class LevelReads {
-  private count = 0;
-  /** What the level's list belongs to, or is about to. */
-  shownFor?: string;
-
-  begin(target: string, clear: () => void): () => boolean {
-    if (this.shownFor !== target) {
-      clear();
-      this.shownFor = target;
-    }
-    const read = ++this.count;
-    const epoch = session.current;
-    return () => read === this.count && session.isCurrent(epoch);
-  }
 }
 
 export class IndexSummaryDetailState extends CachedListState<IndexSummaryListDetailModel, string, CategoryTotals> {
@@ -67,8 +46,8 @@ export class IndexSummaryDetailState extends CachedListState<IndexSummaryListDet
   currentSubGroupLoad: Promise<void> = Promise.resolve();
   currentLedgerLoad: Promise<void> = Promise.resolve();
 
-  private readonly subGroupReads = new LevelReads();
-  private readonly ledgerReads = new LevelReads();
+  private readonly subGroupReads = new KeyedView<[string, string]>();
+  private readonly ledgerReads = new KeyedView<[string, string, string]>();
   private category?: string;
 
   constructor() {
@@ -86,8 +65,8 @@ export class IndexSummaryDetailState extends CachedListState<IndexSummaryListDet
       this.accountSubGroupList = [];
       this.summaryList = [];
       this.summaryModelList = [];
-      this.subGroupReads.shownFor = undefined;
-      this.ledgerReads.shownFor = undefined;
+      this.subGroupReads.forget();
+      this.ledgerReads.forget();
     }
     this.category = category;
     this.startLoad(category, refreshFlag);
@@ -118,9 +97,11 @@ export class IndexSummaryDetailState extends CachedListState<IndexSummaryListDet
   /** Reads the sub-groups of `accountGroupName` in `category` from the table. */
   getSubGroup(category: string): Promise<void> {
     const accountGroup = this.accountGroupName;
-    const isCurrent = this.subGroupReads.begin(JSON.stringify([category, accountGroup]), () => {
+    const reads = this.subGroupReads;
+    const load = reads.begin([category, accountGroup], () => {
       this.accountSubGroupList = [];
     });
+    const isCurrent = () => reads.isCurrent(load);
     this.notifyListeners();
     this.currentSubGroupLoad = (async () => {
       try {
@@ -139,10 +120,12 @@ export class IndexSummaryDetailState extends CachedListState<IndexSummaryListDet
   getDetailData(category: string): Promise<void> {
     const accountGroup = this.accountGroupName;
     const accountSubGroup = this.accountSubGroupName;
-    const isCurrent = this.ledgerReads.begin(JSON.stringify([category, accountGroup, accountSubGroup]), () => {
+    const reads = this.ledgerReads;
+    const load = reads.begin([category, accountGroup, accountSubGroup], () => {
       this.summaryList = [];
       this.summaryModelList = [];
     });
+    const isCurrent = () => reads.isCurrent(load);
     this.notifyListeners();
     this.currentLedgerLoad = (async () => {
       try {
@@ -161,11 +144,11 @@ export class IndexSummaryDetailState extends CachedListState<IndexSummaryListDet
 
   /** Whether the sub-group list belongs to (or is being read for) this group of this category. */
   holdsSubGroupsOf(category: string, accountGroup: string): boolean {
-    return this.subGroupReads.shownFor === JSON.stringify([category, accountGroup]);
+    return this.subGroupReads.holdsKey([category, accountGroup]);
   }
 
   holdsLedgersOf(category: string, accountGroup: string, accountSubGroup: string): boolean {
-    return this.ledgerReads.shownFor === JSON.stringify([category, accountGroup, accountSubGroup]);
+    return this.ledgerReads.holdsKey([category, accountGroup, accountSubGroup]);
   }
 
   /** One search text for both searching screens: it filters the groups by name and the ledgers by description. */

@@ -1,7 +1,7 @@
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, type ReportColumn } from '../../state/ReportFrame';
-import { screenPath, useNavigator, useScreenOpened, useScreenValues } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
+import { ReportFrame, type ReportColumn } from '../../ui/ReportFrame';
+import { screenPath, useNavigator, useScreenOpened, useScreenValues } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
 import { IndexSummaryDetailState } from './IndexSummaryDetailState';
 import type { IndexSummaryListDetailModel } from './IndexSummaryListDetailModel';
 import { summarySearch, totalFooter } from './drilldownSections';

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, type ReportColumn } from '../../state/ReportFrame';
-import { screenPath, useNavigator } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
+import { ReportFrame, type ReportColumn } from '../../ui/ReportFrame';
+import { screenPath, useNavigator } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
 import { IndexSummaryDetailState } from './IndexSummaryDetailState';
 import type { IndexSummaryListDetailModel } from './IndexSummaryListDetailModel';
 import { summarySearch, totalFooter } from './drilldownSections';
-import { useScreenValues } from '../../app/navigator';
+import { useScreenValues } from '../../ui/navigator';
 
 const ledgerColumns: ReportColumn<IndexSummaryListDetailModel>[] = [
   { caption: 'Group', flex: 2, align: 'start', cell: (row) => row.GlDesc },

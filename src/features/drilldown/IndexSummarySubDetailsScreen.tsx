@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, type ReportColumn } from '../../state/ReportFrame';
-import { screenPath, useNavigator } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
+import { ReportFrame, type ReportColumn } from '../../ui/ReportFrame';
+import { screenPath, useNavigator } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
 import { IndexSummaryDetailState } from './IndexSummaryDetailState';
 import type { IndexSummaryListDetailModel } from './IndexSummaryListDetailModel';
-import { useScreenValues } from '../../app/navigator';
+import { useScreenValues } from '../../ui/navigator';
 
 const subGroupColumns: ReportColumn<IndexSummaryListDetailModel>[] = [
   { caption: 'Sub-Group', flex: 2, align: 'start', cell: (row) => row.AccountSubGroup },

@@ -1,4 +1,4 @@
-import type { FooterLine, SearchControl } from '../../state/ReportFrame';
+import type { FooterLine, SearchControl } from '../../ui/ReportFrame';
 import type { IndexSummaryDetailState } from './IndexSummaryDetailState';
 
 /** "Total" and the category's total, shown exactly as held. */

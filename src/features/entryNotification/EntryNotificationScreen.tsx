@@ -1,6 +1,6 @@
-import { useEveryOpening } from '../../app/navigator';
+import { useEveryOpening } from '../../ui/navigator';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../state/ReportFrame';
+import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../ui/ReportFrame';
 import { EntryNotificationState } from './EntryNotificationState';
 import type { EntryNotificationDetailModel } from './EntryNotificationDetailModel';
 
@@ -20,7 +20,7 @@ export function EntryNotificationScreen() {
       title="Entry Notification"
       syncDate={state.syncDate}
       columns={entryColumns}
-      rows={state.shownList}
+      rows={state.viewOf().rows}
       footer={balanceFooter(totalText(state.totalBalance), true)}
       isLoading={state.isLoading}
     />

@@ -1,4 +1,5 @@
 import { noBalance, type BalanceTotals, type ReportRoad } from '../../state/CachedListState';
+import { cachedListRoad, reportRoad, storedWithReadBack } from '../../state/roadPresets';
 import { BalanceListState } from '../../state/ListReportState';
 import { EntryNotificationAPI } from './EntryNotificationAPI';
 import { EntryNotificationDBHelper } from './EntryNotificationDBHelper';
@@ -11,17 +12,15 @@ const db = EntryNotificationDBHelper.instance;
  * total stay on screen, under the overlay, until the new ones are read back.
  * Offline it is silent; a refusal or a failure shows the stored rows.
  */
-const entryNotificationRoad: ReportRoad<EntryNotificationDetailModel, void, BalanceTotals> = {
-  offlineToast: 'never',
-  stamp: 'fetched',
-  deferred: true,
-  keepsRowsWhileLoading: true,
-  fetch: async ({ baseUrl, databaseName }) => (await EntryNotificationAPI.apiCall(baseUrl, databaseName))[0].envelope,
-  store: (_key, rows, stamp) => db.replaceData(rows, stamp),
-  read: () => db.getDataList(),
-  totals: async () => ({ totalBalance: await db.getTotalAmount() }),
-  emptyTotals: noBalance,
-};
+const entryNotificationRoad: ReportRoad<EntryNotificationDetailModel, void, BalanceTotals> = reportRoad(
+  cachedListRoad('keepsRows'),
+  storedWithReadBack({ store: (_key, rows, stamp) => db.replaceData(rows, stamp), read: () => db.getDataList() }),
+  {
+    fetch: async ({ baseUrl, databaseName }) => (await EntryNotificationAPI.apiCall(baseUrl, databaseName))[0].envelope,
+    totals: async () => ({ totalBalance: await db.getTotalAmount() }),
+    emptyTotals: noBalance,
+  },
+);
 
 export class EntryNotificationState extends BalanceListState<EntryNotificationDetailModel> {
   static readonly registryName = 'EntryNotificationState';

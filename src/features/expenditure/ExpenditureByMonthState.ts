@@ -1,4 +1,5 @@
 import { CachedListState, noBalance, type BalanceTotals, type ReportRoad } from '../../state/CachedListState';
+import { cachedListRoad, live, reportRoad } from '../../state/roadPresets';
 import { exactSum, twoDecimals } from '../../platform/numbers';
 import { ExpenditureAPI } from './ExpenditureAPI';
 import type { ExpenditureMonthDetailsModel } from './ExpenditureMonthDetailsModel';
@@ -18,17 +19,15 @@ export function monthTotal(rows: readonly ExpenditureMonthDetailsModel[]): strin
  * offline there is nothing to show but "No Internet Connection.". Only the
  * newest opening's reply may show.
  */
-const monthRoad: ReportRoad<ExpenditureMonthDetailsModel, string, BalanceTotals> = {
-  offlineToast: 'always',
-  offlineText: 'No Internet Connection.',
-  stamp: 'fetched',
-
-  emptiesAtOpening: true,
-  deferred: true,
-  fetch: async ({ baseUrl, databaseName, key }) => (await ExpenditureAPI.expenditureDetailApiCall(baseUrl, databaseName, key))[0].envelope,
-  totals: async (_key, rows) => ({ totalBalance: monthTotal(rows) }),
-  emptyTotals: noBalance,
-};
+const monthRoad: ReportRoad<ExpenditureMonthDetailsModel, string, BalanceTotals> = reportRoad(
+  cachedListRoad('empties', { offline: { toast: 'always', text: 'No Internet Connection.' } }),
+  live(),
+  {
+    fetch: async ({ baseUrl, databaseName, key }) => (await ExpenditureAPI.expenditureDetailApiCall(baseUrl, databaseName, key))[0].envelope,
+    totals: async (_key, rows) => ({ totalBalance: monthTotal(rows) }),
+    emptyTotals: noBalance,
+  },
+);
 
 export class ExpenditureByMonthState extends CachedListState<ExpenditureMonthDetailsModel, string, BalanceTotals> {
   static readonly registryName = 'ExpenditureByMonthState';

@@ -1,7 +1,7 @@
-import { screenPath, useNavigator, useEveryOpening } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
+import { screenPath, useNavigator, useEveryOpening } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../state/ReportFrame';
+import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../ui/ReportFrame';
 import { ExpenditureState } from './ExpenditureState';
 import type { ExpenditureDetailModel } from './ExpenditureDetailModel';
 
@@ -21,7 +21,7 @@ export function ExpenditureScreen() {
       title="Expenditure"
       syncDate={state.syncDate}
       columns={expenditureColumns}
-      rows={state.shownList}
+      rows={state.viewOf().rows}
       onTap={(row) => navigator.push(screenPath(pushedPaths.expenditureMonth, { monthName: row.MonthName }))}
       footer={balanceFooter(totalText(state.totalBalance))}
       isLoading={state.isLoading}

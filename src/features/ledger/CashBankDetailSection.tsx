@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { Dialog } from '../../platform/Dialog';
+import { Dialog } from '../../ui/Dialog';
 import { useWatch } from '../../state/hooks';
 import type { TrialDetailState } from './TrialDetailState';
 

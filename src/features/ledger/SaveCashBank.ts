@@ -1,5 +1,5 @@
 import { stringifyJson } from '../../platform/json';
-import type { BasicModel } from '../company/BasicModel';
+import type { BasicModel } from '../../state/company/BasicModel';
 import { postWrite } from '../../state/submission';
 
 /** What one cash or bank entry sends; every value is text, trimmed by the caller. */

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame } from '../../state/ReportFrame';
+import { ReportFrame } from '../../ui/ReportFrame';
 import { TrialDetailState } from './TrialDetailState';
 import { trialDetailsSyncFlex } from './TrialDetailsHeaderSection';
 import { TrialDetailsDataListSection } from './TrialDetailsDataListSection';
 import { TrialDetailsTotalBalanceSection } from './TrialDetailsTotalBalanceSection';
 import { TrialDetailsFloatingActionSection } from './TrialDetailsFloatingActionSection';
 import { CashBankDetailSection } from './CashBankDetailSection';
-import { pushedPaths } from '../../app/pushedPaths';
-import { useScreenOpened, useScreenValues } from '../../app/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
+import { useScreenOpened, useScreenValues } from '../../ui/navigator';
 import './ledger.css';
 
 const screenValueNames = ['ledgerName', 'glCode', 'openedFrom'] as const;

@@ -1,44 +1,40 @@
 import type { ReportRoad } from '../../state/CachedListState';
+import { reportRoad, storedInWindows, trialBalanceRoad } from '../../state/roadPresets';
 import { ShowToast } from '../../platform/ShowToast';
-import { LedgerReportState, noLedgerTotals, withBalance, type LedgerTotals } from '../trial/LedgerReportState';
-import { TrialAPI } from '../trial/TrialAPI';
+import { SharedPref } from '../../platform/SharedPref';
 import { longestTimeoutMs } from '../../platform/http';
+import { LedgerReportState, noLedgerTotals, withBalance, type LedgerTotals } from '../../state/LedgerReportState';
+import { TrialDetailAPI } from './TrialDetailAPI';
 import { CreatePDFForTrialDetails } from '../../pdf/CreatePDFForTrialDetails';
 import { TrialDetailDBHelper } from './TrialDetailDBHelper';
 import type { TrialDetailListModel } from './TrialDetailListModel';
 import { SaveCashBank, cashBankTimestamp } from './SaveCashBank';
 import { submitWrite, type WriteOutcome } from '../../state/submission';
 import { SubmissionGate } from '../../state/gates';
-import { exportPdf } from '../../state/pdfExport';
+import { exportPdf, ledgerFileTitle } from '../../state/pdfExport';
 
 const db = TrialDetailDBHelper.instance;
 
-const ledgerRoad: ReportRoad<TrialDetailListModel, string, LedgerTotals> = {
-  offlineToast: 'always',
-  stamp: 'fetched',
-  deferred: false,
-  readsUserName: true,
-  readsBackAsStored: true,
-  fetch: async ({ baseUrl, databaseName, key }) => (await TrialAPI.trialDetailAPICall(baseUrl, key, databaseName))[0],
-  store: (glCode, rows, stamp) => db.replaceTrialDetail(glCode, rows, stamp),
-  read: (glCode) => db.getTrialDetailList(glCode),
-  totals: async (glCode) => withBalance(await db.getTotalAmounts(glCode)),
-  emptyTotals: noLedgerTotals,
+const ledgerRoad: ReportRoad<TrialDetailListModel, string, LedgerTotals> = reportRoad(
+  trialBalanceRoad({ offlineToast: 'always' }),
   // A ledger can hold 100,000 vouchers: they are fetched, decoded, stored and summed beside the database, and read as they come into view.
-  windowed: {
-    stage: ({ baseUrl, databaseName, key }) => db.stageTrialDetail(TrialAPI.trialDetailUrl(baseUrl, key, databaseName), key, longestTimeoutMs),
-    storeStaged: async (glCode, token, stamp) => withBalance(await db.replaceTrialDetailStaged(glCode, token, stamp)),
-    discard: (token) => db.discardStaged(token),
-    count: (glCode) => db.countTrialDetail(glCode),
-    window: (glCode, offset, limit) => db.getTrialDetailWindow(glCode, offset, limit),
+  storedInWindows(
+    { store: (glCode, rows, stamp) => db.replaceTrialDetail(glCode, rows, stamp), read: (glCode) => db.getTrialDetailList(glCode) },
+    {
+      stage: ({ baseUrl, databaseName, key }) =>
+        db.stageTrialDetail(TrialDetailAPI.trialDetailUrl(baseUrl, key, databaseName), key, longestTimeoutMs),
+      storeStaged: async (glCode, token, stamp) => withBalance(await db.replaceTrialDetailStaged(glCode, token, stamp)),
+      discard: (token) => db.discardStaged(token),
+      count: (glCode) => db.countTrialDetail(glCode),
+      window: (glCode, offset, limit) => db.getTrialDetailWindow(glCode, offset, limit),
+    },
+  ),
+  {
+    fetch: async ({ baseUrl, databaseName, key }) => (await TrialDetailAPI.trialDetailAPICall(baseUrl, key, databaseName))[0],
+    totals: async (glCode) => withBalance(await db.getTotalAmounts(glCode)),
+    emptyTotals: noLedgerTotals,
   },
-};
-
-/** The file title of a ledger's PDF: its name's first word and " Ledger" ("Cash in Hand" → "Cash Ledger"). */
-export function ledgerFileTitle(ledgerName: string): string {
-  const blank = ledgerName.indexOf(' ');
-  return `${blank < 0 ? ledgerName : ledgerName.slice(0, blank)} Ledger`;
-}
+);
 
 /** What a press of CONFIRM came to; the dialog closes once the entry has gone out. */
 export type CashBankOutcome = WriteOutcome | 'invalid' | 'busy';
@@ -71,6 +67,17 @@ export class TrialDetailState extends LedgerReportState<TrialDetailListModel, st
   openCashBank(): void {
     this.cashBankGate.rearm();
     this.notifyListeners();
+  }
+
+  /** The cash and bank entry goes with the user's code: the ledger alone reads the user name with the company. */
+  override async getSharePreference(): Promise<void> {
+    try {
+      this.userName = await SharedPref.getText('UserName', '');
+    } catch (error) {
+      console.debug('report preferences unreadable', error);
+      return;
+    }
+    await super.getSharePreference();
   }
 
   /** Loads a ledger's vouchers; offline the stored ones, with "No Network Found." every time. */

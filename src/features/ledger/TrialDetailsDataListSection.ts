@@ -1,4 +1,4 @@
-import type { Align, ReportColumn } from '../../state/ReportFrame';
+import type { Align, ReportColumn } from '../../ui/ReportFrame';
 import type { TrialDetailListModel } from './TrialDetailListModel';
 import { TrialDetailsHeaderSection } from './TrialDetailsHeaderSection';
 

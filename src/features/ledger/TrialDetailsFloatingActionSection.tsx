@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/react';
 import { add, cartOutline, cashOutline } from 'ionicons/icons';
-import { useNavigator, screenPath } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
+import { useNavigator, screenPath } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
 import type { TrialDetailState } from './TrialDetailState';
 
 export interface TrialDetailsFloatingActionSectionProps {

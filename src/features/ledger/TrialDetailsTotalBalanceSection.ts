@@ -1,5 +1,5 @@
-import type { FooterLine } from '../../state/ReportFrame';
-import type { LedgerTotals } from '../trial/LedgerReportState';
+import type { FooterLine } from '../../ui/ReportFrame';
+import type { LedgerTotals } from '../../state/LedgerReportState';
 
 /**
  * Debit and credit under their columns, then the balance. Totals not yet read

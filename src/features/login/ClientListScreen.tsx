@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useSearchParams } from 'react-router-dom';
 import { IonContent, IonHeader, IonItem, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../ui/navigator';
 import { onCompanyListClicked, readCompanyList } from './clientList';
 import './login.css';
 

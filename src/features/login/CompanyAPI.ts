@@ -1,6 +1,6 @@
 import { httpGet, requestUrl } from '../../platform/http';
 import { parseJsonObject } from '../../platform/json';
-import { CompanyModel } from '../company/CompanyModel';
+import { CompanyModel } from '../../state/company/CompanyModel';
 
 export const SIGN_IN_TIMEOUT_MS = 5000;
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { LoadingScreen } from '../../platform/LoadingScreen';
+import { LoadingScreen } from '../../ui/LoadingScreen';
 import { LoginState } from './LoginState';
 import type { FormKey } from './FormKey';
 import { useStableNavigator } from './useStableNavigator';

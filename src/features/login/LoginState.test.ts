@@ -4,9 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startServer, type RunningServer } from '../../../server/start';
 import { SharedPref } from '../../platform/SharedPref';
 import { ShowToast, toastColors } from '../../platform/ShowToast';
-import { defaultBaseUrl } from '../../app/constants';
-import { pushedPaths } from '../../app/pushedPaths';
-import type { AppNavigator } from '../../app/navigator';
+import { defaultBaseUrl } from '../../platform/constants';
+import { pushedPaths } from '../../ui/pushedPaths';
+import type { AppNavigator } from '../../ui/navigator';
 import { resetPreferences } from '../../test/memoryPreferences';
 import { setOnline } from '../../test/fakeNetwork';
 import { LoginState, notAnAddressText, requiredAddress } from './LoginState';

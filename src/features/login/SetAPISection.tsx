@@ -10,7 +10,7 @@ import {
   IonToolbar,
   useIonViewDidEnter,
 } from '@ionic/react';
-import { defaultBaseUrl } from '../../app/constants';
+import { defaultBaseUrl } from '../../platform/constants';
 import { useFeatureState, useWatch } from '../../state/hooks';
 import { LoginState } from './LoginState';
 import { useStableNavigator } from './useStableNavigator';

@@ -1,8 +1,8 @@
-import { screenPath, type AppNavigator } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
+import { screenPath, type AppNavigator } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
 import { SharedPref } from '../../platform/SharedPref';
 import { isJsonObject, parseJson, stringifyJson } from '../../platform/json';
-import { CompanyDataDetailsModel } from '../company/CompanyDataDetailsModel';
+import { CompanyDataDetailsModel } from '../../state/company/CompanyDataDetailsModel';
 
 /** The company list's path, carrying its records (in reply order) as one JSON text. */
 export function clientListPath(companyList: readonly CompanyDataDetailsModel[]): string {

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useNavigator, type AppNavigator } from '../../app/navigator';
+import { useNavigator, type AppNavigator } from '../../ui/navigator';
 
 /**
  * A navigator whose identity never changes while the screen is mounted, for

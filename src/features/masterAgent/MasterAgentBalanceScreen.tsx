@@ -1,6 +1,6 @@
-import { useEveryOpening } from '../../app/navigator';
+import { useEveryOpening } from '../../ui/navigator';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../state/ReportFrame';
+import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../ui/ReportFrame';
 import { MasterAgentBalanceState } from './MasterAgentBalanceState';
 import type { MasterAgentDetailsModel } from './MasterAgentDetailsModel';
 
@@ -19,7 +19,7 @@ export function MasterAgentBalanceScreen() {
       title="Master Agent Balance"
       syncDate={state.syncDate}
       columns={masterAgentColumns}
-      rows={state.shownList}
+      rows={state.viewOf().rows}
       footer={balanceFooter(totalText(state.totalBalance), true)}
       isLoading={state.isLoading}
     />

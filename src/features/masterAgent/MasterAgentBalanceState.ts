@@ -1,4 +1,5 @@
 import { noBalance, type BalanceTotals, type ReportRoad } from '../../state/CachedListState';
+import { cachedListRoad, reportRoad, storedWithReadBack } from '../../state/roadPresets';
 import { BalanceListState } from '../../state/ListReportState';
 import { MasterAgentBalanceAPI } from './MasterAgentBalanceAPI';
 import { MasterAgentDBHelper } from './MasterAgentDBHelper';
@@ -10,18 +11,15 @@ const db = MasterAgentDBHelper.instance;
  * Emptied at every opening, deferred a turn, and silent offline: a refusal
  * or a failure shows the stored agents.
  */
-const masterAgentRoad: ReportRoad<MasterAgentDetailsModel, void, BalanceTotals> = {
-  offlineToast: 'never',
-  stamp: 'fetched',
-
-  emptiesAtOpening: true,
-  deferred: true,
-  fetch: async ({ baseUrl, databaseName }) => (await MasterAgentBalanceAPI.apiCall(baseUrl, databaseName))[0].envelope,
-  store: (_key, rows, stamp) => db.replaceData(rows, stamp),
-  read: () => db.getDataList(),
-  totals: async () => ({ totalBalance: await db.getTotalAmount() }),
-  emptyTotals: noBalance,
-};
+const masterAgentRoad: ReportRoad<MasterAgentDetailsModel, void, BalanceTotals> = reportRoad(
+  cachedListRoad('empties'),
+  storedWithReadBack({ store: (_key, rows, stamp) => db.replaceData(rows, stamp), read: () => db.getDataList() }),
+  {
+    fetch: async ({ baseUrl, databaseName }) => (await MasterAgentBalanceAPI.apiCall(baseUrl, databaseName))[0].envelope,
+    totals: async () => ({ totalBalance: await db.getTotalAmount() }),
+    emptyTotals: noBalance,
+  },
+);
 
 export class MasterAgentBalanceState extends BalanceListState<MasterAgentDetailsModel> {
   static readonly registryName = 'MasterAgentBalanceState';

@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEveryOpening } from '../../app/navigator';
-import { LoadingScreen } from '../../platform/LoadingScreen';
+import { useEveryOpening } from '../../ui/navigator';
+import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useFeatureState, useWatch } from '../../state/hooks';
 import { ModuleNotificationState } from './ModuleNotificationState';
 import { DataFormat } from './DataFormat';

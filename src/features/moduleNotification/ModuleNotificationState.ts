@@ -1,4 +1,5 @@
 import type { NoTotals, ReportRoad } from '../../state/CachedListState';
+import { cachedListRoad, reportRoad, storedWithReadBack } from '../../state/roadPresets';
 import { ListReportState } from '../../state/ListReportState';
 import { ModuleNotificationAPI } from './ModuleNotificationAPI';
 import { ModuleNotificationDBHelper } from './ModuleNotificationDBHelper';
@@ -7,18 +8,15 @@ import type { ModuleNotificationDetailModel } from './ModuleNotificationDetailMo
 const db = ModuleNotificationDBHelper.instance;
 
 /* The rows are fetched and kept but reach no screen: no sync date, no total, no offline toast. */
-const moduleNotificationRoad: ReportRoad<ModuleNotificationDetailModel, void, NoTotals> = {
-  offlineToast: 'never',
-  stamp: 'never',
-
-  emptiesAtOpening: true,
-  deferred: true,
-  fetch: async ({ baseUrl, databaseName }) => (await ModuleNotificationAPI.apiCall(baseUrl, databaseName))[0].envelope,
-  store: (_key, rows, stamp) => db.replaceData(rows, stamp),
-  read: () => db.getDataList(),
-  totals: async () => ({}),
-  emptyTotals: {},
-};
+const moduleNotificationRoad: ReportRoad<ModuleNotificationDetailModel, void, NoTotals> = reportRoad(
+  cachedListRoad('empties', { stamp: 'never' }),
+  storedWithReadBack({ store: (_key, rows, stamp) => db.replaceData(rows, stamp), read: () => db.getDataList() }),
+  {
+    fetch: async ({ baseUrl, databaseName }) => (await ModuleNotificationAPI.apiCall(baseUrl, databaseName))[0].envelope,
+    totals: async () => ({}),
+    emptyTotals: {},
+  },
+);
 
 export class ModuleNotificationState extends ListReportState<ModuleNotificationDetailModel> {
   static readonly registryName = 'ModuleNotificationState';

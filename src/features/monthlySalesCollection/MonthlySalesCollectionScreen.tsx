@@ -1,6 +1,6 @@
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { useEveryOpening } from '../../app/navigator';
-import { ReportFrame, totalText, type FooterLine, type ReportColumn } from '../../state/ReportFrame';
+import { useEveryOpening } from '../../ui/navigator';
+import { ReportFrame, totalText, type FooterLine, type ReportColumn } from '../../ui/ReportFrame';
 import { MonthlySalesCollectionState, type MonthlySalesCollectionTotals } from './MonthlySalesCollectionState';
 import type { MonthlySalesCollectionDetailModel } from './MonthlySalesCollectionDetailModel';
 

@@ -1,4 +1,5 @@
 import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { cachedListRoad, reportRoad, storedWithReadBack } from '../../state/roadPresets';
 import { MonthlySalesCollectionAPI } from './MonthlySalesCollectionAPI';
 import { MonthlySalesCollectionDBHelper } from './MonthlySalesCollectionDBHelper';
 import type { MonthlySalesCollectionDetailModel } from './MonthlySalesCollectionDetailModel';
@@ -14,22 +15,19 @@ const db = MonthlySalesCollectionDBHelper.instance;
  * Deferred a turn; the months empty at each opening while the footer keeps
  * the last totals; silent offline.
  */
-const collectionRoad: ReportRoad<MonthlySalesCollectionDetailModel, void, MonthlySalesCollectionTotals> = {
-  offlineToast: 'never',
-  stamp: 'fetched',
-
-  emptiesAtOpening: true,
-  deferred: true,
-  fetch: async ({ baseUrl, databaseName }) => (await MonthlySalesCollectionAPI.apiCall(baseUrl, databaseName))[0].envelope,
-  store: (_key, rows, stamp) => db.replaceData(rows, stamp),
-  read: () => db.getDataList(),
-  totals: async () => {
-    const totalSalesBalance = await db.getTotalSalesAmount();
-    const totalRecBalance = await db.getTotalRecAmount();
-    return { totalSalesBalance, totalRecBalance };
+const collectionRoad: ReportRoad<MonthlySalesCollectionDetailModel, void, MonthlySalesCollectionTotals> = reportRoad(
+  cachedListRoad('empties'),
+  storedWithReadBack({ store: (_key, rows, stamp) => db.replaceData(rows, stamp), read: () => db.getDataList() }),
+  {
+    fetch: async ({ baseUrl, databaseName }) => (await MonthlySalesCollectionAPI.apiCall(baseUrl, databaseName))[0].envelope,
+    totals: async () => {
+      const totalSalesBalance = await db.getTotalSalesAmount();
+      const totalRecBalance = await db.getTotalRecAmount();
+      return { totalSalesBalance, totalRecBalance };
+    },
+    emptyTotals: { totalSalesBalance: '', totalRecBalance: '' },
   },
-  emptyTotals: { totalSalesBalance: '', totalRecBalance: '' },
-};
+);
 
 /** Each month's sales and receipts, with the total of each column. */
 export class MonthlySalesCollectionState extends CachedListState<MonthlySalesCollectionDetailModel, void, MonthlySalesCollectionTotals> {

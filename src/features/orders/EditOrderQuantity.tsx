@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { useWatch } from '../../state/hooks';
-import { quantityInput } from '../products/AddProductAlert';
-import { OrderProductShowList } from './OrderProductShowList';
-import type { OrderSalesState } from './OrderSalesState';
-import type { ProductOrderListModel } from './ProductOrderListModel';
+import { OrderProductShowList, quantityInput } from '../../ui/OrderProductShowList';
+import type { CartState } from './CartState';
+import type { ProductOrderListModel } from '../../state/cart/ProductOrderListModel';
 
 export interface EditOrderQuantityProps {
-  state: OrderSalesState;
+  state: CartState;
   orderRow: ProductOrderListModel;
   glCode: string;
   filterFrom: string;

@@ -1,17 +1,8 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { useFeatureState, useWatch } from '../../state/hooks';
-import type { ObservableState } from '../../state/ObservableState';
+import { useWatch } from '../../state/hooks';
 import { isOnlineForWrite } from '../../state/submission';
-import { ProductListState } from '../products/ProductListState';
-import type { OrderSalesState } from './OrderSalesState';
-
-/** The state that carries one kind of cart write: its remark and whether a ledger's cart is on its way. */
-interface CartWriter extends ObservableState {
-  remarkController: string;
-  remark: string;
-  isSending(glCode: string): boolean;
-}
+import type { CartKind, CartState } from './CartState';
 
 export interface ConfirmationProps {
   ledgerName: string;
@@ -25,17 +16,17 @@ export interface ConfirmationProps {
  * the dialog and sends; while the cart is on its way YES is disabled.
  * Offline YES sends nothing and the dialog stays open.
  */
-function CartConfirmation({ writer, send, ledgerName, glCode, onClose }: ConfirmationProps & { writer: CartWriter; send(): void }) {
-  useWatch(writer);
+function CartConfirmation({ state, filterFrom, ledgerName, glCode, onClose }: ConfirmationProps & { state: CartState; filterFrom: CartKind }) {
+  useWatch(state);
   const [required, setRequired] = useState(false);
   const yes = async () => {
-    if (writer.remarkController.trim() === '') {
+    if (state.remarkController.trim() === '') {
       setRequired(true);
       return;
     }
     // Offline the dialog stays, remark and cart as typed: closing it would leave the cart screen for nothing.
     if (!(await isOnlineForWrite())) return;
-    send();
+    void state.sendCart(glCode, filterFrom);
     onClose();
   };
   return (
@@ -49,9 +40,9 @@ function CartConfirmation({ writer, send, ledgerName, glCode, onClose }: Confirm
         maxLength={50}
         placeholder="Enter Remark"
         aria-label="Enter Remark"
-        value={writer.remarkController}
+        value={state.remarkController}
         onChange={(event) => {
-          writer.remark = event.target.value;
+          state.remark = event.target.value;
           if (event.target.value !== '') setRequired(false);
         }}
       />
@@ -60,7 +51,7 @@ function CartConfirmation({ writer, send, ledgerName, glCode, onClose }: Confirm
         <IonButton fill="clear" onClick={onClose}>
           NO
         </IonButton>
-        <IonButton disabled={writer.isSending(glCode)} onClick={() => void yes()}>
+        <IonButton disabled={state.isSending(glCode, filterFrom)} onClick={() => void yes()}>
           YES
         </IonButton>
       </div>
@@ -69,12 +60,11 @@ function CartConfirmation({ writer, send, ledgerName, glCode, onClose }: Confirm
 }
 
 /** The confirmation of an order: its remark goes with the order. */
-export function OrderNowSection(props: ConfirmationProps & { state: OrderSalesState }) {
-  return <CartConfirmation {...props} writer={props.state} send={() => void props.state.orderNow(props.glCode)} />;
+export function OrderNowSection(props: ConfirmationProps & { state: CartState }) {
+  return <CartConfirmation {...props} filterFrom="Order" />;
 }
 
-/** The confirmation of a sales invoice, carried by the product list's state; the remark is asked for but not sent. */
-export function SalesInvoiceOrderNowSection(props: ConfirmationProps) {
-  const state = useFeatureState(ProductListState);
-  return <CartConfirmation {...props} writer={state} send={() => void state.salesOrderNow(props.glCode)} />;
+/** The confirmation of a sales invoice; the remark is asked for but not sent. */
+export function SalesInvoiceOrderNowSection(props: ConfirmationProps & { state: CartState }) {
+  return <CartConfirmation {...props} filterFrom="Sales" />;
 }

@@ -1,22 +1,21 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
-import { Dialog } from '../../platform/Dialog';
-import { TitleBar } from '../../state/ReportFrame';
+import { Dialog } from '../../ui/Dialog';
+import { TitleBar } from '../../ui/ReportFrame';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { useNavigator, useScreenOpened, useScreenValues } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
-import { productPicture } from '../../app/constants';
-import { LoadingScreen } from '../../platform/LoadingScreen';
+import { useNavigator, useScreenOpened, useScreenValues } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
+import { productPicture } from '../../platform/constants';
+import { LoadingScreen } from '../../ui/LoadingScreen';
 import { ShowToast } from '../../platform/ShowToast';
-import { ProductListState } from '../products/ProductListState';
-import { OrderSalesState } from './OrderSalesState';
-import type { ProductOrderListModel } from './ProductOrderListModel';
+import { CartState } from './CartState';
+import type { ProductOrderListModel } from '../../state/cart/ProductOrderListModel';
 import { EditOrderQuantity } from './EditOrderQuantity';
 import { OrderNowSection, SalesInvoiceOrderNowSection } from './OrderNowSection';
 import { emptyCartText } from './cartSubmission';
-import '../products/products.css';
+import '../../ui/products.css';
 import './orders.css';
 
 const screenValueNames = ['glCode', 'ledgerName', 'filterFrom'] as const;
@@ -66,8 +65,7 @@ function CartLineCard({ line, index, onEdit, onDelete }: CartLineCardProps) {
 /** One cart of one ledger: its lines, count and grand total, their edits, and the button that sends it. */
 export function OrderProductListSection() {
   const { glCode, ledgerName, filterFrom } = useScreenValues(pushedPaths.cart, screenValueNames);
-  const state = useWatch(useFeatureState(OrderSalesState));
-  const products = useFeatureState(ProductListState);
+  const state = useWatch(useFeatureState(CartState));
   const navigator = useNavigator();
   const [editing, setEditing] = useState<ProductOrderListModel | undefined>();
   const [confirming, setConfirming] = useState(false);
@@ -84,8 +82,7 @@ export function OrderProductListSection() {
       ShowToast.failure(emptyCartText);
       return;
     }
-    if (isOrder) state.openOrderConfirmation(glCode);
-    else products.openSalesConfirmation(glCode);
+    state.openConfirmation(glCode, isOrder ? 'Order' : 'Sales');
     setConfirming(true);
   };
 
@@ -136,7 +133,7 @@ export function OrderProductListSection() {
           {isOrder ? (
             <OrderNowSection state={state} ledgerName={ledgerName} glCode={glCode} onClose={() => setConfirming(false)} />
           ) : (
-            <SalesInvoiceOrderNowSection ledgerName={ledgerName} glCode={glCode} onClose={() => setConfirming(false)} />
+            <SalesInvoiceOrderNowSection state={state} ledgerName={ledgerName} glCode={glCode} onClose={() => setConfirming(false)} />
           )}
         </Dialog>
         {state.isLoading && LoadingScreen.loadingScreen()}

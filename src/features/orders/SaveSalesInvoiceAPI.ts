@@ -1,5 +1,5 @@
 import { parseJson, stringifyJson } from '../../platform/json';
-import type { BasicModel } from '../company/BasicModel';
+import type { BasicModel } from '../../state/company/BasicModel';
 import { postWrite } from '../../state/submission';
 
 /** The body of a sales invoice: one outlet (the ledger) with its items; no user and no remark. */
@@ -8,7 +8,7 @@ export function salesInvoiceBody(databaseName: string, glCode: string, itemsText
 }
 
 export class SaveSalesInvoiceAPI {
-  static async productOrderAPICall(baseUrl: string, databaseName: string, glCode: string, itemsText: string): Promise<BasicModel[]> {
+  static async saveSalesInvoiceAPICall(baseUrl: string, databaseName: string, glCode: string, itemsText: string): Promise<BasicModel[]> {
     const body = salesInvoiceBody(databaseName, glCode, itemsText);
     console.debug('\nSaveSalesInvoice BODY' + body);
     const { reply } = await postWrite(baseUrl, 'Order/SaveSalesInvoice', body);

@@ -1,4 +1,4 @@
-import type { ProductOrderListModel } from './ProductOrderListModel';
+import type { ProductOrderListModel } from '../../state/cart/ProductOrderListModel';
 
 /** One item of a sales invoice: the line's amounts, no tax or discount, every value a text. */
 export class SaveSalesInvoiceModel {

@@ -4,9 +4,9 @@ import { readReportPrefs } from '../../state/reportPrefs';
 import { session } from '../../state/session';
 import { SharedPref } from '../../platform/SharedPref';
 import { ShowToast } from '../../platform/ShowToast';
-import type { BasicModel } from '../company/BasicModel';
-import { ProductOrderListDBHelper } from './ProductOrderListDBHelper';
-import type { ProductOrderListModel } from './ProductOrderListModel';
+import type { BasicModel } from '../../state/company/BasicModel';
+import { ProductOrderListDBHelper } from '../../state/cart/ProductOrderListDBHelper';
+import type { ProductOrderListModel } from '../../state/cart/ProductOrderListModel';
 
 const carts = ProductOrderListDBHelper.instance;
 

@@ -1,13 +1,8 @@
 import { IonButton } from '@ionic/react';
-import { Dialog } from '../../platform/Dialog';
+import { Dialog } from '../../ui/Dialog';
 import { useWatch } from '../../state/hooks';
-import { OrderProductShowList } from '../orders/OrderProductShowList';
+import { OrderProductShowList, quantityInput } from '../../ui/OrderProductShowList';
 import type { ProductListState } from './ProductListState';
-
-/** Digits only, at most ten of them. */
-export function quantityInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 10);
-}
 
 export interface AddProductAlertProps {
   state: ProductListState;

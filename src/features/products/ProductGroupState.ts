@@ -1,9 +1,8 @@
-import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { CachedListState, type NoTotals, type ReportRoad } from '../../state/CachedListState';
+import { catalogueDownload, reportRoad, trialBalanceRoad } from '../../state/roadPresets';
 import { ProductOrderAPI } from './ProductOrderAPI';
 import { ProductListDBHelper } from './ProductListDBHelper';
 import type { ProductListModel } from './ProductListModel';
-
-type NoTotals = Record<string, never>;
 
 const db = ProductListDBHelper.instance;
 
@@ -13,20 +12,16 @@ const db = ProductListDBHelper.instance;
  * a second tap joins the one on its way. Failures and refusals say nothing
  * and leave the last good catalogue. The rows read back are the groups.
  */
-const catalogueRoad: ReportRoad<ProductListModel, void, NoTotals> = {
-  offlineToast: 'never',
-  stamp: 'fetched',
-  deferred: false,
-  fetch: async ({ baseUrl, databaseName }) => (await ProductOrderAPI.getProductList(baseUrl, databaseName))[0],
-  store: (_key, rows, stamp) => db.replaceProductList(rows, stamp),
-  read: () => db.getProductGroupList(),
-  totals: async () => ({}),
-  emptyTotals: {},
-  searchText: (group) => group.GroupName,
-  keepsRowsWhileLoading: true,
-  fetchOnOpening: 'whenEmpty',
-  joinsRunningLoad: true,
-};
+const catalogueRoad: ReportRoad<ProductListModel, void, NoTotals> = reportRoad(
+  trialBalanceRoad({ offlineToast: 'never', keepsRows: true }),
+  catalogueDownload({ store: (_key, rows, stamp) => db.replaceProductList(rows, stamp), read: () => db.getProductGroupList() }),
+  {
+    fetch: async ({ baseUrl, databaseName }) => (await ProductOrderAPI.getProductList(baseUrl, databaseName))[0],
+    totals: async () => ({}),
+    emptyTotals: {},
+    searchText: (group) => group.GroupName,
+  },
+);
 
 /** The groups of the stored catalogue, and its download. */
 export class ProductGroupState extends CachedListState<ProductListModel, void, NoTotals> {
@@ -70,7 +65,7 @@ export class ProductGroupState extends CachedListState<ProductListModel, void, N
 
   /** false shows the search field, true hides it. */
   productGroupSearch(value: boolean): void {
-    console.debug('Value :  ' + String(value));
+    console.debug('group search field hidden: ' + String(value));
     this.changeSearch = value;
   }
 

@@ -1,11 +1,11 @@
-import { ReportFrame } from '../../state/ReportFrame';
+import { CardList } from '../../ui/ReportFrame';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { screenPath, useNavigator, useScreenOpened, useScreenValues } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
+import { screenPath, useNavigator, useScreenOpened, useScreenValues } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
 import { ProductGroupState } from './ProductGroupState';
 import { cartSubtitle } from './cartSubtitle';
 import type { ProductListModel } from './ProductListModel';
-import './products.css';
+import '../../ui/products.css';
 
 const screenValueNames = ['glCode', 'filterFrom', 'ledgerName'] as const;
 
@@ -22,12 +22,11 @@ export function ProductGroupsScreen() {
   useScreenOpened(screenValueNames, () => state.productGroupNameInit(), state);
 
   return (
-    <ReportFrame
+    <CardList
       title="Product Category"
       subtitle={cartSubtitle(ledgerName, filterFrom)}
-      columns={[]}
       rows={state.productGroupFilterList}
-      rowContent={GroupProductListSection}
+      card={GroupProductListSection}
       onTap={(group) =>
         navigator.push(screenPath(pushedPaths.productList, { groupName: group.GroupName, glCode, filterFrom, ledgerName }))
       }

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { IonBadge, IonFab, IonFabButton, IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { listOutline } from 'ionicons/icons';
-import { ReportFrame } from '../../state/ReportFrame';
+import { CardList } from '../../ui/ReportFrame';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { screenPath, useNavigator, useScreenOpened, useScreenValues } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
-import { productPicture } from '../../app/constants';
+import { screenPath, useNavigator, useScreenOpened, useScreenValues } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
+import { productPicture } from '../../platform/constants';
 import { ProductListState } from './ProductListState';
 import type { ProductListModel } from './ProductListModel';
 import { AddProductAlert } from './AddProductAlert';
 import { cartSubtitle } from './cartSubtitle';
-import './products.css';
+import '../../ui/products.css';
 
 const screenValueNames = ['groupName', 'glCode', 'filterFrom', 'ledgerName'] as const;
 
@@ -56,12 +56,11 @@ export function ProductListScreen() {
   const cartLines = state.cartLinesOf(glCode, filterFrom);
 
   return (
-    <ReportFrame
+    <CardList
       title={groupName}
       subtitle={cartSubtitle(ledgerName, filterFrom)}
-      columns={[]}
       rows={state.productsOf(groupName)}
-      rowContent={ProductRow}
+      card={ProductRow}
       onTap={(product) => {
         state.openAddProduct(product);
         setDialogOpen(true);

@@ -5,7 +5,7 @@ import { ProductGroupState } from './ProductGroupState';
 import { ProductListState, cartLineNotAdded, rateRefusedText } from './ProductListState';
 import { ProductListDBHelper } from './ProductListDBHelper';
 import { ProductListModel } from './ProductListModel';
-import { ProductOrderListDBHelper } from '../orders/ProductOrderListDBHelper';
+import { ProductOrderListDBHelper } from '../../state/cart/ProductOrderListDBHelper';
 
 reportHarness();
 const carts = ProductOrderListDBHelper.instance;

@@ -1,16 +1,11 @@
 import { ObservableState } from '../../state/ObservableState';
+import { KeyedView } from '../../state/KeyedView';
 import { ShowToast } from '../../platform/ShowToast';
 import { tryParseDecimal } from '../../platform/numbers';
-import { lineTotal } from '../orders/OrderSalesState';
 import { ProductListDBHelper } from './ProductListDBHelper';
 import type { ProductListModel } from './ProductListModel';
-import { ProductOrderListDBHelper } from '../orders/ProductOrderListDBHelper';
-import type { CartLineRow } from '../orders/ProductOrderListModel';
-import type { BasicModel } from '../company/BasicModel';
-import { stringifyJson } from '../../platform/json';
-import { SaveSalesInvoiceAPI } from '../orders/SaveSalesInvoiceAPI';
-import { SaveSalesInvoiceModel } from '../orders/SaveSalesInvoiceModel';
-import { CartGates, submitCart, type CartOutcome } from '../orders/cartSubmission';
+import { ProductOrderListDBHelper } from '../../state/cart/ProductOrderListDBHelper';
+import { lineTotal, type CartLineRow } from '../../state/cart/ProductOrderListModel';
 
 const catalogue = ProductListDBHelper.instance;
 const carts = ProductOrderListDBHelper.instance;
@@ -32,7 +27,8 @@ function rateNumber(rate: string): number | null {
 
 /**
  * The products of the open group, the products screen's search, and the
- * add-product dialog's working values. The lists always belong to one group
+ * add-product dialog's working values. It only adds lines to a cart; the
+ * cart itself, its totals and its sending, is the orders' `CartState`. The lists always belong to one group
  * (`groupOf`): a screen opened for another group draws none of them.
  */
 export class ProductListState extends ObservableState {
@@ -60,17 +56,10 @@ export class ProductListState extends ObservableState {
   /** A line is being written: the dialog's buttons wait for it. */
   isAddingProduct = false;
 
-  /** The remark of the sales-invoice confirmation: required, not sent. */
-  remarkController = '';
-  sendAbleSalesOrderList: SaveSalesInvoiceModel[] = [];
-  basicModel: BasicModel[] = [];
-
-  private shownGroup?: string;
-  private readCount = 0;
-  /** The number of lines in the cart being filled, with the cart it belongs to; only the newest count lands. */
-  private cartCount?: { cart: string; lines: number };
-  private countRun = 0;
-  private readonly gates = new CartGates();
+  private readonly groupReads = new KeyedView<string>();
+  /** The number of lines in the cart being filled: only the newest count lands, and only for its own cart. */
+  private readonly cartCounts = new KeyedView<[filterFrom: string, glCode: string]>();
+  private cartLines?: number;
 
   /** The products screen opens for `groupName`: its title shows and its products are read afresh. */
   init(_glCode: string, _filterFrom: string, groupName: string): void {
@@ -80,15 +69,15 @@ export class ProductListState extends ObservableState {
 
   /** The lines in this ledger's cart of this kind, once counted; never another cart's count. */
   cartLinesOf(glCode: string, filterFrom: string): number | undefined {
-    return this.cartCount?.cart === `${filterFrom}|${glCode}` ? this.cartCount.lines : undefined;
+    return this.cartCounts.viewOf([filterFrom, glCode], () => this.cartLines, undefined);
   }
 
   async countCartLines(glCode: string, filterFrom: string): Promise<void> {
-    const run = ++this.countRun;
+    const count = this.cartCounts.begin([filterFrom, glCode], () => (this.cartLines = undefined));
     try {
       const lines = Number(await carts.getTotalQuantity(glCode, filterFrom));
-      if (run !== this.countRun) return;
-      this.cartCount = { cart: `${filterFrom}|${glCode}`, lines };
+      if (!this.cartCounts.isCurrent(count)) return;
+      this.cartLines = lines;
       this.notifyListeners();
     } catch (error) {
       console.debug('counting the cart lines failed', error);
@@ -97,19 +86,18 @@ export class ProductListState extends ObservableState {
 
   /** The products `groupName` may draw: none while the lists hold another group's. */
   productsOf(groupName: string): readonly ProductListModel[] {
-    return this.shownGroup === groupName ? this.productFilterList : [];
+    return this.groupReads.viewOf(groupName, () => this.productFilterList, []);
   }
 
-  /** Only the newest read may fill the lists, so a slow read of one group never lands under another. */
+  /** Only the newest read may fill the lists, so a slow read of one group never lands under another, nor one from before a log-out. */
   async getProductFromDatabase(groupName: string): Promise<void> {
-    const read = ++this.readCount;
-    this.shownGroup = groupName;
+    const read = this.groupReads.begin(groupName);
     this.productList = [];
     this.productFilterList = [];
-    console.debug('Hello : ' + groupName);
+    console.debug('reading the products of group: ' + groupName);
     try {
       const products = await catalogue.getProductList(groupName);
-      if (read !== this.readCount) return;
+      if (!this.groupReads.isCurrent(read)) return;
       this.productList = products;
       this.productFilterList = products;
     } catch (error) {
@@ -235,41 +223,5 @@ export class ProductListState extends ObservableState {
     this.productListShow = [];
     this.requiredBlock = -1;
     this.notifyListeners();
-  }
-
-  /** Whether the Sales cart of `glCode` is on its way (its YES is disabled). */
-  isSending(glCode: string): boolean {
-    return this.gates.of(glCode, 'Sales').isHeld;
-  }
-
-  /** The confirmation opens afresh: a cart whose last invoice has been answered may be sent again. */
-  openSalesConfirmation(glCode: string): void {
-    this.remarkController = '';
-    this.gates.of(glCode, 'Sales').rearm();
-    this.notifyListeners();
-  }
-
-  set remark(text: string) {
-    this.remarkController = text;
-    this.notifyListeners();
-  }
-
-  /** YES: sends the ledger's Sales cart as stored now, once, as a sales invoice. */
-  salesOrderNow(glCode: string): Promise<CartOutcome> {
-    const outcome = submitCart(this.gates.of(glCode, 'Sales'), {
-      glCode,
-      filterFrom: 'Sales',
-      what: 'sales invoice',
-      setLoading: (value) => (this.getLoading = value),
-      send: async (prefs, lines) => {
-        this.sendAbleSalesOrderList = lines.map((line) => SaveSalesInvoiceModel.fromLine(line));
-        const itemsText = stringifyJson(this.sendAbleSalesOrderList.map((item) => item.toJson()));
-        this.basicModel = await SaveSalesInvoiceAPI.productOrderAPICall(prefs.baseUrl, prefs.databaseName, glCode, itemsText);
-        console.debug('\n\nHello => ' + this.basicModel[0].message);
-        return this.basicModel[0];
-      },
-    });
-    this.notifyListeners();
-    return outcome;
   }
 }

@@ -1,5 +1,6 @@
 import { CachedListState, type ReportRoad } from '../../state/CachedListState';
-import { noThirtyDayTotals, thirtyDayTotals, type ThirtyDayTotals } from '../sales/thirtyDayTotals';
+import { reportRoad, storedWithReadBack, trialBalanceRoad } from '../../state/roadPresets';
+import { noThirtyDayTotals, thirtyDayTotals, type ThirtyDayTotals } from '../../state/thirtyDayTotals';
 import { ThirtyDayPurchaseAPI } from './ThirtyDayPurchaseAPI';
 import { PurchaseDBHelper } from './PurchaseDBHelper';
 import type { ThirtyDayPurchaseListModel } from './ThirtyDayPurchaseListModel';
@@ -7,16 +8,15 @@ import type { ThirtyDayPurchaseListModel } from './ThirtyDayPurchaseListModel';
 const db = PurchaseDBHelper.instance;
 
 /** The road of the thirty-day sales, on the purchase bills. */
-const purchaseRoad: ReportRoad<ThirtyDayPurchaseListModel, void, ThirtyDayTotals> = {
-  offlineToast: 'refresh',
-  stamp: 'fetched',
-  deferred: false,
-  fetch: async ({ baseUrl, databaseName }) => (await ThirtyDayPurchaseAPI.thirtyDayPurchaseAPICall(baseUrl, databaseName))[0],
-  store: (_key, rows, stamp) => db.replacePurchase(rows, stamp),
-  read: () => db.getPurchaseList(),
-  totals: async (_key, rows) => thirtyDayTotals(rows.map((row) => row.NetAmt)),
-  emptyTotals: noThirtyDayTotals,
-};
+const purchaseRoad: ReportRoad<ThirtyDayPurchaseListModel, void, ThirtyDayTotals> = reportRoad(
+  trialBalanceRoad(),
+  storedWithReadBack({ store: (_key, rows, stamp) => db.replacePurchase(rows, stamp), read: () => db.getPurchaseList() }),
+  {
+    fetch: async ({ baseUrl, databaseName }) => (await ThirtyDayPurchaseAPI.thirtyDayPurchaseAPICall(baseUrl, databaseName))[0],
+    totals: async (_key, rows) => thirtyDayTotals(rows.map((row) => row.NetAmt)),
+    emptyTotals: noThirtyDayTotals,
+  },
+);
 
 /** The last thirty days' purchase bills and their total. */
 export class PurchaseState extends CachedListState<ThirtyDayPurchaseListModel, void, ThirtyDayTotals> {

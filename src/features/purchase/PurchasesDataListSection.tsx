@@ -1,4 +1,4 @@
-import { BillCard } from '../sales/SalesDataListSection';
+import { BillCard } from '../../ui/BillCard';
 import type { ThirtyDayPurchaseListModel } from './ThirtyDayPurchaseListModel';
 
 /** A purchase bill's card, laid out as a sales bill's; `VDate` is stored but not shown. */

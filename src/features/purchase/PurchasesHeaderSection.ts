@@ -1,4 +1,4 @@
-import type { ReportColumn } from '../../state/ReportFrame';
+import type { ReportColumn } from '../../ui/ReportFrame';
 import type { ThirtyDayPurchaseListModel } from './ThirtyDayPurchaseListModel';
 
 /** The caption row over the cards, which the sales screen lacks. */

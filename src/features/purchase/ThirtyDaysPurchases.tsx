@@ -1,8 +1,8 @@
 import { shareSocialOutline } from 'ionicons/icons';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { useEveryOpening } from '../../app/navigator';
-import { ReportFrame } from '../../state/ReportFrame';
-import { SalesBottomSection as PurchasesBottomSection } from '../sales/SalesBottomSection';
+import { useEveryOpening } from '../../ui/navigator';
+import { ReportFrame } from '../../ui/ReportFrame';
+import { SalesBottomSection as PurchasesBottomSection } from '../../ui/SalesBottomSection';
 import { PurchaseState } from './PurchaseState';
 import { PurchasesHeaderSection } from './PurchasesHeaderSection';
 import { PurchasesDataListSection } from './PurchasesDataListSection';

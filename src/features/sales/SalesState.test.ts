@@ -9,7 +9,7 @@ import { SalesState } from './SalesState';
 import { SalesDBHelper } from './SalesDBHelper';
 import { ThirtyDaySalesListModel } from './ThirtyDaySalesListModel';
 import { ThirtyDaySalesModel } from './ThirtyDaySalesModel';
-import { thirtyDayTotals } from './thirtyDayTotals';
+import { thirtyDayTotals } from '../../state/thirtyDayTotals';
 import { PurchaseState } from '../purchase/PurchaseState';
 import { PurchaseDBHelper } from '../purchase/PurchaseDBHelper';
 import { ThirtyDayPurchaseListModel } from '../purchase/ThirtyDayPurchaseListModel';

@@ -1,12 +1,12 @@
 import { CachedListState, type ReportRoad } from '../../state/CachedListState';
-import { exportPdf } from '../../state/pdfExport';
+import { reportRoad, storedWithReadBack, trialBalanceRoad } from '../../state/roadPresets';
+import { exportPdf, ledgerFileTitle } from '../../state/pdfExport';
 import { ShowToast } from '../../platform/ShowToast';
 import { CreatePDFFor30DaysSummary, salesTitle } from '../../pdf/CreatePDFFor30DaysSummary';
-import { ledgerFileTitle } from '../ledger/TrialDetailState';
 import { ThirtyDaySaleAPI } from './ThirtyDaySaleAPI';
 import { SalesDBHelper } from './SalesDBHelper';
 import type { ThirtyDaySalesListModel } from './ThirtyDaySalesListModel';
-import { noThirtyDayTotals, thirtyDayTotals, type ThirtyDayTotals } from './thirtyDayTotals';
+import { noThirtyDayTotals, thirtyDayTotals, type ThirtyDayTotals } from '../../state/thirtyDayTotals';
 
 const db = SalesDBHelper.instance;
 
@@ -14,16 +14,15 @@ const db = SalesDBHelper.instance;
  * A refusal told in red, "No Network Found." only from
  * the sync button; the total is added up from the rows read back.
  */
-const salesRoad: ReportRoad<ThirtyDaySalesListModel, void, ThirtyDayTotals> = {
-  offlineToast: 'refresh',
-  stamp: 'fetched',
-  deferred: false,
-  fetch: async ({ baseUrl, databaseName }) => (await ThirtyDaySaleAPI.thirtyDaySaleAPICall(baseUrl, databaseName))[0],
-  store: (_key, rows, stamp) => db.replaceSales(rows, stamp),
-  read: () => db.getSalesList(),
-  totals: async (_key, rows) => thirtyDayTotals(rows.map((row) => row.NetAmount)),
-  emptyTotals: noThirtyDayTotals,
-};
+const salesRoad: ReportRoad<ThirtyDaySalesListModel, void, ThirtyDayTotals> = reportRoad(
+  trialBalanceRoad(),
+  storedWithReadBack({ store: (_key, rows, stamp) => db.replaceSales(rows, stamp), read: () => db.getSalesList() }),
+  {
+    fetch: async ({ baseUrl, databaseName }) => (await ThirtyDaySaleAPI.thirtyDaySaleAPICall(baseUrl, databaseName))[0],
+    totals: async (_key, rows) => thirtyDayTotals(rows.map((row) => row.NetAmount)),
+    emptyTotals: noThirtyDayTotals,
+  },
+);
 
 /** The base name of the exported file: the title's first word and " Ledger", that is "30 Ledger". */
 export const salesFileTitle = ledgerFileTitle(salesTitle);

@@ -1,10 +1,10 @@
 import { shareSocialOutline } from 'ionicons/icons';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { useEveryOpening } from '../../app/navigator';
-import { ReportFrame } from '../../state/ReportFrame';
+import { useEveryOpening } from '../../ui/navigator';
+import { CardList } from '../../ui/ReportFrame';
 import { SalesState } from './SalesState';
 import { SalesDataListSection } from './SalesDataListSection';
-import { SalesBottomSection } from './SalesBottomSection';
+import { SalesBottomSection } from '../../ui/SalesBottomSection';
 
 /** The last thirty days' sales: a card per bill, the total, and the PDF from the share button. */
 export function ThirtyDaysSales() {
@@ -14,12 +14,11 @@ export function ThirtyDaysSales() {
   useEveryOpening(() => state.init('0'), state);
 
   return (
-    <ReportFrame
+    <CardList
       title="30 Days Sales"
       syncDate={state.syncDate}
-      columns={[]}
       rows={state.salesList}
-      rowContent={SalesDataListSection}
+      card={SalesDataListSection}
       footer={SalesBottomSection(state)}
       isLoading={state.isLoading}
       onSync={() => state.init('1')}

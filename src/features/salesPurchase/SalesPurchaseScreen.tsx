@@ -1,6 +1,6 @@
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { useEveryOpening } from '../../app/navigator';
-import { ReportFrame, totalText, type FooterLine, type ReportColumn } from '../../state/ReportFrame';
+import { useEveryOpening } from '../../ui/navigator';
+import { ReportFrame, totalText, type FooterLine, type ReportColumn } from '../../ui/ReportFrame';
 import { SalesPurchaseState, type SalesPurchaseTotals } from './SalesPurchaseState';
 import type { SalesPurchaseDetailModel } from './SalesPurchaseDetailModel';
 

@@ -1,4 +1,5 @@
 import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { cachedListRoad, reportRoad, storedWithReadBack } from '../../state/roadPresets';
 import { SalesPurchaseAPI } from './SalesPurchaseAPI';
 import { SalesPurchaseDBHelper } from './SalesPurchaseDBHelper';
 import type { SalesPurchaseDetailModel } from './SalesPurchaseDetailModel';
@@ -14,21 +15,19 @@ const db = SalesPurchaseDBHelper.instance;
  * Deferred a turn; the last months and totals stay on screen until the new
  * ones are read; silent offline.
  */
-const salesPurchaseRoad: ReportRoad<SalesPurchaseDetailModel, void, SalesPurchaseTotals> = {
-  offlineToast: 'never',
-  stamp: 'fetched',
-  deferred: true,
-  keepsRowsWhileLoading: true,
-  fetch: async ({ baseUrl, databaseName }) => (await SalesPurchaseAPI.apiCall(baseUrl, databaseName))[0].envelope,
-  store: (_key, rows, stamp) => db.replaceData(rows, stamp),
-  read: () => db.getDataList(),
-  totals: async () => {
-    const salesTotalBalance = await db.getSalesTotalAmount();
-    const purchaseTotalBalance = await db.getPurchaseTotalAmount();
-    return { salesTotalBalance, purchaseTotalBalance };
+const salesPurchaseRoad: ReportRoad<SalesPurchaseDetailModel, void, SalesPurchaseTotals> = reportRoad(
+  cachedListRoad('keepsRows'),
+  storedWithReadBack({ store: (_key, rows, stamp) => db.replaceData(rows, stamp), read: () => db.getDataList() }),
+  {
+    fetch: async ({ baseUrl, databaseName }) => (await SalesPurchaseAPI.apiCall(baseUrl, databaseName))[0].envelope,
+    totals: async () => {
+      const salesTotalBalance = await db.getSalesTotalAmount();
+      const purchaseTotalBalance = await db.getPurchaseTotalAmount();
+      return { salesTotalBalance, purchaseTotalBalance };
+    },
+    emptyTotals: { salesTotalBalance: '', purchaseTotalBalance: '' },
   },
-  emptyTotals: { salesTotalBalance: '', purchaseTotalBalance: '' },
-};
+);
 
 /** Sales and purchases by month, with the total of each column. */
 export class SalesPurchaseState extends CachedListState<SalesPurchaseDetailModel, void, SalesPurchaseTotals> {

@@ -1,6 +1,6 @@
 import { decodeEnvelope, upperCaseTextStyle, UpperCaseEnvelope } from '../../state/envelope';
 import type { JsonObject } from '../../platform/json';
-import { SalesPurchaseCountDataModel } from './SalesPurchaseCountDataModel';
+import { SalesPurchaseCountDataModel } from '../../state/salesPurchaseCount/SalesPurchaseCountDataModel';
 
 /** The reply of either monthly count request. */
 export class SalesPurchaseCountModel extends UpperCaseEnvelope<SalesPurchaseCountDataModel> {

@@ -1,9 +1,9 @@
-import { useScreenOpened, useScreenValues } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
+import { useScreenOpened, useScreenValues } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, totalText, type FooterLine, type ReportColumn } from '../../state/ReportFrame';
+import { ReportFrame, totalText, type FooterLine, type ReportColumn } from '../../ui/ReportFrame';
 import { SalesPurchaseCountState } from './SalesPurchaseCountState';
-import type { SalesPurchaseCountDataModel } from './SalesPurchaseCountDataModel';
+import type { SalesPurchaseCountDataModel } from '../../state/salesPurchaseCount/SalesPurchaseCountDataModel';
 
 // The captions divide the width 2, 1, 1; the rows' three cells are of equal width.
 const countColumns: ReportColumn<SalesPurchaseCountDataModel>[] = [

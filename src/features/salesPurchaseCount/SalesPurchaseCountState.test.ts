@@ -5,8 +5,8 @@ import { ShowToast } from '../../platform/ShowToast';
 import { SharedPref } from '../../platform/SharedPref';
 import { parseJsonObject } from '../../platform/json';
 import { SalesPurchaseCountState } from './SalesPurchaseCountState';
-import { SalesPurchaseCountDBHelper } from './SalesPurchaseCountDBHelper';
-import { SalesPurchaseCountDataModel } from './SalesPurchaseCountDataModel';
+import { SalesPurchaseCountDBHelper } from '../../state/salesPurchaseCount/SalesPurchaseCountDBHelper';
+import { SalesPurchaseCountDataModel } from '../../state/salesPurchaseCount/SalesPurchaseCountDataModel';
 import { SalesPurchaseCountModel } from './SalesPurchaseCountModel';
 import { SalesPurchaseCountAPI } from './SalesPurchaseCountAPI';
 

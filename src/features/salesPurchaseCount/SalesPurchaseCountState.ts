@@ -1,7 +1,8 @@
 import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { cachedListRoad, reportRoad, storedWithReadBack } from '../../state/roadPresets';
 import { SalesPurchaseCountAPI } from './SalesPurchaseCountAPI';
-import { SalesPurchaseCountDBHelper } from './SalesPurchaseCountDBHelper';
-import type { SalesPurchaseCountDataModel } from './SalesPurchaseCountDataModel';
+import { SalesPurchaseCountDBHelper } from '../../state/salesPurchaseCount/SalesPurchaseCountDBHelper';
+import type { SalesPurchaseCountDataModel } from '../../state/salesPurchaseCount/SalesPurchaseCountDataModel';
 
 export interface CountTotals {
   salesTotalBalance: string;
@@ -15,18 +16,15 @@ const db = SalesPurchaseCountDBHelper.instance;
  * The monthly counts wait a turn before loading and are silent offline. The filter is the road's key, so opening the other filter never
  * shows this one's months or total under its title.
  */
-const countRoad: ReportRoad<SalesPurchaseCountDataModel, string, CountTotals> = {
-  offlineToast: 'never',
-  stamp: 'fetched',
-
-  emptiesAtOpening: true,
-  deferred: true,
-  fetch: ({ baseUrl, databaseName, key }) => SalesPurchaseCountAPI.apiCall(baseUrl, databaseName, key),
-  store: (filterValue, rows, stamp) => db.replaceFilterData(filterValue, rows, stamp),
-  read: (filterValue) => db.getDataList(filterValue),
-  totals: async (filterValue) => ({ salesTotalBalance: await db.getTotalAmount(filterValue) }),
-  emptyTotals: noCountTotals,
-};
+const countRoad: ReportRoad<SalesPurchaseCountDataModel, string, CountTotals> = reportRoad(
+  cachedListRoad('empties'),
+  storedWithReadBack({ store: (filterValue, rows, stamp) => db.replaceFilterData(filterValue, rows, stamp), read: (filterValue) => db.getDataList(filterValue) }),
+  {
+    fetch: ({ baseUrl, databaseName, key }) => SalesPurchaseCountAPI.apiCall(baseUrl, databaseName, key),
+    totals: async (filterValue) => ({ salesTotalBalance: await db.getTotalAmount(filterValue) }),
+    emptyTotals: noCountTotals,
+  },
+);
 
 /** One state serves both filters, "Sales" and "Purchases". */
 export class SalesPurchaseCountState extends CachedListState<SalesPurchaseCountDataModel, string, CountTotals> {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useFeatureState } from '../../state/hooks';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../ui/navigator';
 import { SplashState } from './SplashState';
 
 function buttonNavigation() {

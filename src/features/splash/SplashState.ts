@@ -1,6 +1,6 @@
 import { ObservableState } from '../../state/ObservableState';
 import { SharedPref } from '../../platform/SharedPref';
-import type { AppNavigator } from '../../app/navigator';
+import type { AppNavigator } from '../../ui/navigator';
 
 export const SPLASH_MS = 1000;
 

@@ -1,6 +1,6 @@
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { useEveryOpening } from '../../app/navigator';
-import { ReportFrame, type ReportColumn } from '../../state/ReportFrame';
+import { useEveryOpening } from '../../ui/navigator';
+import { ReportFrame, type ReportColumn } from '../../ui/ReportFrame';
 import { StockOrderQtyState } from './StockOrderQtyState';
 import type { StockOrderQtyDetailModel } from './StockOrderQtyDetailModel';
 

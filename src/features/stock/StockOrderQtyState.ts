@@ -1,25 +1,22 @@
-import { CachedListState, type ReportRoad } from '../../state/CachedListState';
+import { CachedListState, type NoTotals, type ReportRoad } from '../../state/CachedListState';
+import { reportRoad, stored, trialBalanceRoad } from '../../state/roadPresets';
 import { StockOrderQtyAPI } from './StockOrderQtyAPI';
 import { StockOrderQtyDBHelper } from './StockOrderQtyDBHelper';
 import type { StockOrderQtyDetailModel } from './StockOrderQtyDetailModel';
 
-type NoTotals = Record<string, never>;
-
 const db = StockOrderQtyDBHelper.instance;
 
-/** No sync date shown, no deferral, no total. */
-const stockRoad: ReportRoad<StockOrderQtyDetailModel, void, NoTotals> = {
-  offlineToast: 'never',
-  stamp: 'fetched',
-  deferred: false,
-  readsBackAsStored: true,
-  fetch: async ({ baseUrl, databaseName }) => (await StockOrderQtyAPI.stockOrderAPICall(baseUrl, databaseName))[0].envelope,
-  store: (_key, rows, stamp) => db.replaceStockOrderList(rows, stamp),
-  read: () => db.getStockOrderList(),
-  totals: async () => ({}),
-  emptyTotals: {},
-  searchText: (row) => row.Product,
-};
+/** No sync date shown (the screen has no sync bar), no deferral, no total. */
+const stockRoad: ReportRoad<StockOrderQtyDetailModel, void, NoTotals> = reportRoad(
+  trialBalanceRoad({ offlineToast: 'never', stamp: 'never' }),
+  stored({ store: (_key, rows, stamp) => db.replaceStockOrderList(rows, stamp), read: () => db.getStockOrderList() }),
+  {
+    fetch: async ({ baseUrl, databaseName }) => (await StockOrderQtyAPI.stockOrderAPICall(baseUrl, databaseName))[0].envelope,
+    totals: async () => ({}),
+    emptyTotals: {},
+    searchText: (row) => row.Product,
+  },
+);
 
 /** Every product with its order quantities, listed by name, with a search on the name. */
 export class StockOrderQtyState extends CachedListState<StockOrderQtyDetailModel, void, NoTotals> {

@@ -4,7 +4,7 @@ import { SubLedgerModel } from './SubLedgerModel';
 
 export class SubLedgerAPI {
   /** The longest time-out of the app, as for every request whose report sets none. */
-  static async stockOrderAPICall(baseUrl: string, databaseName: string): Promise<SubLedgerModel[]> {
+  static async subLedgerBalanceAPICall(baseUrl: string, databaseName: string): Promise<SubLedgerModel[]> {
     const url = requestUrl(baseUrl, 'MasterList/SubledgerLedgerBalance', [['DbName', databaseName]]);
     console.debug('sub-ledger request', url);
     const reply = await getJsonObject(url, { timeoutMs: longestTimeoutMs });

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, balanceFooter, type ReportColumn } from '../../state/ReportFrame';
-import { pushedPaths } from '../../app/pushedPaths';
-import { useScreenValues } from '../../app/navigator';
+import { ReportFrame, balanceFooter, type ReportColumn } from '../../ui/ReportFrame';
+import { pushedPaths } from '../../ui/pushedPaths';
+import { useScreenValues } from '../../ui/navigator';
 import { SubLedgerState } from './SubLedgerState';
 import type { SubLedgerDetailModel } from './SubLedgerDetailModel';
 
@@ -17,10 +17,11 @@ const screenValueNames = ['subledger'] as const;
 export function SubLedgerBalanceDataScreen() {
   const { subledger } = useScreenValues(pushedPaths.subLedgerData, screenValueNames);
   const state = useWatch(useFeatureState(SubLedgerState));
+  const shown = state.subLedgerOf(subledger);
 
   useEffect(() => {
     // A tap has already started this read; a page opened by its address (a reload) starts it here.
-    if (state.shownSubLedger !== subledger) state.showSubLedger(subledger);
+    if (!state.holdsSubLedger(subledger)) state.showSubLedger(subledger);
   }, [state, subledger]);
 
   return (
@@ -28,8 +29,8 @@ export function SubLedgerBalanceDataScreen() {
       title={subledger}
       syncDate={state.syncDate}
       columns={dataColumns}
-      rows={state.shownSubLedger === subledger ? state.ledgerDataList : []}
-      footer={balanceFooter(state.shownSubLedger === subledger ? state.totalFilterBalance : '')}
+      rows={shown.rows}
+      footer={balanceFooter(shown.total)}
       isLoading={false}
       emptyContent={<div className="centre-fill" />}
     />

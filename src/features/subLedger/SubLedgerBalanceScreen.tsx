@@ -1,6 +1,7 @@
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../state/ReportFrame';
-import { useNavigator, useEveryOpening } from '../../app/navigator';
+import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../ui/ReportFrame';
+import { screenPath, useNavigator, useEveryOpening } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
 import { SubLedgerState } from './SubLedgerState';
 import type { SubLedgerDetailModel } from './SubLedgerDetailModel';
 
@@ -23,7 +24,10 @@ export function SubLedgerBalanceScreen() {
       syncDate={state.syncDate}
       columns={subLedgerColumns}
       rows={state.ledgerNameList}
-      onTap={(row) => state.onLedgerNameSubmit(navigator, row.Subledger)}
+      onTap={(row) => {
+        state.onLedgerNameSubmit(row.Subledger);
+        navigator.push(screenPath(pushedPaths.subLedgerData, { subledger: row.Subledger }));
+      }}
       footer={balanceFooter(totalText(state.totalBalance))}
       isLoading={state.isLoading}
     />

@@ -1,7 +1,6 @@
 import { CachedListState, type ReportRoad } from '../../state/CachedListState';
-import { session } from '../../state/session';
-import { screenPath, type AppNavigator } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
+import { cachedListRoad, reportRoad, storedWithReadBack } from '../../state/roadPresets';
+import { KeyedView } from '../../state/KeyedView';
 import { SubLedgerAPI } from './SubLedgerAPI';
 import { SubLedgerBalanceDBHelper } from './SubLedgerBalanceDBHelper';
 import type { SubLedgerDetailModel } from './SubLedgerDetailModel';
@@ -13,20 +12,18 @@ export interface SubLedgerTotals {
 const db = SubLedgerBalanceDBHelper.instance;
 
 /** Deferred, and silent offline. */
-const subLedgerRoad: ReportRoad<SubLedgerDetailModel, void, SubLedgerTotals> = {
-  offlineToast: 'never',
-  stamp: 'fetched',
-  deferred: true,
-  keepsRowsWhileLoading: true,
-  fetch: async ({ baseUrl, databaseName }) => {
-    const [model] = await SubLedgerAPI.stockOrderAPICall(baseUrl, databaseName);
-    return { statusCode: model.statusCode, status: String(model.status), data: model.data };
+const subLedgerRoad: ReportRoad<SubLedgerDetailModel, void, SubLedgerTotals> = reportRoad(
+  cachedListRoad('keepsRows'),
+  storedWithReadBack({ store: (_key, rows, stamp) => db.replaceSubLedgers(rows, stamp), read: () => db.getSubLedgerList() }),
+  {
+    fetch: async ({ baseUrl, databaseName }) => {
+      const [model] = await SubLedgerAPI.subLedgerBalanceAPICall(baseUrl, databaseName);
+      return { statusCode: model.statusCode, status: String(model.status), data: model.data };
+    },
+    totals: async () => ({ totalBalance: await db.getTotalAmount() }),
+    emptyTotals: { totalBalance: '' },
   },
-  store: (_key, rows, stamp) => db.replaceSubLedgers(rows, stamp),
-  read: () => db.getSubLedgerList(),
-  totals: async () => ({ totalBalance: await db.getTotalAmount() }),
-  emptyTotals: { totalBalance: '' },
-};
+);
 
 export class SubLedgerState extends CachedListState<SubLedgerDetailModel, void, SubLedgerTotals> {
   static readonly registryName = 'SubLedgerState';
@@ -40,7 +37,7 @@ export class SubLedgerState extends CachedListState<SubLedgerDetailModel, void, 
   shownSubLedger?: string;
   /** The read of the tapped sub-ledger started last; lets tests wait for it. */
   currentDataLoad: Promise<void> = Promise.resolve();
-  private dataReads = 0;
+  private readonly dataReads = new KeyedView<string>();
 
   constructor() {
     super(subLedgerRoad.emptyTotals);
@@ -60,10 +57,22 @@ export class SubLedgerState extends CachedListState<SubLedgerDetailModel, void, 
     return this.totals.totalBalance;
   }
 
-  /** A tap on a line: the data screen opens at once and fills in when the table has been read. */
-  onLedgerNameSubmit(navigator: AppNavigator, name: string): void {
+  /**
+   * A tap on a line: the sub-ledger's rows start to be read; the screen opens
+   * the data screen at once, and it fills in when the table has been read.
+   * The state itself never navigates.
+   */
+  onLedgerNameSubmit(name: string): void {
     this.showSubLedger(name);
-    navigator.push(screenPath(pushedPaths.subLedgerData, { subledger: name }));
+  }
+
+  holdsSubLedger(name: string): boolean {
+    return this.dataReads.holdsKey(name);
+  }
+
+  /** What the data screen opened for `name` may draw: that sub-ledger's rows and sum, or nothing. */
+  subLedgerOf(name: string): { rows: readonly SubLedgerDetailModel[]; total: string } {
+    return this.dataReads.viewOf(name, () => ({ rows: this.ledgerDataList, total: this.totalFilterBalance }), { rows: [], total: '' });
   }
 
   /**
@@ -72,15 +81,14 @@ export class SubLedgerState extends CachedListState<SubLedgerDetailModel, void, 
    * newest read may show.
    */
   showSubLedger(name: string): void {
-    if (this.shownSubLedger !== name) {
+    const reads = this.dataReads;
+    const load = reads.begin(name, () => {
       this.ledgerDataList = [];
       this.totalFilterBalance = '';
       this.shownSubLedger = name;
       this.notifyListeners();
-    }
-    const read = ++this.dataReads;
-    const epoch = session.current;
-    const isCurrent = () => read === this.dataReads && session.isCurrent(epoch);
+    });
+    const isCurrent = () => reads.isCurrent(load);
     this.currentDataLoad = (async () => {
       try {
         const rows = await db.getSubLedgerDataList(name);

@@ -1,7 +1,7 @@
-import { useScreenOpened, useScreenValues } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
+import { useScreenOpened, useScreenValues } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame } from '../../state/ReportFrame';
+import { CardList } from '../../ui/ReportFrame';
 import { BillNoByVnoState } from './BillNoByVnoState';
 import type { BillByVNoDataModel } from './BillByVNoDataModel';
 import './billDetails.css';
@@ -36,12 +36,11 @@ export function BillDetailsByVnoScreen() {
   useScreenOpened(screenValueNames, (opened) => state.init(opened.vno), state);
 
   return (
-    <ReportFrame
+    <CardList
       title={entrySource}
       syncDate={view.syncDate}
-      columns={[]}
       rows={view.rows}
-      rowContent={(row) => <BillCard row={row} />}
+      card={(row) => <BillCard row={row} />}
       isLoading={view.isLoading}
     />
   );

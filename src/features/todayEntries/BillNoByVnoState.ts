@@ -1,4 +1,5 @@
 import { CachedListState, type NoTotals, type ReportRoad } from '../../state/CachedListState';
+import { cachedListRoad, live, reportRoad } from '../../state/roadPresets';
 import { BillByVNoAPI } from './BillByVNoAPI';
 import type { BillByVNoDataModel } from './BillByVNoDataModel';
 
@@ -8,16 +9,15 @@ import type { BillByVNoDataModel } from './BillByVNoDataModel';
  * opening's reply may show, so a slow first voucher never lands under a
  * second one.
  */
-const billRoad: ReportRoad<BillByVNoDataModel, string, NoTotals> = {
-  offlineToast: 'always',
-  stamp: 'fetched',
-
-  emptiesAtOpening: true,
-  deferred: true,
-  fetch: async ({ baseUrl, databaseName, key }) => (await BillByVNoAPI.apiCall(baseUrl, databaseName, key))[0].envelope,
-  totals: async () => ({}),
-  emptyTotals: {},
-};
+const billRoad: ReportRoad<BillByVNoDataModel, string, NoTotals> = reportRoad(
+  cachedListRoad('empties', { offline: { toast: 'always' } }),
+  live(),
+  {
+    fetch: async ({ baseUrl, databaseName, key }) => (await BillByVNoAPI.apiCall(baseUrl, databaseName, key))[0].envelope,
+    totals: async () => ({}),
+    emptyTotals: {},
+  },
+);
 
 export class BillNoByVnoState extends CachedListState<BillByVNoDataModel, string, NoTotals> {
   static readonly registryName = 'BillNoByVnoState';

@@ -1,7 +1,7 @@
-import { screenPath, useNavigator, useEveryOpening } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
+import { screenPath, useNavigator, useEveryOpening } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, type ReportColumn } from '../../state/ReportFrame';
+import { ReportFrame, type ReportColumn } from '../../ui/ReportFrame';
 import { TodayModuleEntriesState } from './TodayModuleEntriesState';
 import type { TodayModuleWiseDataEntryModel } from './TodayModuleWiseDataEntryModel';
 
@@ -21,7 +21,7 @@ export function TodayModuleEntriesScreen() {
       title="Today Module Entries"
       syncDate={state.syncDate}
       columns={todayColumns}
-      rows={state.shownList}
+      rows={state.viewOf().rows}
       onTap={(row) => navigator.push(screenPath(pushedPaths.billDetails, { vno: row.Vno, entrySource: row.Source }))}
       isLoading={state.isLoading}
     />

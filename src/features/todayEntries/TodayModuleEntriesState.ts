@@ -1,4 +1,5 @@
 import type { NoTotals, ReportRoad } from '../../state/CachedListState';
+import { cachedListRoad, reportRoad, storedWithReadBack } from '../../state/roadPresets';
 import { ListReportState } from '../../state/ListReportState';
 import { TodayModuleEntriesAPI } from './TodayModuleEntriesAPI';
 import { ModuleWiseEntryDBHelper } from './ModuleWiseEntryDBHelper';
@@ -7,18 +8,15 @@ import type { TodayModuleWiseDataEntryModel } from './TodayModuleWiseDataEntryMo
 const db = ModuleWiseEntryDBHelper.instance;
 
 /* Emptied at every opening, deferred a turn, silent offline, and without a total. */
-const todayEntriesRoad: ReportRoad<TodayModuleWiseDataEntryModel, void, NoTotals> = {
-  offlineToast: 'never',
-  stamp: 'fetched',
-
-  emptiesAtOpening: true,
-  deferred: true,
-  fetch: async ({ baseUrl, databaseName }) => (await TodayModuleEntriesAPI.apiCall(baseUrl, databaseName))[0],
-  store: (_key, rows, stamp) => db.replaceData(rows, stamp),
-  read: () => db.getDataList(),
-  totals: async () => ({}),
-  emptyTotals: {},
-};
+const todayEntriesRoad: ReportRoad<TodayModuleWiseDataEntryModel, void, NoTotals> = reportRoad(
+  cachedListRoad('empties'),
+  storedWithReadBack({ store: (_key, rows, stamp) => db.replaceData(rows, stamp), read: () => db.getDataList() }),
+  {
+    fetch: async ({ baseUrl, databaseName }) => (await TodayModuleEntriesAPI.apiCall(baseUrl, databaseName))[0],
+    totals: async () => ({}),
+    emptyTotals: {},
+  },
+);
 
 export class TodayModuleEntriesState extends ListReportState<TodayModuleWiseDataEntryModel> {
   static readonly registryName = 'TodayModuleEntriesState';

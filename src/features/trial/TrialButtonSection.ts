@@ -1,5 +1,5 @@
-import { totalText, type FooterLine } from '../../state/ReportFrame';
-import type { LedgerTotals } from './LedgerReportState';
+import { totalText, type FooterLine } from '../../ui/ReportFrame';
+import type { LedgerTotals } from '../../state/LedgerReportState';
 
 /** The totals footer: debit and credit under their columns, then the balance. */
 export function trialFooter(totals: LedgerTotals): FooterLine[] {

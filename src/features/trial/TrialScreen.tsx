@@ -1,7 +1,7 @@
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, type ReportColumn } from '../../state/ReportFrame';
-import { useNavigator, screenPath, useEveryOpening } from '../../app/navigator';
-import { pushedPaths } from '../../app/pushedPaths';
+import { ReportFrame, type ReportColumn } from '../../ui/ReportFrame';
+import { useNavigator, screenPath, useEveryOpening } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
 import { TrialState } from './TrialState';
 import type { TrialListModel } from './TrialListModel';
 import { trialFooter } from './TrialButtonSection';

@@ -4,7 +4,7 @@ import { setOnline } from '../../test/fakeNetwork';
 import { serverUnreachableText } from '../../state/CachedListState';
 import { ShowToast } from '../../platform/ShowToast';
 import { TrialState } from './TrialState';
-import { ledgerBalance } from './LedgerReportState';
+import { ledgerBalance } from '../../state/LedgerReportState';
 import { TrialDBHelper } from './TrialDBHelper';
 import { TrialListModel } from './TrialListModel';
 import { parseJsonObject } from '../../platform/json';

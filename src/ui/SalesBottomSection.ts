@@ -1,5 +1,5 @@
-import type { FooterLine } from '../../state/ReportFrame';
-import type { ThirtyDayTotals } from './thirtyDayTotals';
+import type { FooterLine } from './ReportFrame';
+import type { ThirtyDayTotals } from '../state/thirtyDayTotals';
 
 /** "Balance" and the total exactly as held: empty before the first read, then 12.5 or 0.0, without "Rs.". */
 export function SalesBottomSection(totals: ThirtyDayTotals): FooterLine[] {

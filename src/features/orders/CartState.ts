@@ -1,12 +1,14 @@
 import { ObservableState } from '../../state/ObservableState';
+import { KeyedView } from '../../state/KeyedView';
 import { ShowToast } from '../../platform/ShowToast';
 import { stringifyJson } from '../../platform/json';
-import { decimalProduct } from '../../platform/numbers';
-import type { BasicModel } from '../company/BasicModel';
-import { ProductOrderAPI } from '../products/ProductOrderAPI';
-import { ProductOrderListDBHelper } from './ProductOrderListDBHelper';
-import type { ProductOrderListModel } from './ProductOrderListModel';
-import { CartGates, submitCart, type CartOutcome } from './cartSubmission';
+import type { BasicModel } from '../../state/company/BasicModel';
+import { SaveOrderAPI } from './SaveOrderAPI';
+import { SaveSalesInvoiceAPI } from './SaveSalesInvoiceAPI';
+import { SaveSalesInvoiceModel } from './SaveSalesInvoiceModel';
+import { ProductOrderListDBHelper } from '../../state/cart/ProductOrderListDBHelper';
+import { lineTotal, type ProductOrderListModel } from '../../state/cart/ProductOrderListModel';
+import { CartGates, submitCart, type CartOutcome, type CartWrite } from './cartSubmission';
 
 const carts = ProductOrderListDBHelper.instance;
 
@@ -25,31 +27,29 @@ const noCart: CartView = { lines: [], totalQuantity: '', totalAmountSum: '' };
 /** What "Update Quantity" came to; the dialog closes unless it is 'invalid' or 'failed'. */
 export type EditOutcome = 'updated' | 'invalid' | 'failed';
 
-const cartKey = (glCode: string, filterFrom: string) => JSON.stringify([glCode, filterFrom]);
-
-/** The rate × quantity of a line, exactly, as a number text (625.4 × 3 is 1876.2), or null when either is no number. */
-export function lineTotal(rate: string, quantity: string): string | null {
-  return decimalProduct(rate, quantity);
-}
+/** The two kinds of cart a ledger has: an order, and a sales invoice. */
+export type CartKind = 'Order' | 'Sales';
 
 /**
- * The cart screen's cart, its edits, and the sending of an Order cart. The
- * lines and totals always belong to one cart (`cartOf`), and are set
- * together, so a screen never shows one cart's lines with another's totals.
+ * Every cart of the app, (ledger, "Order") and (ledger, "Sales"): the cart
+ * screen's lines and totals, their edits, and the sending of either kind
+ * through one gate per cart. The products screens only add lines. The lines
+ * and totals always belong to one cart (`cartOf`), and are set together, so
+ * a screen never shows one cart's lines with another's totals.
  */
-export class OrderSalesState extends ObservableState {
-  static readonly registryName = 'OrderSalesState';
+export class CartState extends ObservableState {
+  static readonly registryName = 'CartState';
 
   remarkController = '';
   editQuantityController = '';
   addMoreShowProductList: ProductOrderListModel[] = [];
   basicModel: BasicModel[] = [];
+  sendAbleSalesOrderList: SaveSalesInvoiceModel[] = [];
   totalQuantity = '';
   totalAmountSum = '';
   isLoading = false;
 
-  private shownCart?: string;
-  private readCount = 0;
+  private readonly cartReads = new KeyedView<[glCode: string, filterFrom: string]>();
   private readonly gates = new CartGates();
 
   set getLoading(value: boolean) {
@@ -64,24 +64,22 @@ export class OrderSalesState extends ObservableState {
   }
 
   cartOf(glCode: string, filterFrom: string): CartView {
-    if (this.shownCart !== cartKey(glCode, filterFrom)) return noCart;
-    return { lines: this.addMoreShowProductList, totalQuantity: this.totalQuantity, totalAmountSum: this.totalAmountSum };
+    return this.cartReads.viewOf(
+      [glCode, filterFrom],
+      () => ({ lines: this.addMoreShowProductList, totalQuantity: this.totalQuantity, totalAmountSum: this.totalAmountSum }),
+      noCart,
+    );
   }
 
-  /** Reads the cart with its count and total; only the newest read may show. */
+  /** Reads the cart with its count and total; only the newest read may show, and none from before a log-out. */
   async getProductOrderListFromDatabase(glCode: string, filterFrom: string): Promise<void> {
-    const read = ++this.readCount;
-    const key = cartKey(glCode, filterFrom);
-    if (this.shownCart !== key) {
-      this.shownCart = key;
-      this.clearData();
-    }
+    const read = this.cartReads.begin([glCode, filterFrom], () => this.clearData());
     console.debug('Print Data : ' + glCode);
     try {
       const lines = await carts.getOrderList(glCode, filterFrom);
       const totalAmountSum = await carts.getTotalAmount(glCode, filterFrom);
       const totalQuantity = await carts.getTotalQuantity(glCode, filterFrom);
-      if (read !== this.readCount) return;
+      if (!this.cartReads.isCurrent(read)) return;
       this.addMoreShowProductList = lines;
       this.totalAmountSum = totalAmountSum;
       this.totalQuantity = totalQuantity;
@@ -137,16 +135,24 @@ export class OrderSalesState extends ObservableState {
     this.notifyListeners();
   }
 
-  /** Whether the Order cart of `glCode` is on its way (its YES is disabled). */
-  isSending(glCode: string): boolean {
-    return this.gates.of(glCode, 'Order').isHeld;
+  /** Whether the ledger's cart of this kind is on its way (its YES is disabled). */
+  isSending(glCode: string, filterFrom: CartKind = 'Order'): boolean {
+    return this.gates.of(glCode, filterFrom).isHeld;
   }
 
-  /** The confirmation opens afresh: a cart whose last order has been answered may be sent again. */
-  openOrderConfirmation(glCode: string): void {
+  /** The confirmation opens afresh: a cart whose last write has been answered may be sent again. */
+  openConfirmation(glCode: string, filterFrom: CartKind): void {
     this.remarkController = '';
-    this.gates.of(glCode, 'Order').rearm();
+    this.gates.of(glCode, filterFrom).rearm();
     this.notifyListeners();
+  }
+
+  openOrderConfirmation(glCode: string): void {
+    this.openConfirmation(glCode, 'Order');
+  }
+
+  openSalesConfirmation(glCode: string): void {
+    this.openConfirmation(glCode, 'Sales');
   }
 
   set remark(text: string) {
@@ -154,25 +160,45 @@ export class OrderSalesState extends ObservableState {
     this.notifyListeners();
   }
 
-  /** YES: sends the ledger's Order cart as stored now, once. */
+  /** YES: sends the ledger's cart of this kind as stored now, once. */
+  sendCart(glCode: string, filterFrom: CartKind): Promise<CartOutcome> {
+    return filterFrom === 'Order' ? this.orderNow(glCode) : this.salesOrderNow(glCode);
+  }
+
+  /** YES on an Order cart: the remark goes with the order. */
   orderNow(glCode: string): Promise<CartOutcome> {
     const remark = this.remarkController.trim();
-    const outcome = submitCart(this.gates.of(glCode, 'Order'), {
+    return this.submit(glCode, 'Order', 'order', async (prefs, lines) => {
+      const linesText = stringifyJson(lines.map((line) => line.toJson()));
+      console.debug('Sendable Data :  ' + linesText);
+      this.basicModel = await SaveOrderAPI.saveOrderAPICall(prefs.baseUrl, prefs.databaseName, glCode, linesText, remark, prefs.userName);
+      return this.basicModel[0];
+    });
+  }
+
+  /** YES on a Sales cart: a sales invoice; its remark is asked for but not sent. */
+  salesOrderNow(glCode: string): Promise<CartOutcome> {
+    return this.submit(glCode, 'Sales', 'sales invoice', async (prefs, lines) => {
+      this.sendAbleSalesOrderList = lines.map((line) => SaveSalesInvoiceModel.fromLine(line));
+      const itemsText = stringifyJson(this.sendAbleSalesOrderList.map((item) => item.toJson()));
+      this.basicModel = await SaveSalesInvoiceAPI.saveSalesInvoiceAPICall(prefs.baseUrl, prefs.databaseName, glCode, itemsText);
+      console.debug('\n\nHello => ' + this.basicModel[0].message);
+      return this.basicModel[0];
+    });
+  }
+
+  private submit(glCode: string, filterFrom: CartKind, what: string, send: CartWrite['send']): Promise<CartOutcome> {
+    const outcome = submitCart(this.gates.of(glCode, filterFrom), {
       glCode,
-      filterFrom: 'Order',
-      what: 'order',
+      filterFrom,
+      what,
       setLoading: (value) => (this.getLoading = value),
-      send: async (prefs, lines) => {
-        const linesText = stringifyJson(lines.map((line) => line.toJson()));
-        console.debug('Sendable Data :  ' + linesText);
-        this.basicModel = await ProductOrderAPI.productOrderAPICall(prefs.baseUrl, prefs.databaseName, glCode, linesText, remark, prefs.userName);
-        return this.basicModel[0];
-      },
+      send,
     });
     this.notifyListeners();
     // The sent lines are gone: a cart screen still showing this cart reads what is left.
     void outcome.then((ended) => {
-      if (ended === 'saved' && this.shownCart === cartKey(glCode, 'Order')) void this.getProductOrderListFromDatabase(glCode, 'Order');
+      if (ended === 'saved' && this.cartReads.holdsKey([glCode, filterFrom])) void this.getProductOrderListFromDatabase(glCode, filterFrom);
     });
     return outcome;
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHelper, navigationTable } from './NavigatorHelper';
-import type { AppNavigator } from './navigator';
+import type { AppNavigator } from '../../ui/navigator';
 
 function recorder(): AppNavigator & { pushed: string[] } {
   const pushed: string[] = [];

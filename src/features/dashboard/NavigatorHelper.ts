@@ -1,5 +1,5 @@
-import { screenPath, type AppNavigator } from './navigator';
-import { pushedPaths } from './pushedPaths';
+import { screenPath, type AppNavigator } from '../../ui/navigator';
+import { pushedPaths } from '../../ui/pushedPaths';
 
 /** A category's account groups; the screen keeps the label as its category and asks the server for it. */
 function accountGroups(category: string): string {

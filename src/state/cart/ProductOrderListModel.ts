@@ -1,4 +1,10 @@
 import type { Row, SqlValue } from '../../db/types';
+import { decimalProduct } from '../../platform/numbers';
+
+/** The rate × quantity of a line, exactly, as a number text (625.4 × 3 is 1876.2), or null when either is no number. */
+export function lineTotal(rate: string, quantity: string): string | null {
+  return decimalProduct(rate, quantity);
+}
 
 /** The columns of one cart line as "Add Product" writes them; the database adds `Id`. */
 export interface CartLineRow {

@@ -89,9 +89,15 @@ async function answer(request: WorkerRequest): Promise<void> {
   self.postMessage(reply);
 }
 
-self.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  const request = event.data;
-  // A reply being fetched touches no file: the statements of other screens do not wait for the network.
-  if (request.op === 'stage') void answer(request);
-  else queue = queue.then(() => answer(request));
-};
+/**
+ * Makes this worker answer the page's database requests. The worker's entry
+ * (in the app, which knows the reports) registers the reply decoders first.
+ */
+export function serveDatabaseRequests(): void {
+  self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+    const request = event.data;
+    // A reply being fetched touches no file: the statements of other screens do not wait for the network.
+    if (request.op === 'stage') void answer(request);
+    else queue = queue.then(() => answer(request));
+  };
+}

@@ -1,5 +1,5 @@
-import { CachedListState } from '../../state/CachedListState';
-import { decimalDifference, twoDecimalSum } from '../../platform/numbers';
+import { CachedListState } from './CachedListState';
+import { decimalDifference, twoDecimalSum } from '../platform/numbers';
 
 export interface LedgerTotals {
   totalDebit: string;

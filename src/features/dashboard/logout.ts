@@ -1,10 +1,9 @@
-import type { AppNavigator } from '../../app/navigator';
-import { appRegistry } from '../../app/featureStates';
+import type { AppNavigator } from '../../ui/navigator';
 import { session } from '../../state/session';
 import { SharedPref } from '../../platform/SharedPref';
 import { ShowToast } from '../../platform/ShowToast';
 import { DatabaseHelper, TABLES, type TableName } from '../../db/DatabaseHelper';
-import { ProductOrderListDBHelper } from '../orders/ProductOrderListDBHelper';
+import { ProductOrderListDBHelper } from '../../state/cart/ProductOrderListDBHelper';
 
 /**
  * The sign-in and company keys, and the dashboard's two cached replies: left
@@ -91,7 +90,7 @@ async function leave(navigator: AppNavigator, removePreferences: () => Promise<b
   if (database) failures.push(database);
   // A load begun while the keys were being removed may still have read the old company.
   session.end();
-  appRegistry.resetAll();
+  session.resetStates();
   if (failures.length === 0) {
     navigator.restart('/splash');
     ShowToast.success('Successfully Logout');

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { AppExit } from './exit';
-import { ShowToast } from './ShowToast';
+import { AppExit } from '../platform/exit';
+import { ShowToast } from '../platform/ShowToast';
 
 export interface DialogProps {
   isOpen: boolean;

@@ -2,8 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, IonBackButton } from '@ionic/react';
 import { closeOutline, searchOutline, syncOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
-import { LoadingScreen } from '../platform/LoadingScreen';
-import type { RowList } from './RowWindow';
+import { LoadingScreen } from './LoadingScreen';
+import type { RowList } from '../state/RowWindow';
 
 export type Align = 'start' | 'center' | 'end';
 
@@ -220,6 +220,18 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
       </IonContent>
     </IonPage>
   );
+}
+
+export type CardListProps<Row> = Omit<ReportFrameProps<Row>, 'columns' | 'rowContent'> & {
+  /** Each row drawn whole. */
+  card(row: Row, index: number): ReactNode;
+};
+
+const noColumns: ReportColumn<never>[] = [];
+
+/** A list of cards (bills, groups, products): the report's frame without a caption row, each row drawn as a card. */
+export function CardList<Row>({ card, ...props }: CardListProps<Row>) {
+  return <ReportFrame {...props} columns={noColumns} rowContent={card} />;
 }
 
 /** A total not yet computed reads "0.00". */

@@ -5,12 +5,12 @@ import { SharedPref } from '../../platform/SharedPref';
 import { ShowToast, toastColors } from '../../platform/ShowToast';
 import { DatabaseHelper, TABLES, type TableName } from '../../db/DatabaseHelper';
 import { appRegistry } from '../../app/featureStates';
-import type { AppNavigator } from '../../app/navigator';
+import type { AppNavigator } from '../../ui/navigator';
 import { TrialState } from '../trial/TrialState';
 import { TrialDBHelper } from '../trial/TrialDBHelper';
 import { LoginState } from '../login/LoginState';
 import { clearData, leaveFailureTexts, logOut, unsentLineCount, unsentLinesText } from './logout';
-import { ProductOrderListDBHelper } from '../orders/ProductOrderListDBHelper';
+import { ProductOrderListDBHelper } from '../../state/cart/ProductOrderListDBHelper';
 
 const harness = reportHarness();
 const trialPath = 'MasterList/ListMobileReportTrialBalance';

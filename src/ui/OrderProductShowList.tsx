@@ -1,3 +1,5 @@
+import './products.css';
+
 /** A caption and its value side by side, in equal halves. */
 export function OrderProductShowList({ label, value }: { label: string; value: string }) {
   return (
@@ -6,4 +8,9 @@ export function OrderProductShowList({ label, value }: { label: string; value: s
       <span className="order-show-value">{value}</span>
     </div>
   );
+}
+
+/** A quantity field's text: digits only, at most ten of them. */
+export function quantityInput(text: string): string {
+  return text.replace(/\D/g, '').slice(0, 10);
 }

@@ -1,4 +1,4 @@
-import { decimalSum } from '../../platform/numbers';
+import { decimalSum } from '../platform/numbers';
 
 /** The one total of a thirty-day report, added up in the app from the rows shown. */
 export interface ThirtyDayTotals {

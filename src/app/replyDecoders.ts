@@ -1,0 +1,15 @@
+import type { ReplyDecoder } from '../db/staging';
+import { decodeEnvelope, reportStyle } from '../state/envelope';
+import { TrialDetailListModel } from '../features/ledger/TrialDetailListModel';
+import { TrialListModel } from '../features/trial/TrialListModel';
+
+/**
+ * The reports whose replies are fetched and decoded beside the database, each
+ * by its own model. `raw` keeps each column's value text as it is: the
+ * benchmark's measure of the same work without the model.
+ */
+export const replyDecoders: Record<string, ReplyDecoder> = {
+  TrialDetail: (reply, key, toValues) => decodeEnvelope(reply, reportStyle, (row) => toValues(TrialDetailListModel.fromJson(row, key).toJson())),
+  Trial: (reply, _key, toValues) => decodeEnvelope(reply, reportStyle, (row) => toValues(TrialListModel.fromJson(row).toJson())),
+  raw: (reply, _key, toValues) => decodeEnvelope(reply, reportStyle, (row) => toValues(row)),
+};
