@@ -324,10 +324,10 @@ test.describe('live drill-downs', () => {
     await openList(page, drills[0]);
     await tap(page, 'CB/2081 #17');
     const screen = await new ReportScreen(page).loaded('Cash & Bank');
-    const card = screen.root.locator('.bill-card').first();
+    const card = screen.root.locator('.vno-bill-card').first();
     await expect(card).toContainText(/^Date\. \d{4}[-/]\d\d[-/]\d\d/);
     await expect(card).toContainText('Ñaya Bazar <Ward 16>, Kathmandu');
-    await expect(card.locator('.bill-box').last()).toHaveText(/^Contact\s+98\d{8}$/);
+    await expect(card.locator('.vno-bill-box').last()).toHaveText(/^Contact\s+98\d{8}$/);
     const requests = (await control('requests')) as { path: string; query: string }[];
     expect(requests.at(-1)?.query).toMatch(/&Vno=CB%2F2081%20%2317$/);
     await page.screenshot({ path: 'test-results/bill-details.png' });

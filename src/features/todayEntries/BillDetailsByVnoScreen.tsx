@@ -9,17 +9,17 @@ import './billDetails.css';
 /** One row as a card: date, ledger and address on the left, the contact number on the right. */
 function BillCard({ row }: { row: BillByVNoDataModel }) {
   return (
-    <div className="bill-card">
-      <div className="bill-card-main">
-        <span className="bill-box">Date. {row.VMiti}</span>
-        <span className="bill-strong">{row.GlDesc}</span>
-        <span className="bill-strong">{row.AddressI}</span>
+    <div className="vno-bill-card">
+      <div className="vno-bill-main">
+        <span className="vno-bill-box">Date. {row.VMiti}</span>
+        <span className="vno-bill-strong">{row.GlDesc}</span>
+        <span className="vno-bill-strong">{row.AddressI}</span>
       </div>
-      <div className="bill-card-side">
-        <span className="bill-box">
-          <span className="bill-contact">Contact </span>
+      <div className="vno-bill-side">
+        <span className="vno-bill-box">
+          <span className="vno-bill-contact">Contact </span>
           <br />
-          <b className="bill-contact">{row.Mobile}</b>
+          <b className="vno-bill-contact">{row.Mobile}</b>
         </span>
       </div>
     </div>
