@@ -1,5 +1,5 @@
 import type { ReplyDecoder } from '../db/staging';
-import { decodeEnvelope, reportStyle } from '../state/envelope';
+import { decodeListedEnvelope, reportStyle } from '../state/envelope';
 import { TrialDetailListModel } from '../features/ledger/TrialDetailListModel';
 import { TrialListModel } from '../features/trial/TrialListModel';
 
@@ -9,7 +9,7 @@ import { TrialListModel } from '../features/trial/TrialListModel';
  * benchmark's measure of the same work without the model.
  */
 export const replyDecoders: Record<string, ReplyDecoder> = {
-  TrialDetail: (reply, key, toValues) => decodeEnvelope(reply, reportStyle, (row) => toValues(TrialDetailListModel.fromJson(row, key).toJson())),
-  Trial: (reply, _key, toValues) => decodeEnvelope(reply, reportStyle, (row) => toValues(TrialListModel.fromJson(row).toJson())),
-  raw: (reply, _key, toValues) => decodeEnvelope(reply, reportStyle, (row) => toValues(row)),
+  TrialDetail: (reply, key, toValues) => decodeListedEnvelope(reply, reportStyle, (row) => toValues(TrialDetailListModel.fromJson(row, key).toJson())),
+  Trial: (reply, _key, toValues) => decodeListedEnvelope(reply, reportStyle, (row) => toValues(TrialListModel.fromJson(row).toJson())),
+  raw: (reply, _key, toValues) => decodeListedEnvelope(reply, reportStyle, (row) => toValues(row)),
 };

@@ -1,5 +1,5 @@
 import { httpGet } from '../platform/http';
-import { parseJsonObject, type JsonObject } from '../platform/json';
+import { parseListedReply, type ListedReply } from '../platform/json';
 import { valueText } from '../platform/numbers';
 import type { SqlValue } from './types';
 
@@ -17,7 +17,7 @@ export interface DecodedReply {
  * so that a reply of 100,000 rows never holds its decoded objects all at once.
  * `key` is the key the report was asked for.
  */
-export type ReplyDecoder = (reply: JsonObject, key: string, toValues: (row: Record<string, unknown>) => SqlValue[]) => DecodedReply;
+export type ReplyDecoder = (reply: ListedReply, key: string, toValues: (row: Record<string, unknown>) => SqlValue[]) => DecodedReply;
 
 /**
  * The decoders of the reports staged beside the database, by name. The
@@ -74,8 +74,9 @@ function columnValue(value: unknown): SqlValue {
  * until the page stores or drops them.
  */
 export async function stageReply(request: StageRequest): Promise<StageResult> {
-  // The reply's text is held no longer than its parse: a big ledger's is tens of megabytes.
-  const parsed = parseJsonObject((await httpGet(request.url, { timeoutMs: request.timeoutMs })).text);
+  // The reply's text is held no longer than its parse, and its rows are parsed one at a time: a big
+  // ledger's text is tens of megabytes, and the parse tree of all its rows several times that.
+  const parsed = parseListedReply((await httpGet(request.url, { timeoutMs: request.timeoutMs })).text, 'data');
   const decode = replyDecoders.get(request.decoder);
   if (!decode) throw new Error(`no reply decoder named ${request.decoder}`);
   const envelope = decode(parsed, request.key, (decoded) => request.columns.map((column) => columnValue(decoded[column])));

@@ -113,10 +113,150 @@ export function readList(obj: JsonObject, key: string): JsonValue[] {
 
 export function readObjects(obj: JsonObject, key: string): JsonObject[] {
   const list = readList(obj, key);
-  list.forEach((element, index) => {
-    if (!isJsonObject(element)) throw wrongKind(`${key}[${index}]`, 'an object', element);
-  });
+  list.forEach((element, index) => objectElement(element, key, index));
   return list as JsonObject[];
+}
+
+/** Element `index` of the list under `key`, which must be an object. */
+export function objectElement(element: JsonValue, key: string, index: number): JsonObject {
+  if (!isJsonObject(element)) throw wrongKind(`${key}[${index}]`, 'an object', element);
+  return element;
+}
+
+/**
+ * A reply parsed for its one long list: `envelope` is the reply, and
+ * `items`, when present, are the elements of its top-level list, parsed one
+ * at a time as they are asked for (the list then reads as empty in
+ * `envelope`). Without `items`, the list is in `envelope` as parsed.
+ */
+export interface ListedReply {
+  envelope: JsonObject;
+  items?: Iterable<JsonValue>;
+}
+
+/**
+ * Parses a reply whose top-level `listKey` holds a long list so that the
+ * parse tree of all its elements is never held at once: a ledger of 100,000
+ * vouchers would otherwise hold one of tens of megabytes. Where the text is
+ * not plainly such an object (no such list, the key twice, anything odd),
+ * it is parsed whole, with the same result and the same errors.
+ */
+export function parseListedReply(text: string, listKey: string): ListedReply {
+  const split = splitAtList(text, listKey);
+  if (split) {
+    const envelope = parseJsonObject(text.slice(0, split.start) + '[]' + text.slice(split.end));
+    const listed = readValue(envelope, listKey);
+    // The key spelled another way as well (with escapes): the whole parse decides which one counts.
+    if (Array.isArray(listed) && listed.length === 0) {
+      const { spans } = split;
+      return {
+        envelope,
+        items: (function* () {
+          for (let index = 0; index < spans.length; index += 2) yield parseJson(text.slice(spans[index], spans[index + 1]));
+        })(),
+      };
+    }
+  }
+  return { envelope: parseJsonObject(text) };
+}
+
+const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+
+function skipBlanks(text: string, at: number): number {
+  while (at < text.length && isBlank(text.charCodeAt(at))) at++;
+  return at;
+}
+
+/** The index after the string that opens at `at`, or -1. */
+function skipString(text: string, at: number): number {
+  for (let index = at + 1; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code === 0x5c) index++;
+    else if (code === 0x22) return index + 1;
+  }
+  return -1;
+}
+
+/**
+ * The index after the value that opens at `at`, or -1. It only finds where
+ * the value ends; the value's own parse checks it.
+ */
+function skipValue(text: string, at: number): number {
+  const first = text.charCodeAt(at);
+  if (first === 0x22) return skipString(text, at);
+  if (first === 0x7b || first === 0x5b) {
+    let depth = 0;
+    for (let index = at; index < text.length; index++) {
+      const code = text.charCodeAt(index);
+      if (code === 0x22) {
+        index = skipString(text, index) - 1;
+        if (index < 0) return -1;
+      } else if (code === 0x7b || code === 0x5b) {
+        depth++;
+      } else if (code === 0x7d || code === 0x5d) {
+        depth--;
+        if (depth === 0) return index + 1;
+      }
+    }
+    return -1;
+  }
+  let index = at;
+  while (index < text.length) {
+    const code = text.charCodeAt(index);
+    if (code === 0x2c || code === 0x5d || code === 0x7d || isBlank(code)) break;
+    index++;
+  }
+  return index > at ? index : -1;
+}
+
+/**
+ * Where the list under the top-level key `listKey` opens and ends, and where
+ * each of its elements does (start, end, start, end, …); undefined unless the
+ * text is an object that holds that key once, with a list.
+ */
+function splitAtList(text: string, listKey: string): { start: number; end: number; spans: number[] } | undefined {
+  let at = skipBlanks(text, 0);
+  if (text.charCodeAt(at) !== 0x7b) return undefined;
+  at = skipBlanks(text, at + 1);
+  let list: { start: number; end: number; spans: number[] } | undefined;
+  while (text.charCodeAt(at) === 0x22) {
+    const keyEnd = skipString(text, at);
+    if (keyEnd < 0) return undefined;
+    const isList = text.slice(at + 1, keyEnd - 1) === listKey;
+    at = skipBlanks(text, keyEnd);
+    if (text.charCodeAt(at) !== 0x3a) return undefined;
+    at = skipBlanks(text, at + 1);
+    if (isList) {
+      if (list || text.charCodeAt(at) !== 0x5b) return undefined;
+      const start = at;
+      const spans: number[] = [];
+      at = skipBlanks(text, at + 1);
+      while (text.charCodeAt(at) !== 0x5d) {
+        const end = skipValue(text, at);
+        if (end < 0) return undefined;
+        spans.push(at, end);
+        at = skipBlanks(text, end);
+        if (text.charCodeAt(at) === 0x2c) {
+          at = skipBlanks(text, at + 1);
+          // A comma before the list's end is no JSON: the whole parse refuses it.
+          if (text.charCodeAt(at) === 0x5d) return undefined;
+        } else if (text.charCodeAt(at) !== 0x5d) {
+          return undefined;
+        }
+      }
+      list = { start, end: at + 1, spans };
+      at += 1;
+    } else {
+      const end = skipValue(text, at);
+      if (end < 0) return undefined;
+      at = end;
+    }
+    at = skipBlanks(text, at);
+    if (text.charCodeAt(at) === 0x2c) at = skipBlanks(text, at + 1);
+    else if (text.charCodeAt(at) === 0x7d) return list;
+    else return undefined;
+  }
+  return undefined;
 }
 
 /** Compact JSON; lossless numbers keep their written form, plain JS values work too. */

@@ -1,5 +1,15 @@
 import { httpGet, type RequestOptions } from '../platform/http';
-import { parseJsonObject, readBool, readInt, readObjects, readText, readValue, type JsonObject } from '../platform/json';
+import {
+  objectElement,
+  parseJsonObject,
+  readBool,
+  readInt,
+  readObjects,
+  readText,
+  readValue,
+  type JsonObject,
+  type ListedReply,
+} from '../platform/json';
 import { valueText } from '../platform/numbers';
 
 /** A decoded report reply: the status code decides, `status` is the server's text for a toast. */
@@ -100,14 +110,34 @@ export function decodeEnvelope<Row>(
   style: EnvelopeStyle,
   decodeRow: (row: JsonObject) => Row,
 ): ReportEnvelope<Row> {
+  const { statusCode, status } = envelopeStatus(reply, style);
+  if (style.dataRequired && !Array.isArray(readValue(reply, 'data'))) throw new TypeError('"data" must be a list');
+  const rows = readValue(reply, 'data') === null ? [] : readObjects(reply, 'data');
+  return { statusCode, status, data: rows.map(decodeRow) };
+}
+
+/**
+ * `decodeEnvelope` of a reply parsed for its long list: where the rows of
+ * "data" come one at a time, each is decoded as it is parsed, by the same
+ * rules, and only the decoded rows are kept.
+ */
+export function decodeListedEnvelope<Row>(reply: ListedReply, style: EnvelopeStyle, decodeRow: (row: JsonObject) => Row): ReportEnvelope<Row> {
+  const { envelope, items } = reply;
+  if (!items) return decodeEnvelope(envelope, style, decodeRow);
+  const { statusCode, status } = envelopeStatus(envelope, style);
+  const data: Row[] = [];
+  let index = 0;
+  for (const item of items) data.push(decodeRow(objectElement(item, 'data', index++)));
+  return { statusCode, status, data };
+}
+
+function envelopeStatus(reply: JsonObject, style: EnvelopeStyle): { statusCode: number; status: string } {
   const statusCode = readInt(reply, style.codeKey);
   let status: string;
   if (style.statusKind === 'bool') status = String(readBool(reply, style.statusKey));
   else if (style.statusKind === 'text') status = readText(reply, style.statusKey);
   else status = valueText(readValue(reply, style.statusKey));
-  if (style.dataRequired && !Array.isArray(readValue(reply, 'data'))) throw new TypeError('"data" must be a list');
-  const rows = readValue(reply, 'data') === null ? [] : readObjects(reply, 'data');
-  return { statusCode, status, data: rows.map(decodeRow) };
+  return { statusCode, status };
 }
 
 /** GET, then the body as one JSON object; the HTTP status plays no part. */
