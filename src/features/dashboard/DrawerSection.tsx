@@ -80,7 +80,7 @@ export function DrawerSection({ state, navigator, contentId }: { state: IndexSta
       </IonContent>
       <Dialog isOpen={asking !== undefined} onDidDismiss={() => setAsking(undefined)} label={shown?.question}>
         {asking && shown && (
-          <div className="leave-dialog-panel">
+          <div className="app-dialog-panel">
             <div className="leave-dialog-question">{shown.question}</div>
             <div>{shown.detail}</div>
             <div data-testid="unsent-lines">{unsentLinesText(asking.lines)}</div>

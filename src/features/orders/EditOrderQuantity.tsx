@@ -32,7 +32,7 @@ export function EditOrderQuantity({ state, orderRow, glCode, filterFrom, onClose
   };
 
   return (
-    <div className="cart-dialog-panel">
+    <div className="app-dialog-panel cart-dialog-panel">
       <div className="product-heading add-product-heading">{orderRow.PDesc}</div>
       <OrderProductShowList label="Product :" value={orderRow.PDesc} />
       <OrderProductShowList label="Product Code :" value={orderRow.PCode} />

@@ -30,7 +30,7 @@ function CartConfirmation({ state, filterFrom, ledgerName, glCode, onClose }: Co
     onClose();
   };
   return (
-    <div className="cart-dialog-panel">
+    <div className="app-dialog-panel cart-dialog-panel">
       <div className="cart-dialog-title">{ledgerName}</div>
       <hr className="add-product-divider" />
       <div className="cart-dialog-question">Are you sure?</div>
