@@ -81,8 +81,9 @@ export function stored<Row, Key, Totals>(table: StoredTable<Row, Key>): CacheStr
  * Stored as `stored` is, for a report too long to hold on the page (a
  * ledger of 100,000 vouchers, thousands of ledgers): the sync's reply is
  * fetched, decoded, stored and summed beside the database, and the screen
- * reads the rows in view a window at a time. `table` serves the pages that
- * still want every row at once.
+ * reads the rows in view a window at a time. The road then calls neither
+ * `table` nor the report's `fetch`: they are named only so that the report
+ * counts as a stored one, never a live one.
  */
 export function storedInWindows<Row, Key, Totals>(
   table: StoredTable<Row, Key>,
