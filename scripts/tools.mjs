@@ -1,10 +1,21 @@
 // The machine tools the tests need: Chromium (the browser tests drive it) and
 // pdftotext from poppler-utils (the PDF tests read exports back). Never
 // downloads a browser; installs Debian's packages when running as root, and
-// otherwise says what to install. Run directly, it checks both.
+// otherwise says what to install. Run directly, it checks both, and the Node it runs on.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
+/** The oldest Node the build and test tools take (Vite 8 asks for 20.19 or 22.12 and later). */
+const OLDEST_NODE = [20, 19];
+
+/** Stops with a clear line when this Node is older than the tools take. */
+export function checkNode(version = process.versions.node) {
+  const [major, minor] = version.split('.').map(Number);
+  if (major > OLDEST_NODE[0] || (major === OLDEST_NODE[0] && minor >= OLDEST_NODE[1])) return;
+  console.error(`This project needs Node ${OLDEST_NODE.join('.')} or later (20 LTS or 22); found ${version}.`);
+  process.exit(1);
+}
 
 function onPath(name) {
   const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
@@ -18,6 +29,7 @@ export function findChromium() {
 
 /** Installs what is missing (as root) and gives the path of Chromium. */
 export function ensureTools() {
+  checkNode();
   const missing = [];
   if (!findChromium()) missing.push('chromium');
   if (!onPath('pdftotext')) missing.push('poppler-utils');
