@@ -5,11 +5,9 @@ import { TrialListModel } from '../features/trial/TrialListModel';
 
 /**
  * The reports whose replies are fetched and decoded beside the database, each
- * by its own model. `raw` keeps each column's value text as it is: the
- * benchmark's measure of the same work without the model.
+ * by its own model.
  */
 export const replyDecoders: Record<string, ReplyDecoder> = {
   TrialDetail: (reply, key, toValues) => decodeListedEnvelope(reply, reportStyle, (row) => toValues(TrialDetailListModel.fromJson(row, key).toJson())),
   Trial: (reply, _key, toValues) => decodeListedEnvelope(reply, reportStyle, (row) => toValues(TrialListModel.fromJson(row).toJson())),
-  raw: (reply, _key, toValues) => decodeListedEnvelope(reply, reportStyle, (row) => toValues(row)),
 };

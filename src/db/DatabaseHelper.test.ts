@@ -243,13 +243,10 @@ describe('dropping the file', () => {
     const old = await DatabaseHelper.instance.openDatabase();
     await old.insert('Trial', { Ledger: 'Cash' });
     await old.insert('OrderProductList', { Pcode: 'P1', Qty: '2' });
-    const epoch = DatabaseHelper.instance.epoch;
 
     await DatabaseHelper.instance.onDropDatabase();
 
     expect(DatabaseHelper.instance.path).toBe('TARVO-ERP');
-    expect(DatabaseHelper.instance.epoch).toBe(epoch + 1);
-    expect(DatabaseHelper.epoch).toBe(epoch + 1);
     await expect(old.query('Trial')).rejects.toThrow('database closed');
     const fresh = await DatabaseHelper.instance.openDatabase();
     expect(fresh).not.toBe(old);

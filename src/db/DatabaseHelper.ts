@@ -62,8 +62,6 @@ export function createTableSql(table: TableName): string {
 }
 
 let driverFactory: () => SqlDriver = () => new WorkerDriver();
-// Module-wide so that it never repeats, even when tests replace the helper.
-let dropCount = 0;
 
 /** Owns the database file, its schema and the one connection every feature shares. */
 export class DatabaseHelper {
@@ -81,12 +79,6 @@ export class DatabaseHelper {
   static selectDriver(factory: () => SqlDriver): void {
     driverFactory = factory;
     DatabaseHelper.current = undefined;
-    dropCount++;
-  }
-
-  /** Grows whenever the shared connection is dropped; work begun under an older value must not write. */
-  static get epoch(): number {
-    return dropCount;
   }
 
   /** The file's full path, set by `onDropDatabase`. */
@@ -95,10 +87,6 @@ export class DatabaseHelper {
   private readonly driver: SqlDriver = driverFactory();
   private connection: Promise<Database> | undefined;
   private dropping: Promise<void> | undefined;
-
-  get epoch(): number {
-    return dropCount;
-  }
 
   /** The shared connection, opened on first use; a failed open is not kept, so the next use retries. */
   openDatabase(): Promise<Database> {
@@ -135,7 +123,6 @@ export class DatabaseHelper {
     // Forget the connection at once, so that no caller from here on is handed the closing one.
     const connection = this.connection;
     this.connection = undefined;
-    dropCount++;
     // Without a documents directory on the web, the worker's private pool is the app's directory.
     this.path = DATABASE_FILE;
     const dropping = this.drop(connection, this.dropping);

@@ -1,9 +1,10 @@
 import { vi } from 'vitest';
 import { registerReplyDecoders } from '../db/staging';
 import { replyDecoders } from '../app/replyDecoders';
+import { measureDecoders } from '../app/measureDecoders';
 
 // The reports' decoders, as the app's database worker registers them.
-registerReplyDecoders(replyDecoders);
+registerReplyDecoders({ ...replyDecoders, ...measureDecoders });
 
 /*
  * Unit tests run in Node, where the preference and network plugins have no

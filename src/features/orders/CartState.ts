@@ -45,6 +45,7 @@ export class CartState extends ObservableState {
   addMoreShowProductList: ProductOrderListModel[] = [];
   basicModel: BasicModel[] = [];
   sendAbleSalesOrderList: SaveSalesInvoiceModel[] = [];
+  /** The number of lines of the cart, as text (the name is the one the screen's "Product Count" reads; it counts lines, not units). */
   totalQuantity = '';
   totalAmountSum = '';
   isLoading = false;
@@ -78,11 +79,11 @@ export class CartState extends ObservableState {
     try {
       const lines = await carts.getOrderList(glCode, filterFrom);
       const totalAmountSum = await carts.getTotalAmount(glCode, filterFrom);
-      const totalQuantity = await carts.getTotalQuantity(glCode, filterFrom);
+      const lineCount = await carts.getTotalQuantity(glCode, filterFrom);
       if (!this.cartReads.isCurrent(read)) return;
       this.addMoreShowProductList = lines;
       this.totalAmountSum = totalAmountSum;
-      this.totalQuantity = totalQuantity;
+      this.totalQuantity = lineCount;
       console.debug('List Data : ', lines);
     } catch (error) {
       console.debug('reading the cart failed', error);

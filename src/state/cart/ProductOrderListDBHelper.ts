@@ -28,7 +28,7 @@ export class ProductOrderListDBHelper extends FeatureDB {
     return (await this.getOrderListMapList(glCode, filterFrom)).map((row) => ProductOrderListModel.fromJson(row, filterFrom));
   }
 
-  /** The number of lines (not the sum of the quantities), as text. */
+  /** The number of lines (not the sum of the quantities), as text: the name is kept, the count is of lines. */
   async getTotalQuantity(glCode: string, filterFrom: string): Promise<string> {
     const [row] = await this.rawQuery(`SELECT Count (Qty) FROM OrderProductList WHERE ${cartWhere}`, [glCode, filterFrom]);
     return String(row?.['Count (Qty)'] ?? 0);
