@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, currentPage, downloadedPdfText, expectToast, resetServer, setFault, startSignedIn, toast, writes } from './support';
 import { openReport, ReportScreen } from './pages/ReportScreen';
-import { tableRows } from './pages/ProductScreens';
-import { Dashboard } from './pages/Dashboard';
+import { tableRows, tapToLedger } from './pages/ProductScreens';
 import { enter, expectMarked, expectTaken, paste } from './pages/NumberField';
 import { accessibilityFaults, layoutFaults } from './readability';
 
@@ -274,15 +273,9 @@ test.describe('speed dial and cash and bank entry', () => {
     expect(body.Timestamp).toMatch(/^\d{4,9}$/);
   });
 
-  /** The dialog as a user reaches it: the dashboard's first summary row, its group, sub-group and ledger, then the speed dial. */
+  /** The dialog as a user reaches it: from the dashboard to the ledger, then the speed dial. */
   async function dialogFromDashboard(page: Page) {
-    const dashboard = await Dashboard.open(page);
-    await dashboard.summaryRows.first().click();
-    let screen = await new ReportScreen(page).loaded('Cash Book');
-    for (const row of ['Current Assets', 'Cash-in-Hand', 'Petty Cash']) {
-      await screen.row(row).click();
-      screen = await new ReportScreen(page).loaded(row);
-    }
+    const screen = await tapToLedger(page);
     await screen.root.getByRole('button', { name: 'Ledger actions' }).click();
     await screen.root.getByRole('button', { name: 'Save Cash Bank', exact: true }).first().click();
     const dialog = page.getByRole('dialog', { name: 'Enter Details' });
