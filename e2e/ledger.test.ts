@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, currentPage, downloadedPdfText, expectToast, resetServer, setFault, startSignedIn, toast, writes } from './support';
 import { openReport, ReportScreen } from './pages/ReportScreen';
-import { tableRows } from './pages/ProductScreens';
+import { tableRows, tapToLedger } from './pages/ProductScreens';
+import { enter, expectMarked, expectTaken, paste } from './pages/NumberField';
+import { accessibilityFaults, layoutFaults } from './readability';
 
 /** The files in the app's own folder, through the test build's hooks. */
 async function appFiles(page: Page): Promise<string[]> {
@@ -251,7 +253,7 @@ test.describe('speed dial and cash and bank entry', () => {
 
   test('one entry is sent with the exact body however fast CONFIRM is pressed', async ({ page }) => {
     const dialog = await openDialog(page);
-    await dialog.getByLabel('Rec Amount').pressSequentially('12.5');
+    await dialog.getByLabel('Rec Amount').pressSequentially('125');
     await expect(dialog.getByLabel('Rec Amount')).toHaveValue('125');
     await expect(dialog.getByLabel('Pay Amount')).toHaveValue('0');
     await expect(dialog.getByLabel('Pay Amount')).toHaveAttribute('readonly', '');
@@ -269,6 +271,62 @@ test.describe('speed dial and cash and bank entry', () => {
     expect(body).toMatchObject({ DbName: 'DEMO_NEPAL', UserCode: 'demo', Remarks: 'by cheque', CashBankDetails: [{ GlCode: '1002', RecAmtount: '125', PayAmount: '0' }] });
     expect(Object.keys((body.CashBankDetails as object[])[0])).toEqual(['GlCode', 'RecAmtount', 'PayAmount']);
     expect(body.Timestamp).toMatch(/^\d{4,9}$/);
+  });
+
+  /** The dialog as a user reaches it: from the dashboard to the ledger, then the speed dial. */
+  async function dialogFromDashboard(page: Page) {
+    const screen = await tapToLedger(page);
+    await screen.root.getByRole('button', { name: 'Ledger actions' }).click();
+    await screen.root.getByRole('button', { name: 'Save Cash Bank', exact: true }).first().click();
+    const dialog = page.getByRole('dialog', { name: 'Enter Details' });
+    await expect(dialog).toBeVisible();
+    return dialog;
+  }
+
+  test('an amount that is no whole number stays as typed or pasted, is marked under its field, and CONFIRM sends nothing', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 720 });
+    const dialog = await dialogFromDashboard(page);
+    const confirm = dialog.getByRole('button', { name: 'CONFIRM' });
+    const cases = [
+      ['Rec Amount', 'typed', '12.5'],
+      ['Pay Amount', 'pasted', '1,250.50'],
+      ['Rec Amount', 'pasted', ' -3 '],
+      ['Pay Amount', 'typed', '1e3'],
+      ['Rec Amount', 'typed', '12a'],
+      ['Pay Amount', 'pasted', '１２'],
+    ] as const;
+    let last = dialog.getByLabel('Rec Amount');
+    for (const [label, how, text] of cases) {
+      // Emptying the amount typed last frees both fields.
+      await last.fill('');
+      last = dialog.getByLabel(label);
+      await enter(last, how, text);
+      await expectMarked(last, text);
+      await confirm.click();
+      await expect(last).toBeFocused();
+      await expect(dialog).toBeVisible();
+      await expectMarked(last, text);
+    }
+    // Readable and announced at the narrowest phone, the mark showing.
+    expect(await layoutFaults(page)).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
+    expect(await writes()).toEqual([]);
+    await expect(page.locator('.app-toast')).toHaveCount(0);
+
+    await last.fill('');
+    const rec = dialog.getByLabel('Rec Amount');
+    await paste(rec, '1234567890123456789012345');
+    await expectTaken(rec, '12345678901234567890');
+    await rec.fill('');
+    await paste(rec, ' 1250 ');
+    await expectTaken(rec, ' 1250 ');
+    await expect(dialog.getByLabel('Pay Amount')).toHaveValue('0');
+    await confirm.click();
+    await expectToast(page, 'Cash bank entry saved.', 'green');
+    await expect(dialog).toBeHidden();
+    const sent = await writes();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ CashBankDetails: [{ GlCode: '1002', RecAmtount: '1250', PayAmount: '0' }] });
   });
 
   test('an offline CONFIRM sends nothing, says "No Network Found." and keeps the typed entry for later', async ({ page, context }) => {

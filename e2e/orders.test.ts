@@ -3,6 +3,7 @@ import { currentPage, expectToast, resetServer, setFault, startSignedIn, toast, 
 import { ReportScreen } from './pages/ReportScreen';
 import { CartScreen, doubleTap } from './pages/CartScreen';
 import { chooseFromSpeedDial, openLedgerWithSpeedDial, tableRows, tapProduct } from './pages/ProductScreens';
+import { enter, expectMarked } from './pages/NumberField';
 
 const orderPath = 'Order/BToBSaveOrder';
 const invoicePath = 'Order/SaveSalesInvoice';
@@ -76,6 +77,28 @@ test.describe('cart screen', () => {
     await expect(cart.root.getByText('No Data Found.')).toBeVisible();
     await expect(cart.totals).toHaveCount(0);
     expect(summary(await tableRows(page, 'OrderProductList'))).toEqual(['Sales:Rice:3:300.0']);
+  });
+
+  test('a quantity edit that is no whole number stays as typed or pasted, is marked, and changes nothing', async ({ page }) => {
+    await fillCart(page, 'Orders', [['Rice', 'Rice', '2']]);
+    const cart = await CartScreen.fromProducts(page, ledger.name);
+    await cart.line(0).getByRole('button', { name: 'EDIT' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Update Quantity' });
+    const field = dialog.getByPlaceholder('Update Quantity');
+    for (const [how, text] of [['typed', '2.5'], ['pasted', '1,250']] as const) {
+      await field.fill('');
+      await enter(field, how, text);
+      await expectMarked(field, text);
+      await dialog.getByRole('button', { name: 'Update Quantity' }).click();
+      await expect(field).toBeFocused();
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByText('* Required')).toHaveCount(0);
+    }
+    expect(summary(await tableRows(page, 'OrderProductList'))).toEqual(['Order:Rice:2:200.0']);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await cart.editQuantity(0, '4');
+    await expect(cart.line(0)).toContainText('Ordered Quantity : 4');
+    expect(summary(await tableRows(page, 'OrderProductList'))).toEqual(['Order:Rice:4:400.0']);
   });
 
   test('an empty cart cannot be sent: "Product Not Found." and nothing goes out', async ({ page }) => {

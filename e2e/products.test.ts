@@ -2,7 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { control, currentPage, expectToast, resetServer, setFault, startSignedIn, watchFrames } from './support';
 import { ReportScreen } from './pages/ReportScreen';
 import { Dashboard } from './pages/Dashboard';
-import { chooseFromSpeedDial, openLedgerWithSpeedDial, tableRows, tapProduct } from './pages/ProductScreens';
+import { chooseFromSpeedDial, openLedgerWithSpeedDial, tableRows, tapProduct, tapToLedger } from './pages/ProductScreens';
+import { enter, expectMarked, expectTaken, paste } from './pages/NumberField';
+import { accessibilityFaults, layoutFaults } from './readability';
 
 const cataloguePath = 'MasterList/ProductList';
 const catalogueSize = 3029;
@@ -130,7 +132,7 @@ test.describe('product catalogue', () => {
     await expect(dialog.blocks.locator('.add-product-heading')).toHaveText(['Rice', 'Rice 5kg', 'rice bran']);
     const block = dialog.block('Rice');
     const field = block.getByPlaceholder('Enter Quantity');
-    await field.pressSequentially('a-3.x');
+    await field.pressSequentially('3');
     await expect(field).toHaveValue('3');
     await expect(dialog.total(block)).toHaveText('300.0');
     await field.fill('');
@@ -161,6 +163,51 @@ test.describe('product catalogue', () => {
     await noRate.block('rice bran').getByRole('button', { name: 'CANCEL' }).click();
     await expect(noRate.root).toBeHidden();
     await expect(rice.rows).toHaveCount(4);
+  });
+
+  test('a quantity that is no whole number stays as typed or pasted, is marked, shows no total, and adds nothing', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 720 });
+    await tapToLedger(page);
+    await openGroup(page, await chooseFromSpeedDial(page, 'Orders'), 'Rice');
+    const dialog = await tapProduct(page, 'Rice 5kg');
+    const block = dialog.block('Rice 5kg');
+    const field = block.getByPlaceholder('Enter Quantity');
+    const add = block.getByRole('button', { name: 'Add Product' });
+    const cases = [
+      ['typed', '2.5'],
+      ['pasted', '1,250.50'],
+      ['typed', '-3'],
+      ['pasted', '1e3'],
+      ['typed', '12a'],
+      ['pasted', '１２'],
+    ] as const;
+    for (const [how, text] of cases) {
+      await field.fill('');
+      await enter(field, how, text);
+      await expectMarked(field, text);
+      await expect(dialog.total(block)).toHaveText('-');
+      await add.click();
+      await expect(field).toBeFocused();
+      await expect(dialog.root).toBeVisible();
+      await expect(block.getByText('* Required')).toHaveCount(0);
+      await expectMarked(field, text);
+    }
+    // Readable and announced at the narrowest phone, the mark showing.
+    expect(await layoutFaults(page)).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
+    expect(await tableRows(page, 'OrderProductList')).toEqual([]);
+
+    await field.fill('');
+    await paste(field, '123456789012345');
+    await expectTaken(field, '1234567890');
+    await field.fill('');
+    await paste(field, ' 2 ');
+    await expectTaken(field, ' 2 ');
+    await expect(dialog.total(block)).toHaveText('25.0');
+    await add.click();
+    await expect(dialog.root).toBeHidden();
+    const [line] = await tableRows(page, 'OrderProductList');
+    expect(line).toMatchObject({ Pcode: 'R0002', PDesc: 'Rice 5kg', GLCode: '1002', FilterFrom: 'Order', Qty: '2', Rate: '12.5', TotalAmt: '25.0' });
   });
 
   test('"Orders" and "Sales" fill two carts of the ledger, which survive a reload and go with log-out', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { currentPage } from '../support';
 import { ReportScreen } from './ReportScreen';
+import { Dashboard } from './Dashboard';
 
 /** The app's own tables, read through the test build's hooks. */
 export async function tableRows(page: Page, table: string): Promise<Record<string, unknown>[]> {
@@ -16,6 +17,18 @@ export async function openLedgerWithSpeedDial(page: Page, ledgerName: string, gl
   const query = new URLSearchParams({ ledgerName, glCode, openedFrom: '' }).toString().replaceAll('+', '%20');
   await page.goto(`/screen/TrialDetail?${query}`);
   return new ReportScreen(page).loaded(ledgerName);
+}
+
+/** Petty Cash as a user reaches it: the dashboard's first summary row, then its group, sub-group and ledger. */
+export async function tapToLedger(page: Page): Promise<ReportScreen> {
+  const dashboard = await Dashboard.open(page);
+  await dashboard.summaryRows.first().click();
+  let screen = await new ReportScreen(page).loaded('Cash Book');
+  for (const row of ['Current Assets', 'Cash-in-Hand', 'Petty Cash']) {
+    await screen.row(row).click();
+    screen = await new ReportScreen(page).loaded(row);
+  }
+  return screen;
 }
 
 /** Taps a speed dial entry of the ledger on screen and gives the groups screen. */

@@ -9,8 +9,3 @@ export function OrderProductShowList({ label, value }: { label: string; value: s
     </div>
   );
 }
-
-/** A quantity field's text: digits only, at most ten of them. */
-export function quantityInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 10);
-}

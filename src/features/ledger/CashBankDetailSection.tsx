@@ -1,36 +1,28 @@
+import { useId, useRef, type RefObject } from 'react';
 import { IonButton } from '@ionic/react';
 import { Dialog } from '../../ui/Dialog';
+import { NumberField } from '../../ui/NumberField';
 import { useWatch } from '../../state/hooks';
+import { checkWholeNumber } from '../../state/wholeNumber';
 import type { TrialDetailState } from './TrialDetailState';
-
-/** Digits only (the point and the minus sign go too), at most 20 of them. */
-export function amountInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 20);
-}
 
 interface AmountFieldProps {
   label: string;
   hint: string;
   value: string;
   readOnly: boolean;
+  field: RefObject<HTMLInputElement | null>;
   onChange(text: string): void;
 }
 
-/** One of the two amounts: digits only; the other one is read-only while this one holds a value. */
-function AmountField({ label, hint, value, readOnly, onChange }: AmountFieldProps) {
+/** One of the two amounts, a whole number; the other one is read-only while this one holds a value. */
+function AmountField({ label, hint, value, readOnly, field, onChange }: AmountFieldProps) {
+  const id = useId();
   return (
-    <label className="cash-bank-field">
-      <span>{label}</span>
-      <input
-        inputMode="numeric"
-        maxLength={20}
-        placeholder={hint}
-        aria-label={label}
-        value={value}
-        readOnly={readOnly}
-        onChange={(event) => onChange(amountInput(event.target.value))}
-      />
-    </label>
+    <div className="cash-bank-field">
+      <label htmlFor={id}>{label}</label>
+      <NumberField id={id} ref={field} length={20} label={label} placeholder={hint} value={value} readOnly={readOnly} onChange={onChange} />
+    </div>
   );
 }
 
@@ -49,9 +41,16 @@ export interface CashBankDetailSectionProps {
  */
 export function CashBankDetailSection({ state, glCode, isOpen, onClose }: CashBankDetailSectionProps) {
   useWatch(state);
+  const recField = useRef<HTMLInputElement>(null);
+  const payField = useRef<HTMLInputElement>(null);
 
   const confirm = async () => {
     const outcome = await state.saveCashBank(glCode);
+    // The refused amount already says why under it: the user is taken there to correct it.
+    if (outcome === 'notWhole') {
+      const marked = checkWholeNumber(state.recAmountController) === 'notWhole' ? recField : payField;
+      marked.current?.focus();
+    }
     // Only an entry that went out closes the dialog; a refused or unsent one stays as typed.
     if (outcome === 'saved' || outcome === 'refused' || outcome === 'unknown') onClose();
   };
@@ -66,6 +65,7 @@ export function CashBankDetailSection({ state, glCode, isOpen, onClose }: CashBa
             hint="Entry Rec Amount"
             value={state.recAmountController}
             readOnly={state.recAmountReadOnlyValue}
+            field={recField}
             onChange={(text) => state.updateBoolean('recAmount', text)}
           />
           <AmountField
@@ -73,6 +73,7 @@ export function CashBankDetailSection({ state, glCode, isOpen, onClose }: CashBa
             hint="Enter Pay Amount"
             value={state.payAmountController}
             readOnly={state.payAmountReadOnlyValue}
+            field={payField}
             onChange={(text) => state.updateBoolean('payAmount', text)}
           />
         </div>

@@ -324,6 +324,27 @@ describe('cash and bank entry', () => {
   });
 
   it.each([
+    ['12.5', '0'],
+    ['0', '1,250.50'],
+    ['-3', '0'],
+    ['1e3', '0'],
+  ])('refuses the amounts %j and %j as they are, sends nothing, and takes a whole number then', async (rec, pay) => {
+    const state = await ready(rec, pay);
+    const toast = toasts();
+    expect(await state.saveCashBank('1002')).toBe('notWhole');
+    expect(toast).not.toHaveBeenCalled();
+    expect([state.recAmountController, state.payAmountController]).toEqual([rec, pay]);
+    expect(await serverWrites()).toHaveLength(0);
+    state.recAmountController = ' 125 ';
+    state.payAmountController = '0';
+    expect(await state.saveCashBank('1002')).toBe('saved');
+    const sent = await serverWrites();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ CashBankDetails: [{ RecAmtount: '125', PayAmount: '0' }] });
+    toast.mockRestore();
+  });
+
+  it.each([
     ['a refusal shows the server\'s message', 'badStatus', 'refused', 'Bad things happened'],
     ['a body that is not JSON leaves the outcome unknown', 'nonJson', 'unknown', outcomeUnknownText('entry')],
     ['a reply without its Boolean leaves the outcome unknown', 'missingData', 'unknown', outcomeUnknownText('entry')],

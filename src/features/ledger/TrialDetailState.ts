@@ -12,6 +12,7 @@ import { SaveCashBank, cashBankTimestamp } from './SaveCashBank';
 import { submitWrite, type WriteOutcome } from '../../state/submission';
 import { SubmissionGate } from '../../state/gates';
 import { exportPdf, ledgerFileTitle } from '../../state/pdfExport';
+import { checkWholeNumber } from '../../state/wholeNumber';
 
 const db = TrialDetailDBHelper.instance;
 
@@ -37,7 +38,7 @@ const ledgerRoad: ReportRoad<TrialDetailListModel, string, LedgerTotals> = repor
 );
 
 /** What a press of CONFIRM came to; the dialog closes once the entry has gone out. */
-export type CashBankOutcome = WriteOutcome | 'invalid' | 'busy';
+export type CashBankOutcome = WriteOutcome | 'invalid' | 'notWhole' | 'busy';
 
 export const cashBankAmountMissing = 'Enter Rec Amount or Pay Amount';
 export const cashBankNotSent = 'Entry not saved. Please try again.';
@@ -138,8 +139,9 @@ export class TrialDetailState extends LedgerReportState<TrialDetailListModel, st
   /**
    * Sends the dialog's entry for `glCode`, once. A press while an entry is on
    * its way, or after it has gone out and before the dialog is opened again,
-   * sends nothing. An entry without an amount is refused here and may be
-   * corrected and confirmed again.
+   * sends nothing. An entry without an amount, or with one that is no whole
+   * number (its field says so already), is refused here and may be corrected
+   * and confirmed again.
    */
   async saveCashBank(glCode: string, moment = new Date()): Promise<CashBankOutcome> {
     if (!this.cashBankGate.take()) return 'busy';
@@ -149,6 +151,10 @@ export class TrialDetailState extends LedgerReportState<TrialDetailListModel, st
       this.cashBankGate.finish(false);
       ShowToast.failure(cashBankAmountMissing);
       return 'invalid';
+    }
+    if (checkWholeNumber(recAmount) === 'notWhole' || checkWholeNumber(payAmount) === 'notWhole') {
+      this.cashBankGate.finish(false);
+      return 'notWhole';
     }
     this.notifyListeners();
     const entry = {

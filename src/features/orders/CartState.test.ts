@@ -95,6 +95,8 @@ describe('cart screen', () => {
   it.each([
     ['a rate that is no number', '-', '3'],
     ['an empty quantity', '70', ''],
+    ['a quantity that is no whole number', '70', '2.5'],
+    ['a quantity with a thousands comma', '70', '1,250'],
   ])('refuses an edit with %s and changes nothing', async (_name, rate, quantity) => {
     await carts.insertProductOrderList(line('Order', 'P1', '1', rate, '0.0'));
     const state = await opened('2001', 'Order');

@@ -9,6 +9,7 @@ import { SaveSalesInvoiceModel } from './SaveSalesInvoiceModel';
 import { ProductOrderListDBHelper } from '../../state/cart/ProductOrderListDBHelper';
 import { lineTotal, type ProductOrderListModel } from '../../state/cart/ProductOrderListModel';
 import { CartGates, submitCart, type CartOutcome, type CartWrite } from './cartSubmission';
+import { checkWholeNumber } from '../../state/wholeNumber';
 
 const carts = ProductOrderListDBHelper.instance;
 
@@ -102,10 +103,11 @@ export class CartState extends ObservableState {
     this.notifyListeners();
   }
 
-  /** Changes this one line's quantity and total, waits for it, then reads the cart back. */
+  /** Changes this one line's quantity (a whole number) and total, waits for it, then reads the cart back. */
   async updateListIndex(glCode: string, filterFrom: string, line: ProductOrderListModel, quantity: string): Promise<EditOutcome> {
+    if (checkWholeNumber(quantity) !== 'whole') return 'invalid';
     const total = lineTotal(line.Rate, quantity);
-    if (quantity === '' || total === null) return 'invalid';
+    if (total === null) return 'invalid';
     let outcome: EditOutcome = 'updated';
     try {
       if (!(await carts.updateOrderData(glCode, line.id, total, quantity))) throw new Error(`line ${line.id} is gone`);

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { useWatch } from '../../state/hooks';
-import { OrderProductShowList, quantityInput } from '../../ui/OrderProductShowList';
+import { NumberField } from '../../ui/NumberField';
+import { OrderProductShowList } from '../../ui/OrderProductShowList';
 import type { CartState } from './CartState';
 import type { ProductOrderListModel } from '../../state/cart/ProductOrderListModel';
 
@@ -18,17 +19,21 @@ export function EditOrderQuantity({ state, orderRow, glCode, filterFrom, onClose
   useWatch(state);
   const [required, setRequired] = useState(false);
   const [saving, setSaving] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
 
   const update = async () => {
     const quantity = state.editQuantityController.trim();
     if (quantity === '') {
       setRequired(true);
+      field.current?.focus();
       return;
     }
     setSaving(true);
     const outcome = await state.updateListIndex(glCode, filterFrom, orderRow, quantity);
     setSaving(false);
     if (outcome === 'updated') onClose();
+    // A quantity that is no whole number is marked under the field: the user is taken there to correct it.
+    if (outcome === 'invalid') field.current?.focus();
   };
 
   return (
@@ -39,20 +44,19 @@ export function EditOrderQuantity({ state, orderRow, glCode, filterFrom, onClose
       <OrderProductShowList label="Previous Quantity" value={orderRow.Qty} />
       <OrderProductShowList label="Sales Rate :" value={orderRow.Rate} />
       <OrderProductShowList label="Total Amount :" value={orderRow.TotalAmt} />
-      <input
+      <NumberField
+        ref={field}
         className="quantity-field"
-        inputMode="numeric"
-        maxLength={10}
+        length={10}
+        label="Update Quantity"
         placeholder="Update Quantity"
-        aria-label="Update Quantity"
         value={state.editQuantityController}
-        onChange={(event) => {
-          const text = quantityInput(event.target.value);
+        required={required}
+        onChange={(text) => {
           state.editQuantity = text;
           if (text !== '') setRequired(false);
         }}
       />
-      {required && <div className="field-error">* Required</div>}
       <div className="add-product-buttons">
         <IonButton disabled={saving} onClick={() => void update()}>
           Update Quantity

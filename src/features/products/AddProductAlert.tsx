@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { IonButton } from '@ionic/react';
 import { Dialog } from '../../ui/Dialog';
+import { NumberField } from '../../ui/NumberField';
 import { useWatch } from '../../state/hooks';
-import { OrderProductShowList, quantityInput } from '../../ui/OrderProductShowList';
+import { OrderProductShowList } from '../../ui/OrderProductShowList';
 import type { ProductListState } from './ProductListState';
 
 export interface AddProductAlertProps {
@@ -20,9 +22,13 @@ export interface AddProductAlertProps {
  */
 export function AddProductAlert({ state, glCode, filterFrom, isOpen, onClose }: AddProductAlertProps) {
   useWatch(state);
+  const fields = useRef<(HTMLInputElement | null)[]>([]);
 
   const add = async (block: number) => {
-    if ((await state.addMoreProduct(filterFrom, glCode, block)) === 'added') onClose();
+    const outcome = await state.addMoreProduct(filterFrom, glCode, block);
+    if (outcome === 'added') onClose();
+    // The field says under it what is missing or wrong: the user is taken there to put it right.
+    if (outcome === 'invalid') fields.current[block]?.focus();
   };
   const cancel = () => {
     state.cancelAddProduct();
@@ -45,16 +51,18 @@ export function AddProductAlert({ state, glCode, filterFrom, isOpen, onClose }: 
               <OrderProductShowList label="Sales Rate :" value={product.SalesRate} />
               <OrderProductShowList label="Total Amount :" value={typedHere ? state.totalAmount : '0.0'} />
               <hr className="add-product-divider" />
-              <input
+              <NumberField
+                ref={(field) => {
+                  fields.current[block] = field;
+                }}
                 className="quantity-field"
-                inputMode="numeric"
-                maxLength={10}
+                length={10}
+                label="Enter Quantity"
                 placeholder="Enter Quantity"
-                aria-label="Enter Quantity"
                 value={typedHere ? state.quantityController : ''}
-                onChange={(event) => state.changeQuantity(block, quantityInput(event.target.value))}
+                required={state.requiredBlock === block}
+                onChange={(text) => state.changeQuantity(block, text)}
               />
-              {state.requiredBlock === block && <div className="field-error">* Required</div>}
               <div className="add-product-buttons">
                 <IonButton expand="block" disabled={state.isAddingProduct} onClick={() => void add(block)}>
                   Add Product

@@ -92,6 +92,10 @@ describe('add-product dialog', () => {
     ['1000000000000', '9999999999', '9999999999000000000000.0'],
     ['-', '3', '-'],
     ['100', '', '0.0'],
+    ['100', ' 3 ', '300.0'],
+    ['100', '2.5', '-'],
+    ['100', '1,250', '-'],
+    ['100', '-3', '-'],
   ])('rate %s × quantity "%s" shows %s', (rate, quantity, total) => {
     const state = new ProductListState();
     state.productListShow = [new ProductListModel('X1', 'X', 'X', 'G', '1', rate)];
@@ -127,6 +131,15 @@ describe('add-product dialog', () => {
     expect(state.requiredBlock).toBe(0);
     state.changeQuantity(0, '1');
     expect(state.requiredBlock).toBe(-1);
+    expect(await carts.getTotalQuantity('2001', 'Order')).toBe('0');
+  });
+
+  it.each(['2.5', '1,250.50', '1e3', '１２'])('refuses the quantity %j as typed, without "* Required", and writes nothing', async (quantity) => {
+    const state = await typed('Rice', 'Rice', quantity);
+    expect([state.quantityController, state.totalAmount]).toEqual([quantity, '-']);
+    expect(await state.addMoreProduct('Order', '2001', 0)).toBe('invalid');
+    expect(state.requiredBlock).toBe(-1);
+    expect(state.addProductListToDatabase).toEqual([]);
     expect(await carts.getTotalQuantity('2001', 'Order')).toBe('0');
   });
 

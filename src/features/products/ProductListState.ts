@@ -6,6 +6,7 @@ import { ProductListDBHelper } from './ProductListDBHelper';
 import type { ProductListModel } from './ProductListModel';
 import { ProductOrderListDBHelper } from '../../state/cart/ProductOrderListDBHelper';
 import { lineTotal, type CartLineRow } from '../../state/cart/ProductOrderListModel';
+import { checkWholeNumber } from '../../state/wholeNumber';
 
 const catalogue = ProductListDBHelper.instance;
 const carts = ProductOrderListDBHelper.instance;
@@ -146,19 +147,24 @@ export class ProductListState extends ObservableState {
     this.notifyListeners();
   }
 
-  /** rate × quantity, exactly, as a number text; "0.0" without a quantity, "-" when the rate is no number. */
+  /** rate × quantity, exactly, as a number text; "0.0" without a quantity, "-" when the rate or the quantity is no number to take. */
   getProductAmount(rate: string): void {
     const quantity = this.quantityController.trim();
-    if (quantity === '') {
-      this.totalAmount = '0.0';
-    } else {
-      this.totalAmount = lineTotal(rate, quantity) ?? '-';
+    switch (checkWholeNumber(quantity)) {
+      case 'empty':
+        this.totalAmount = '0.0';
+        break;
+      case 'whole':
+        this.totalAmount = lineTotal(rate, quantity) ?? '-';
+        break;
+      case 'notWhole':
+        this.totalAmount = '-';
     }
     console.debug('Total Amount : ' + this.totalAmount);
     this.notifyListeners();
   }
 
-  /** The quantity typed in block `block` (digits only, already filtered): that block's product becomes the one to add. */
+  /** The quantity typed in block `block`, as typed: that block's product becomes the one to add. */
   changeQuantity(block: number, text: string): void {
     const product = this.productListShow[block];
     if (!product) return;
@@ -175,14 +181,20 @@ export class ProductListState extends ObservableState {
   /**
    * "Add Product" of block `block`: writes one new cart line and waits for
    * it, so the dialog closes only once the line is stored. A second press
-   * while it is being written adds nothing.
+   * while it is being written adds nothing, and neither does a quantity that
+   * is no whole number (its field says so already).
    */
   async addMoreProduct(filterFrom: string, glCode: string, block: number): Promise<AddOutcome> {
     if (this.isAddingProduct) return 'busy';
     this.addProductListToDatabase = [];
     const quantity = this.quantityController.trim();
-    if (quantity === '' || block !== this.quantityBlock) {
+    const check = checkWholeNumber(quantity);
+    if (check === 'empty' || block !== this.quantityBlock) {
       this.requiredBlock = block;
+      this.notifyListeners();
+      return 'invalid';
+    }
+    if (check === 'notWhole') {
       this.notifyListeners();
       return 'invalid';
     }
