@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { control, currentPage, downloadedPdfText, expectToast, resetServer, setFault, startSignedIn, toast, writes } from './support';
 import { openReport, ReportScreen } from './pages/ReportScreen';
 import { tableRows, tapToLedger } from './pages/ProductScreens';
-import { enter, expectMarked, expectTaken, paste } from './pages/NumberField';
+import { enter, expectMarked, expectPasteRefused, expectTaken, paste } from './pages/NumberField';
 import { accessibilityFaults, layoutFaults } from './readability';
 
 /** The files in the app's own folder, through the test build's hooks. */
@@ -315,9 +315,9 @@ test.describe('speed dial and cash and bank entry', () => {
 
     await last.fill('');
     const rec = dialog.getByLabel('Rec Amount');
+    // Cut at the field's length it would be another number: it is refused whole.
     await paste(rec, '1234567890123456789012345');
-    await expectTaken(rec, '12345678901234567890');
-    await rec.fill('');
+    await expectPasteRefused(rec, '', 20);
     await paste(rec, ' 1250 ');
     await expectTaken(rec, ' 1250 ');
     await expect(dialog.getByLabel('Pay Amount')).toHaveValue('0');

@@ -3,7 +3,7 @@ import { control, currentPage, expectToast, resetServer, setFault, startSignedIn
 import { ReportScreen } from './pages/ReportScreen';
 import { Dashboard } from './pages/Dashboard';
 import { chooseFromSpeedDial, openLedgerWithSpeedDial, tableRows, tapProduct, tapToLedger } from './pages/ProductScreens';
-import { enter, expectMarked, expectTaken, paste } from './pages/NumberField';
+import { enter, expectMarked, expectPasteRefused, expectTaken, paste } from './pages/NumberField';
 import { accessibilityFaults, layoutFaults } from './readability';
 
 const cataloguePath = 'MasterList/ProductList';
@@ -198,9 +198,9 @@ test.describe('product catalogue', () => {
     expect(await tableRows(page, 'OrderProductList')).toEqual([]);
 
     await field.fill('');
-    await paste(field, '123456789012345');
-    await expectTaken(field, '1234567890');
-    await field.fill('');
+    // Cut at the field's ten characters it would be the whole number 1234567890: it is refused whole.
+    await paste(field, '1234567890.5');
+    await expectPasteRefused(field, '', 10);
     await paste(field, ' 2 ');
     await expectTaken(field, ' 2 ');
     await expect(dialog.total(block)).toHaveText('25.0');

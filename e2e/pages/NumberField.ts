@@ -38,3 +38,11 @@ export async function expectTaken(field: Locator, text: string): Promise<void> {
   await expect(field).not.toHaveAttribute('aria-invalid');
   await expect(field.page().getByText(notWholeText)).toHaveCount(0);
 }
+
+/** A paste that did not fit was refused whole: the field is as it was, and says why, as its description. */
+export async function expectPasteRefused(field: Locator, kept: string, length: number): Promise<void> {
+  const refused = `Too long to paste: the field takes at most ${length} characters.`;
+  await expect(field).toHaveValue(kept);
+  await expect(field).toHaveAccessibleDescription(refused);
+  await expect(field.locator('xpath=following-sibling::*[1]')).toHaveText(refused);
+}

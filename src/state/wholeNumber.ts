@@ -10,6 +10,11 @@ export type WholeNumberCheck = 'empty' | 'whole' | 'notWhole';
 /** The line under a field whose text is no whole number. */
 export const notWholeNumberText = 'Only whole numbers are taken: digits 0 to 9.';
 
+/** The line under a field when a paste did not fit: it is refused rather than cut into another number. */
+export function pasteTooLongText(length: number): string {
+  return `Too long to paste: the field takes at most ${length} characters.`;
+}
+
 /**
  * A whole number is the digits 0 to 9 and nothing else, blanks around them
  * aside (they are trimmed off before it is sent or stored). Other digits

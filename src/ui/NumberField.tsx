@@ -1,5 +1,5 @@
-import { useId, type Ref } from 'react';
-import { checkWholeNumber, fieldText, notWholeNumberText } from '../state/wholeNumber';
+import { useId, useState, type ClipboardEvent, type Ref } from 'react';
+import { checkWholeNumber, fieldText, notWholeNumberText, pasteTooLongText } from '../state/wholeNumber';
 import './products.css';
 
 export interface NumberFieldProps {
@@ -25,10 +25,23 @@ export interface NumberFieldProps {
  */
 export function NumberField({ value, length, label, id: inputId, placeholder, className, readOnly, required = false, ref, onChange }: NumberFieldProps) {
   const id = useId();
+  // A paste longer than the field is refused whole: cut at the field's length, "1234567890.5" would become
+  // the whole number 1234567890, another number than the one pasted.
+  const [pasteRefused, setPasteRefused] = useState(false);
   const notWhole = checkWholeNumber(value) === 'notWhole';
   const notWholeId = `${id}-not-whole`;
+  const tooLongId = `${id}-too-long`;
   const requiredId = `${id}-required`;
-  const describedBy = [notWhole && notWholeId, required && requiredId].filter(Boolean).join(' ');
+  const describedBy = [notWhole && notWholeId, pasteRefused && tooLongId, required && requiredId].filter(Boolean).join(' ');
+  const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    const pasted = event.clipboardData.getData('text');
+    const start = input.selectionStart ?? input.value.length;
+    const end = input.selectionEnd ?? start;
+    const fits = input.value.length - (end - start) + pasted.length <= length;
+    setPasteRefused(!fits);
+    if (!fits) event.preventDefault();
+  };
   return (
     <>
       <input
@@ -43,11 +56,20 @@ export function NumberField({ value, length, label, id: inputId, placeholder, cl
         aria-describedby={describedBy || undefined}
         value={value}
         readOnly={readOnly}
-        onChange={(event) => onChange(fieldText(event.target.value, length))}
+        onPaste={onPaste}
+        onChange={(event) => {
+          setPasteRefused(false);
+          onChange(fieldText(event.target.value, length));
+        }}
       />
       {notWhole && (
         <div id={notWholeId} className="field-error">
           {notWholeNumberText}
+        </div>
+      )}
+      {pasteRefused && (
+        <div id={tooLongId} className="field-error">
+          {pasteTooLongText(length)}
         </div>
       )}
       {required && (
