@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
+import { navigationFallback } from './src/platform/navigationFallback.ts';
 
 // The UI kit's packages do not declare that importing a component module has
 // no side effects, so without this every one of its components would ship in
@@ -51,10 +52,10 @@ const offlineShell = VitePWA({
     // The database's WebAssembly file is close to 1 MB and the first bundle about 0.7 MB; the default
     // limit (2 MiB) would silently leave out a file that grows past it.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // Opened by its address, a screen of the app gets the app's page; nothing else does (a file, or a
-    // server's path such as ".../api/...").
+    // Opened by its address (a reload, a restored tab), a screen of the app gets the app's page, with
+    // its query; a file or a server's path does not. The patterns follow the build's base: see
+    // `integration` below.
     navigateFallback: 'index.html',
-    navigateFallbackAllowlist: [/^\/$/, /^\/[A-Za-z]+$/, /^\/screen\/[A-Za-z]+$/],
     // No runtime caching at all: a request to the ERP server, on whatever origin, passes straight to the
     // network, since only the build's own files are answered from the cache.
     runtimeCaching: [],
@@ -63,6 +64,13 @@ const offlineShell = VitePWA({
     // would take over at the next reload).
     clientsClaim: true,
     cleanupOutdatedCaches: true,
+  },
+  // The base is known once Vite has resolved its configuration (a build's `--base` included).
+  integration: {
+    configureOptions: (viteConfig, options) => {
+      const { allowlist, denylist } = navigationFallback(viteConfig.base);
+      options.workbox = { ...options.workbox, navigateFallbackAllowlist: allowlist, navigateFallbackDenylist: denylist };
+    },
   },
 });
 
