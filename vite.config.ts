@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -49,6 +50,8 @@ const offlineShell = VitePWA({
     // Every file of the build: the screens loaded on demand, the PDF writer, the images and the
     // database's WebAssembly file.
     globPatterns: ['**/*'],
+    // The plugin lists the web manifest itself.
+    globIgnores: ['**/node_modules/**/*', 'manifest.webmanifest'],
     // The database's WebAssembly file is close to 1 MB and the first bundle about 0.7 MB; the default
     // limit (2 MiB) would silently leave out a file that grows past it.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -65,6 +68,8 @@ const offlineShell = VitePWA({
     clientsClaim: true,
     cleanupOutdatedCaches: true,
   },
+  // The icons are among the build's files already; listed twice, they only repeat entries.
+  includeManifestIcons: false,
   // The base is known once Vite has resolved its configuration (a build's `--base` included).
   integration: {
     configureOptions: (viteConfig, options) => {
@@ -95,9 +100,37 @@ function harfBuzzWithoutTopLevelAwait(): Plugin {
   };
 }
 
+/**
+ * The database engine brings a worker for its "opfs" file system, which needs
+ * cross-origin isolation; the app's database is on "opfs-sahpool", and the
+ * engine is told not to install "opfs" (`src/db/engine.ts`). Its one
+ * reference to the worker's file is taken out here, so the build neither
+ * ships nor precaches a file nothing starts.
+ */
+function sqliteWithoutOpfsProxy(): Plugin {
+  const reference = 'new URL("sqlite3-opfs-async-proxy.js", import.meta.url)';
+  return {
+    name: 'sqlite-without-opfs-proxy',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/@sqlite\.org\/sqlite-wasm\/dist\/sqlite3-bundler-friendly-[^/]*\.mjs$/.test(id)) return null;
+      if (!code.includes(reference)) this.error(`sqlite-wasm no longer loads its proxy as ${reference}`);
+      return code.replace(reference, '(() => { throw new Error("the opfs VFS is not part of this build"); })()');
+    },
+  };
+}
+
+// jsPDF loads these on demand only to draw HTML and SVG, which the app never asks of it.
+const jsPdfUnusedModules = ['html2canvas', 'canvg', 'dompurify'].map((name) => ({
+  find: new RegExp(`^${name}$`),
+  replacement: fileURLToPath(new URL('./src/pdf/jsPdfUnusedModule.ts', import.meta.url)),
+}));
+
 export default defineConfig({
   plugins: [react(), harfBuzzWithoutTopLevelAwait(), appBuildMeta(), offlineShell],
-  worker: { format: 'es' },
+  resolve: { alias: jsPdfUnusedModules },
+  // The database engine is bundled with the worker that runs it.
+  worker: { format: 'es', plugins: () => [sqliteWithoutOpfsProxy()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',

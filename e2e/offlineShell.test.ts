@@ -166,6 +166,20 @@ test.describe('a reload without network, on whatever screen it comes', () => {
   }
 });
 
+test('the install downloads no code the app never runs', async ({ baseURL }) => {
+  const served = async (path: string) => (await fetch(new URL(path, baseURL))).text();
+  const precached = [...(await served('sw.js')).matchAll(/\{url:"([^"]+)",revision:/g)].map(([, url]) => url);
+  const scripts = await Promise.all(precached.filter((file) => file.endsWith('.js')).map(async (file) => ({ file, text: await served(file) })));
+  const mentioning = (name: string) => scripts.filter(({ text }) => text.includes(name)).map(({ file }) => file);
+  // jsPDF names the modules it would load to draw HTML and SVG; none of them comes along.
+  const jsPdf = precached.filter((file) => /\/jspdf\.es\.min-[^/]+\.js$/.test(file));
+  expect(jsPdf).toHaveLength(1);
+  for (const name of ['html2canvas', 'DOMPurify', 'canvg']) expect(mentioning(name), name).toEqual(jsPdf);
+  // The database engine's worker for its "opfs" file system, which the app's database does not use.
+  expect(precached.filter((file) => file.includes('opfs-async-proxy'))).toEqual([]);
+  expect(mentioning('installAsyncProxy')).toEqual([]);
+});
+
 test('the web app can be installed from the browser', async ({ page, context }) => {
   await page.goto('/splash');
   await shellInstalled(page);
