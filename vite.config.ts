@@ -1,7 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
+import { navigationFallback } from './src/platform/navigationFallback.ts';
 
 // The UI kit's packages do not declare that importing a component module has
 // no side effects, so without this every one of its components would ship in
@@ -48,13 +50,15 @@ const offlineShell = VitePWA({
     // Every file of the build: the screens loaded on demand, the PDF writer, the images and the
     // database's WebAssembly file.
     globPatterns: ['**/*'],
+    // The plugin lists the web manifest itself.
+    globIgnores: ['**/node_modules/**/*', 'manifest.webmanifest'],
     // The database's WebAssembly file is close to 1 MB and the first bundle about 0.7 MB; the default
     // limit (2 MiB) would silently leave out a file that grows past it.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // Opened by its address, a screen of the app gets the app's page; nothing else does (a file, or a
-    // server's path such as ".../api/...").
+    // Opened by its address (a reload, a restored tab), a screen of the app gets the app's page, with
+    // its query; a file or a server's path does not. The patterns follow the build's base: see
+    // `integration` below.
     navigateFallback: 'index.html',
-    navigateFallbackAllowlist: [/^\/$/, /^\/[A-Za-z]+$/, /^\/screen\/[A-Za-z]+$/],
     // No runtime caching at all: a request to the ERP server, on whatever origin, passes straight to the
     // network, since only the build's own files are answered from the cache.
     runtimeCaching: [],
@@ -63,6 +67,15 @@ const offlineShell = VitePWA({
     // would take over at the next reload).
     clientsClaim: true,
     cleanupOutdatedCaches: true,
+  },
+  // The icons are among the build's files already; listed twice, they only repeat entries.
+  includeManifestIcons: false,
+  // The base is known once Vite has resolved its configuration (a build's `--base` included).
+  integration: {
+    configureOptions: (viteConfig, options) => {
+      const { allowlist, denylist } = navigationFallback(viteConfig.base);
+      options.workbox = { ...options.workbox, navigateFallbackAllowlist: allowlist, navigateFallbackDenylist: denylist };
+    },
   },
 });
 
@@ -87,9 +100,37 @@ function harfBuzzWithoutTopLevelAwait(): Plugin {
   };
 }
 
+/**
+ * The database engine brings a worker for its "opfs" file system, which needs
+ * cross-origin isolation; the app's database is on "opfs-sahpool", and the
+ * engine is told not to install "opfs" (`src/db/engine.ts`). Its one
+ * reference to the worker's file is taken out here, so the build neither
+ * ships nor precaches a file nothing starts.
+ */
+function sqliteWithoutOpfsProxy(): Plugin {
+  const reference = 'new URL("sqlite3-opfs-async-proxy.js", import.meta.url)';
+  return {
+    name: 'sqlite-without-opfs-proxy',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/@sqlite\.org\/sqlite-wasm\/dist\/sqlite3-bundler-friendly-[^/]*\.mjs$/.test(id)) return null;
+      if (!code.includes(reference)) this.error(`sqlite-wasm no longer loads its proxy as ${reference}`);
+      return code.replace(reference, '(() => { throw new Error("the opfs VFS is not part of this build"); })()');
+    },
+  };
+}
+
+// jsPDF loads these on demand only to draw HTML and SVG, which the app never asks of it.
+const jsPdfUnusedModules = ['html2canvas', 'canvg', 'dompurify'].map((name) => ({
+  find: new RegExp(`^${name}$`),
+  replacement: fileURLToPath(new URL('./src/pdf/jsPdfUnusedModule.ts', import.meta.url)),
+}));
+
 export default defineConfig({
   plugins: [react(), harfBuzzWithoutTopLevelAwait(), appBuildMeta(), offlineShell],
-  worker: { format: 'es' },
+  resolve: { alias: jsPdfUnusedModules },
+  // The database engine is bundled with the worker that runs it.
+  worker: { format: 'es', plugins: () => [sqliteWithoutOpfsProxy()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',

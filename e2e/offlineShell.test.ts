@@ -95,6 +95,91 @@ test.describe('the web build offline', () => {
   });
 });
 
+test.describe('a reload without network, on whatever screen it comes', () => {
+  // The same app served under a sub-path, as a company may publish it beside other sites.
+  const base = '/erp/';
+  let subPathBuild = '';
+  let subPath: { url: string; stop(): Promise<void> } | undefined;
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    subPathBuild = buildApp({ apiUrl, base });
+    subPath = await serveApp(subPathBuild, await freePort(), base);
+  });
+
+  test.afterAll(async () => {
+    await subPath?.stop();
+    if (subPathBuild) rmSync(subPathBuild, { recursive: true, force: true });
+  });
+
+  test.beforeEach(async () => {
+    await resetServer();
+  });
+
+  const servedAt = [
+    ['at the root', (rootUrl: string) => rootUrl],
+    [`under ${base}`, () => subPath!.url],
+  ] as const;
+
+  for (const [where, appUrl] of servedAt) {
+    test(`${where}: the company list, a ledger and an unknown address open in the app, with their values`, async ({ page, context, baseURL }) => {
+      const app = appUrl(baseURL!);
+      await page.goto(`${app}login`);
+      const signIn = new SignIn(page);
+      await expect(signIn.loginButton).toBeVisible();
+      await signIn.signIn(demoUser, demoPassword);
+      await page.waitForURL(/\/screen\/ClientList\?companyList=/);
+      const companies = currentPage(page).getByTestId('company-row');
+      await expect(companies).toHaveCount(3);
+      const companyNames = await companies.allInnerTexts();
+      await shellInstalled(page);
+
+      // The company list lives in its address: the reload shows it from there.
+      await context.setOffline(true);
+      await page.reload();
+      await expect(currentPage(page).getByTestId('company-row')).toHaveText(companyNames);
+      expect(await controlled(page)).toBe(true);
+      await context.setOffline(false);
+
+      await currentPage(page).getByTestId('company-row').first().click();
+      await new Dashboard(page).loaded();
+      const trial = await openTile(page, 'Trial', 'Trial Report');
+      await trial.row('Petty Cash').click();
+      const ledger = await new ReportScreen(page).loaded('Petty Cash');
+      const firstVoucher = await ledger.firstRowText();
+      const footer = (await ledger.footer.textContent()) ?? '';
+      const address = page.url();
+      expect(address).toContain(`${app}screen/TrialDetail?ledgerName=Petty%20Cash`);
+
+      // A reload, or the phone bringing back a tab it had put away, without network.
+      await context.setOffline(true);
+      await page.reload();
+      const reloaded = await new ReportScreen(page).loaded('Petty Cash');
+      expect(page.url()).toBe(address);
+      await expect(reloaded.rows.first()).toHaveText(firstVoucher);
+      await expect(reloaded.footer).toHaveText(footer);
+
+      // An address of no screen, typed by hand: the app's error page, not the browser's own.
+      await page.goto(`${app}screen/Nowhere/at/all?ledgerName=Petty%20Cash`);
+      await expect(currentPage(page).getByText('ERROR ROUTE')).toBeVisible();
+    });
+  }
+});
+
+test('the install downloads no code the app never runs', async ({ baseURL }) => {
+  const served = async (path: string) => (await fetch(new URL(path, baseURL))).text();
+  const precached = [...(await served('sw.js')).matchAll(/\{url:"([^"]+)",revision:/g)].map(([, url]) => url);
+  const scripts = await Promise.all(precached.filter((file) => file.endsWith('.js')).map(async (file) => ({ file, text: await served(file) })));
+  const mentioning = (name: string) => scripts.filter(({ text }) => text.includes(name)).map(({ file }) => file);
+  // jsPDF names the modules it would load to draw HTML and SVG; none of them comes along.
+  const jsPdf = precached.filter((file) => /\/jspdf\.es\.min-[^/]+\.js$/.test(file));
+  expect(jsPdf).toHaveLength(1);
+  for (const name of ['html2canvas', 'DOMPurify', 'canvg']) expect(mentioning(name), name).toEqual(jsPdf);
+  // The database engine's worker for its "opfs" file system, which the app's database does not use.
+  expect(precached.filter((file) => file.includes('opfs-async-proxy'))).toEqual([]);
+  expect(mentioning('installAsyncProxy')).toEqual([]);
+});
+
 test('the web app can be installed from the browser', async ({ page, context }) => {
   await page.goto('/splash');
   await shellInstalled(page);

@@ -69,20 +69,21 @@ export async function startStack({ appPort, serverPort, quiet = true, testHooks 
 
 /**
  * Builds the app pointed at `apiUrl` into a new folder and gives the folder. Each build gets a folder of
- * its own, so runs side by side do not clash; `appBuild` names the build in its page.
+ * its own, so runs side by side do not clash; `appBuild` names the build in its page, and `base` is the
+ * path the app is served under ("/erp/" for a sub-path; the root by default).
  */
-export function buildApp({ apiUrl, testHooks = false, appBuild = '' }) {
+export function buildApp({ apiUrl, testHooks = false, appBuild = '', base = '/' }) {
   const outDir = mkdtempSync(join(tmpdir(), 'tarvo-app-'));
-  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir], {
+  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir, '--base', base], {
     stdio: 'inherit',
     env: { ...process.env, VITE_DEFAULT_API_URL: apiUrl, VITE_TEST_HOOKS: testHooks ? '1' : '', VITE_APP_BUILD: appBuild },
   });
   return outDir;
 }
 
-/** Serves a built app on `port` in this process, until the returned stop() has closed the server. */
-export async function serveApp(outDir, port) {
+/** Serves a built app on `port` under `base` (the one it was built for), until the returned stop() has closed the server. */
+export async function serveApp(outDir, port, base = '/') {
   const { preview } = await import('vite');
-  const server = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
-  return { url: `http://127.0.0.1:${port}/`, stop: () => server.close() };
+  const server = await preview({ logLevel: 'silent', base, build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  return { url: `http://127.0.0.1:${port}${base}`, stop: () => server.close() };
 }

@@ -26,7 +26,8 @@ export function MyApp() {
       <IonApp>
         {/* Only a page reached without the navigator (the browser's back after a reload) waits here for its code. */}
         <Suspense fallback={null}>
-        <IonReactRouter>
+        {/* Served under a sub-path (the build's base), the routes are the same below it. */}
+        <IonReactRouter basename={import.meta.env.BASE_URL}>
           <BackButtonHandler />
           <IonRouterOutlet animation={pageTransition}>
             {namedRoutes.map(({ name }) => (

@@ -10,10 +10,15 @@ import { twoDecimalSum } from '../platform/numbers';
 
 /**
  * Starts the engine. A failing statement is already reported to its caller; the engine's own
- * warning about it (the SQL text) is a diagnostic line, so it goes to console.debug.
+ * warning about it (the SQL text) is a diagnostic line, so it goes to console.debug. The database
+ * lives on the "opfs-sahpool" file system; the engine's "opfs" ones would start a worker of their own
+ * on a cross-origin isolated page, and the build leaves that worker's file out.
  */
 export function initSqlite(): Promise<Sqlite3Static> {
-  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn: console.debug.bind(console) };
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+    warn: console.debug.bind(console),
+    disable: { vfs: { opfs: true, 'opfs-wl': true } },
+  };
   return sqlite3InitModule();
 }
 
