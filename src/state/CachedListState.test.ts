@@ -780,6 +780,19 @@ describe('a failed load is told', () => {
     });
   });
 
+  it('a sum of the rows just stored that fails is told, and the rows stay on screen under their new stamp', async () => {
+    const toast = vi.spyOn(ShowToast, 'showToast');
+    try {
+      const replies = new Map<string, Reply[]>([['k', [ok('Ram', 'Sita')]]]);
+      const state = new RoadState(roadWith({ totals: () => diskGone() }, replies));
+      await at(noon, () => state.open('k'));
+      expect(toast.mock.calls).toEqual([[toastColors.failure, localDatabaseText]]);
+      expect([agentsOf(state, 'k'), state.viewOf('k').isLoading, state.syncDate]).toEqual([['Ram', 'Sita'], false, formatSyncDate(noon)]);
+    } finally {
+      toast.mockRestore();
+    }
+  });
+
   it('an opening online that only reads what is stored tells a failed read', async () => {
     const toast = vi.spyOn(ShowToast, 'showToast');
     try {
