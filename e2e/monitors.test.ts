@@ -313,7 +313,7 @@ test.describe('live drill-downs', () => {
         await expect(screen.locator('ion-title', { hasText: drill.firstTitle })).toBeVisible();
         await expect(screen.getByText('No Data Found.')).toBeVisible();
         await expect(screen.getByTestId('loading-overlay')).toHaveCount(0);
-        await expectToast(page, 'The server could not be reached.');
+        await expectToast(page, "The server's reply could not be read.");
         await screen.locator('ion-back-button').click();
         await expect(new ReportScreen(page).title(drill.listTitle)).toBeVisible();
       }

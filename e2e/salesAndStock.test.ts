@@ -7,10 +7,10 @@ import { ReportScreen } from './pages/ReportScreen';
 const reports = [
   { title: '30 Days Sales', open: 'tile', caption: '30 Days Sales', path: 'MasterList/MobileLastThirtyDaysSalesReport', refusal: 'Bad things happened', sync: true },
   { title: '30 Days Purchase', open: 'tile', caption: '30 Days Purchase', path: 'MasterList/MobileLastThirtyDaysPurchaseReport', refusal: 'Bad things happened', sync: true },
-  { title: 'Sales/Purchase', open: 'tile', caption: 'Sales/Purchase', path: 'MasterList/MonthlyPurchaseCollectionReport', refusal: null, sync: false },
-  { title: 'Monthly Sales Collection', open: 'tile', caption: 'Monthly Sales Collection', path: 'MasterList/MonthlySalesCollectionReport', refusal: null, sync: false },
-  // A Boolean status is no text to show: the refusal is told as the server not reached.
-  { title: 'Stock Ledger with Order Report', open: 'stock', caption: '', path: 'MasterList/OrderQtyReport', refusal: 'The server could not be reached.', sync: false },
+  // A Boolean status is told in its text form.
+  { title: 'Sales/Purchase', open: 'tile', caption: 'Sales/Purchase', path: 'MasterList/MonthlyPurchaseCollectionReport', refusal: 'false', sync: false },
+  { title: 'Monthly Sales Collection', open: 'tile', caption: 'Monthly Sales Collection', path: 'MasterList/MonthlySalesCollectionReport', refusal: 'false', sync: false },
+  { title: 'Stock Ledger with Order Report', open: 'stock', caption: '', path: 'MasterList/OrderQtyReport', refusal: 'false', sync: false },
 ] as const;
 
 type Report = (typeof reports)[number];
@@ -71,14 +71,14 @@ test.describe('sales, purchase and stock reports', () => {
 
       await setFault(report.path, 'badStatus', { times: 1 });
       const refusal = report.refusal;
-      const refused = await openFromDashboard(page, report, () => (refusal ? expectToast(page, refusal) : expect(toast(page, /./).first()).toBeVisible()));
+      const refused = await openFromDashboard(page, report, () => expectToast(page, refusal));
       expect(await shown(refused)).toEqual(stored);
       expect(await requestsOf(report.path)).toBe(2);
       await back(refused);
       await noToastLeft(page);
 
       await setFault(report.path, 'nonJson', { times: 1 });
-      const failed = await openFromDashboard(page, report, () => expectToast(page, 'The server could not be reached.'));
+      const failed = await openFromDashboard(page, report, () => expectToast(page, "The server's reply could not be read."));
       expect(await shown(failed)).toEqual(stored);
       expect(await requestsOf(report.path)).toBe(3);
       await back(failed);

@@ -55,12 +55,14 @@ test.describe('trial balance', () => {
     await expect(trial.rows.first()).toHaveText(first);
   });
 
-  for (const kind of ['nonJson', 'wrongType'] as const) {
+  for (const kind of ['nonJson', 'wrongType', 'cut'] as const) {
     test(`after a failed fetch (${kind}) the stored rows are still shown`, async ({ page }) => {
       const trial = await openTrial(page);
       const first = await trial.firstRowText();
       await setFault(trialPath, kind);
       await trial.sync();
+      // Read beside the database, in its worker: the toast still names what failed.
+      await expectToast(page, "The server's reply could not be read.");
       await trial.settled();
       await expect(trial.rows.first()).toHaveText(first);
     });

@@ -2,6 +2,7 @@ import { Database } from './Database';
 import type { SqlDriver } from './types';
 import { WorkerDriver } from './workerDriver';
 import { createStampTableSql } from './SyncStamps';
+import { failingAs } from '../platform/failures';
 
 export const DATABASE_FILE = 'TARVO-ERP';
 /** 1: the eighteen report tables; 2: with them, the table of sync stamps; 3: an index on each key a report reads its rows by. */
@@ -91,7 +92,8 @@ export class DatabaseHelper {
   /** The shared connection, opened on first use; a failed open is not kept, so the next use retries. */
   openDatabase(): Promise<Database> {
     if (!this.connection) {
-      const opening = this.open();
+      // Whoever asked for the connection, a file that cannot be opened is the phone's own failure.
+      const opening = failingAs('local', () => this.open());
       this.connection = opening;
       opening.catch(() => {
         if (this.connection === opening) this.connection = undefined;

@@ -2,6 +2,7 @@ import type { OpfsSAHPoolDatabase, SAHPoolUtil, Sqlite3Static } from '@sqlite.or
 import { executeBatch, initSqlite } from './engine';
 import type { WorkerReply, WorkerRequest, WorkerResult } from './workerProtocol';
 import { discardStaged, stageReply } from './staging';
+import { failureKind } from '../platform/failures';
 
 // The SAH pool keeps its files open for its whole life; a database file and its journal take two.
 const POOL_CAPACITY = 6;
@@ -84,7 +85,10 @@ async function answer(request: WorkerRequest): Promise<void> {
   try {
     reply = { id: request.id, ok: true, result: await handle(request) };
   } catch (error) {
-    reply = { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
+    // A staged reply's HTTP exchange marks its own failures; what else fails there came after its text arrived
+    // (the parse, the envelope, a row). Anything else failed in the engine or its files.
+    const kind = failureKind(error) ?? (request.op === 'stage' ? 'unreadable' : 'local');
+    reply = { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error), kind };
   }
   self.postMessage(reply);
 }

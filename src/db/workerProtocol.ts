@@ -1,5 +1,6 @@
 import type { Statement, StatementResult } from './types';
 import type { StageRequest, StageResult } from './staging';
+import type { FailureKind } from '../platform/failures';
 
 export type WorkerRequest =
   | { id: number; op: 'open'; file: string }
@@ -11,4 +12,5 @@ export type WorkerRequest =
 
 export type WorkerResult = number | StatementResult[] | StageResult | null;
 
-export type WorkerReply = { id: number; ok: true; result: WorkerResult } | { id: number; ok: false; error: string };
+/** A failed request names what failed (`kind`): an error's class and marks do not cross to the page. */
+export type WorkerReply = { id: number; ok: true; result: WorkerResult } | { id: number; ok: false; error: string; kind: FailureKind };

@@ -3,7 +3,7 @@ import { reportHarness } from '../test/reportHarness';
 import { setOnline } from '../test/fakeNetwork';
 import { ShowToast, toastColors } from '../platform/ShowToast';
 import { SharedPref } from '../platform/SharedPref';
-import { serverUnreachableText, type CachedListState } from '../state/CachedListState';
+import { unreadableReplyText, type CachedListState } from '../state/CachedListState';
 import { MasterAgentBalanceState } from './masterAgent/MasterAgentBalanceState';
 import { MasterAgentDBHelper } from './masterAgent/MasterAgentDBHelper';
 import { EntryNotificationState } from './entryNotification/EntryNotificationState';
@@ -77,8 +77,8 @@ describe.each(monitors)('$name', ({ make, path, queryEnd, stored, clears }) => {
         }
         expect(state.syncDate).toBe(first.syncDate);
         expect(toast.mock.calls.map(([colour]) => colour)).toEqual([toastColors.failure]);
-        // A refusal shows the server's status text where it sent one.
-        if (kind !== 'badStatus') expect(toast.mock.calls[0][1]).toBe(serverUnreachableText);
+        // A refusal shows the server's status in its text form; a reply that came but could not be read says so.
+        if (kind !== 'badStatus') expect(toast.mock.calls[0][1]).toBe(unreadableReplyText);
       } finally {
         toast.mockRestore();
       }
@@ -183,7 +183,7 @@ describe('live drill-downs', () => {
       state.init(key);
       await state.currentLoad;
       expect(state.viewOf(key)).toMatchObject({ rows: [], isLoading: false, syncDate: '' });
-      expect(toast.mock.calls).toEqual([[toastColors.failure, serverUnreachableText]]);
+      expect(toast.mock.calls).toEqual([[toastColors.failure, unreadableReplyText]]);
       toast.mockRestore();
     });
   });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeBody, httpGet, httpPostJson, longestTimeoutMs, requestUrl, TimeoutError, type RequestOptions } from './http';
+import { failureKind } from './failures';
 
 describe('requestUrl', () => {
   it.each([
@@ -80,5 +81,35 @@ describe('every request is bounded', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toBeInstanceOf(TimeoutError);
     expect(fetch.mock.calls[0][1].signal?.aborted).toBe(true);
+  });
+});
+
+describe('a failed exchange names what failed', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** A reply whose headers came and whose body then broke off. */
+  const cutBody = () => ({ status: 200, headers: new Headers(), arrayBuffer: () => Promise.reject(new TypeError('terminated')) }) as unknown as Response;
+  const body = (bytes: Uint8Array, type: string) => new Response(bytes as Uint8Array<ArrayBuffer>, { headers: { 'Content-Type': type } });
+
+  it.each([
+    ['no connection: the server could not be reached', () => Promise.reject(new TypeError('Failed to fetch')), 'unreachable'],
+    ['a body cut off after the headers: the reply could not be read', async () => cutBody(), 'unreadable'],
+    ['bytes that are no text in the charset named: the same', async () => body(Uint8Array.from([0xd1]), 'application/json; charset=utf-8'), 'unreadable'],
+  ])('%s', async (_name, answer, kind) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    const error = await httpGet('http://h/api/P', { timeoutMs: 1000 }).catch((caught: unknown) => caught);
+    expect(failureKind(error)).toBe(kind);
+  });
+
+  it('no complete reply in time: the server could not be reached', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => undefined)));
+    const outcome = httpGet('http://h/api/P', { timeoutMs: 1000 }).catch((caught: unknown) => caught);
+    await vi.advanceTimersByTimeAsync(1000);
+    const error = await outcome;
+    expect([error instanceof TimeoutError, failureKind(error)]).toEqual([true, 'unreachable']);
   });
 });

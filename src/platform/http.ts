@@ -5,6 +5,8 @@
  * never answers must not hold the app for ever.
  */
 
+import { failingAs, markFailure } from './failures';
+
 /** The longest time-out any request of the app is given; a request for which nothing sets one of its own gets this. */
 export const longestTimeoutMs = 50_000;
 
@@ -14,6 +16,7 @@ export class TimeoutError extends Error {
     this.name = 'TimeoutError';
     // The URL may carry credentials; keep it out of the message.
     void url;
+    markFailure(this, 'unreachable');
   }
 }
 
@@ -91,9 +94,17 @@ async function exchange(url: string, init: RequestInit, options: RequestOptions)
     }, ms);
   });
   const run = async (): Promise<HttpReply> => {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+    let response: Response;
+    try {
+      response = await fetch(url, { ...init, signal: controller.signal });
+    } catch (error) {
+      throw markFailure(error, 'unreachable');
+    }
+    // The reply has come: a body cut off mid-way, or bytes that are no text in its charset, is a reply that could not be read.
+    return failingAs('unreadable', async () => {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+    });
   };
   try {
     return await Promise.race([run(), timedOut]);

@@ -3,7 +3,17 @@ import { reportHarness } from '../test/reportHarness';
 import { setOnline } from '../test/fakeNetwork';
 import { FeatureDB } from '../db/FeatureDB';
 import { ShowToast, toastColors } from '../platform/ShowToast';
-import { CachedListState, serverUnreachableText, type ReportRoad, type WindowedReport } from './CachedListState';
+import {
+  CachedListState,
+  localDatabaseText,
+  serverUnreachableText,
+  unreadableReplyText,
+  type ReportRoad,
+  type WindowedReport,
+} from './CachedListState';
+import { markFailure } from '../platform/failures';
+import { TimeoutError } from '../platform/http';
+import { WorkerDriver, databaseAnswerMs, selectDatabaseWorker } from '../db/workerDriver';
 import { DatabaseHelper } from '../db/DatabaseHelper';
 import { MemoryDriver } from '../db/memoryDriver';
 import { formatSyncDate } from '../platform/calendar';
@@ -583,23 +593,23 @@ describe('report road presets and cache strategies', () => {
   });
 });
 
+const morning = new Date(2026, 11, 30, 9, 15);
+const noon = new Date(2026, 11, 30, 12, 0);
+/** Runs `run` with the clock at `moment`; only Date is faked, so the database and the server run as ever. */
+async function at<T>(moment: Date, run: () => Promise<T>): Promise<T> {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(moment);
+  try {
+    return await run();
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
 describe('sync stamps', () => {
   afterEach(() => {
     vi.useRealTimers();
   });
-
-  const morning = new Date(2026, 11, 30, 9, 15);
-  const noon = new Date(2026, 11, 30, 12, 0);
-  /** Runs `run` with the clock at `moment`; only Date is faked, so the database and the server run as ever. */
-  async function at<T>(moment: Date, run: () => Promise<T>): Promise<T> {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(moment);
-    try {
-      return await run();
-    } finally {
-      vi.useRealTimers();
-    }
-  }
 
   /** The app starts again: a new connection to the same file, and fresh states. */
   function restart() {
@@ -691,20 +701,137 @@ describe('sync stamps', () => {
 });
 
 describe('a failed load is told', () => {
-  it.each([
-    ['a refusal with a status text shows that text', [refused], 'Bad things happened'],
-    ['a refusal without one says the server could not be reached', [{ ...refused, status: 'null' }], serverUnreachableText],
-    ['a refusal with a Boolean status the same', [{ ...refused, status: 'false' }], serverUnreachableText],
-    ['no reply, a time-out or an unreadable reply', [new Error('no answer')], serverUnreachableText],
-  ])('%s, in one red toast, over the stored rows', async (_name, failures, text) => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** What the HTTP layer throws for no reply: the platform's own error, marked there. */
+  const noReply = () => markFailure(new TypeError('Failed to fetch'), 'unreachable') as Error;
+  /** What a reply's decoding throws: nothing marks it, for it comes after the reply's text arrived. */
+  const badShape = () => new TypeError('"data" must be a list');
+  const diskGone = () => Promise.reject(new Error('disk I/O error'));
+
+  /** One failure, as the plain road meets it (its fetch, its table) and as the windowed road does (its staging beside the database). */
+  interface FailureCase {
+    name: string;
+    /** What the server (or the HTTP layer) answers the second load. */
+    reply?: Reply;
+    /** The database step that fails once, on the second load. */
+    fails?: 'store' | 'read';
+    text: string;
+  }
+  const failureCases: FailureCase[] = [
+    { name: 'a refusal with a status text shows that text', reply: refused, text: 'Bad things happened' },
+    { name: 'a refusal with a Boolean status shows it as text', reply: { ...refused, status: 'false' }, text: 'false' },
+    { name: 'a refusal without a status shows "null"', reply: { ...refused, status: 'null' }, text: 'null' },
+    { name: 'no reply says the server could not be reached', reply: noReply(), text: serverUnreachableText },
+    { name: 'a time-out says the same', reply: new TimeoutError('http://h/api/P', 50_000), text: serverUnreachableText },
+    { name: 'a reply that could not be read says so', reply: badShape(), text: unreadableReplyText },
+    { name: "a store that fails names the phone's database", fails: 'store', text: localDatabaseText },
+    { name: 'a read of the rows just stored that fails names it too', fails: 'read', text: localDatabaseText },
+  ];
+
+  /** The plain road over the agents' table, or the windowed one; `fails` makes that step fail once. */
+  function roadFor(shape: 'plain' | 'windowed', replies: Map<string, Reply[]>, fails?: FailureCase['fails']) {
+    const counted = countedTable('as stored');
+    let failing = fails;
+    const once = <T>(step: FailureCase['fails'], run: () => Promise<T>) => () => {
+      if (failing !== step) return run();
+      failing = undefined;
+      return diskGone() as Promise<T>;
+    };
+    if (shape === 'plain') {
+      return roadWith({ store: (key, rows, stamp) => once('store', () => counted.store(key, rows, stamp))(), read: () => once('read', counted.read)() }, replies);
+    }
+    const windowed = windowedAgents(counted, replies);
+    return roadWith(
+      storedInWindows(counted, {
+        ...windowed,
+        storeStaged: (key, token, stamp) => once('store', () => windowed.storeStaged(key, token, stamp))(),
+        window: (key, offset, limit) => once('read', () => windowed.window(key, offset, limit))(),
+      }),
+      replies,
+    );
+  }
+
+  const shownAgents = async (state: RoadState) => {
+    const view = state.viewOf('k');
+    return view.window ? (await view.window.readAll()).map((row) => row.Agent) : view.rows.map((row) => row.Agent);
+  };
+
+  describe.each(['plain', 'windowed'] as const)('on the %s road', (shape) => {
+    it.each(failureCases)('$name, in one red toast, over the stored rows', async ({ reply, fails, text }) => {
+      const toast = vi.spyOn(ShowToast, 'showToast');
+      try {
+        const replies = new Map<string, Reply[]>([['k', [ok('Ram'), reply ?? ok('Ram')]]]);
+        await at(morning, () => new RoadState(roadFor(shape, replies, undefined)).open('k'));
+        expect(toast).not.toHaveBeenCalled();
+        const again = new RoadState(roadFor(shape, replies, fails));
+        await at(noon, () => again.refresh('k'));
+        expect(toast.mock.calls).toEqual([[toastColors.failure, text]]);
+        // The rows shown are those stored, under the time they were fetched: the last good fetch, or this one
+        // when only the read of what it stored failed.
+        const fetched = fails === 'read' ? noon : morning;
+        expect([await shownAgents(again), again.viewOf('k').isLoading, again.viewOf('k').syncDate]).toEqual([['Ram'], false, formatSyncDate(fetched)]);
+      } finally {
+        toast.mockRestore();
+      }
+    });
+  });
+
+  it('a sum of the rows just stored that fails is told, and the rows stay on screen under their new stamp', async () => {
     const toast = vi.spyOn(ShowToast, 'showToast');
     try {
-      const state = new RoadState(roadWith({}, new Map([['k', [ok('Ram'), ...failures]]])));
+      const replies = new Map<string, Reply[]>([['k', [ok('Ram', 'Sita')]]]);
+      const state = new RoadState(roadWith({ totals: () => diskGone() }, replies));
+      await at(noon, () => state.open('k'));
+      expect(toast.mock.calls).toEqual([[toastColors.failure, localDatabaseText]]);
+      expect([agentsOf(state, 'k'), state.viewOf('k').isLoading, state.syncDate]).toEqual([['Ram', 'Sita'], false, formatSyncDate(noon)]);
+    } finally {
+      toast.mockRestore();
+    }
+  });
+
+  it('an opening online that only reads what is stored tells a failed read', async () => {
+    const toast = vi.spyOn(ShowToast, 'showToast');
+    try {
+      const replies = new Map<string, Reply[]>([['k', [ok('Ram')]]]);
+      await new RoadState(roadWith({ fetchOnOpening: 'whenEmpty' }, replies)).open('k');
+      let reads = 0;
+      // The first read finds the rows stored; the one that would show them fails.
+      const failingRead = async () => (++reads === 2 ? diskGone() : table.rows());
+      const state = new RoadState(roadWith({ fetchOnOpening: 'whenEmpty', read: failingRead }, replies));
       await state.open('k');
-      expect(toast).not.toHaveBeenCalled();
-      await state.refresh('k');
-      expect(toast.mock.calls).toEqual([[toastColors.failure, text]]);
-      expect(agentsOf(state, 'k')).toEqual(['Ram']);
+      expect(toast.mock.calls).toEqual([[toastColors.failure, localDatabaseText]]);
+      expect(state.viewOf('k').isLoading).toBe(false);
+    } finally {
+      toast.mockRestore();
+    }
+  });
+
+  it('a database that never answers ends the load at its bound: the overlay goes, and it is told in red', async () => {
+    const toast = vi.spyOn(ShowToast, 'showToast').mockImplementation(() => undefined);
+    /** A worker that takes every request and answers none. */
+    class SilentWorker {
+      onmessage: unknown = null;
+      onerror: unknown = null;
+      postMessage(): void {}
+      terminate(): void {}
+    }
+    vi.stubGlobal('Worker', SilentWorker);
+    selectDatabaseWorker(() => new SilentWorker() as unknown as Worker);
+    DatabaseHelper.selectDriver(() => new WorkerDriver());
+    vi.useFakeTimers();
+    try {
+      const state = new RoadState(roadWith({}, new Map([['k', [ok('Ram')]]])));
+      let ended = false;
+      const load = state.open('k').then(() => (ended = true));
+      // The store, then the read-back of the stored rows, each wait their whole bound.
+      for (let waited = 0; !ended && waited < 10; waited++) await vi.advanceTimersByTimeAsync(databaseAnswerMs);
+      await load;
+      expect(toast.mock.calls).toEqual([[toastColors.failure, localDatabaseText]]);
+      expect(state.viewOf('k')).toMatchObject({ rows: [], isLoading: false });
     } finally {
       toast.mockRestore();
     }

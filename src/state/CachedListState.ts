@@ -11,15 +11,30 @@ import { readStamp, type SyncStamp } from '../db/SyncStamps';
 import { RowWindow } from './RowWindow';
 import type { StageResult } from '../db/staging';
 import type { SqlValue } from '../db/types';
+import { failingAs, failureKind, markFailure, type FailureKind } from '../platform/failures';
 
-/** The red toast of a load that got no usable reply, where the server sent no status text of its own. */
+/** The red toast of a load that got no reply at all, or none within its time-out. */
 export const serverUnreachableText = 'The server could not be reached.';
+/** The red toast of a load whose reply came but could not be read: cut off, not JSON, or not the report's shape. */
+export const unreadableReplyText = "The server's reply could not be read.";
+/** The red toast of a load that failed on the phone itself: its database could not store, read or add up the rows. */
+export const localDatabaseText = "The phone's database could not be read or written.";
 
-/** What a refusal's toast says: the server's status text, where it sent one. */
-export function refusalText(status: string): string {
-  const text = status.trim();
-  // A Boolean status, or none ("null"), is no text to show.
-  return text === '' || text === 'null' || text === 'true' || text === 'false' ? serverUnreachableText : status;
+const failureTexts: Record<FailureKind, string> = {
+  unreachable: serverUnreachableText,
+  unreadable: unreadableReplyText,
+  local: localDatabaseText,
+};
+
+/** What a failed load's toast says: the kind `error` was marked with, or `otherwise`, the kind of the step that threw. */
+export function failureText(error: unknown, otherwise: FailureKind): string {
+  return failureTexts[failureKind(error) ?? otherwise];
+}
+
+/** A read of stored rows that failed: the read itself (nothing new shows), or only its sum (the rows show). */
+interface ReadFailure {
+  step: 'read' | 'sum';
+  error: unknown;
 }
 
 /** What a report's request needs from the preferences. */
@@ -294,7 +309,9 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     if (!this.isCurrent(load)) return;
     if (online) {
       if (refreshFlag === '0' && this.road.fetchOnOpening === 'whenEmpty' && (await this.holdsStoredRows(key))) {
-        await this.getDataFromDatabase(load, key);
+        const failed = await this.getDataFromDatabase(load, key);
+        // An opening the user made online, though it asks the server nothing: a failed read is told.
+        if (failed && this.isCurrent(load)) ShowToast.failure(failureText(failed.error, 'local'));
         return;
       }
       await this.getAPIData(load, key);
@@ -354,17 +371,19 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   }
 
   /**
-   * Fetches and stores the rows of `key`. A fetch that brings no rows (no
-   * reply, a time-out, a refusal, an unreadable reply) is told in one red
-   * toast, and the stored rows show again with the stamp they were fetched
-   * under: the user started this load online and must know it failed.
+   * Fetches and stores the rows of `key`. A fetch that brings no rows is told
+   * in one red toast that names what happened (a refusal by its status, no
+   * reply or none in time, a reply that could not be read, or the phone's
+   * database failing to store or read them), and the stored rows show again
+   * with the stamp they were fetched under: the user started this load online
+   * and must know it failed.
    */
   protected async getAPIData(load: Load, key: Key): Promise<void> {
     if (!this.road.keepsRowsWhileLoading) this.showRows([]);
     this.getLoading = true;
     // The rows are as the books stood when they were asked for.
     const fetchedAt = new Date();
-    let failure = serverUnreachableText;
+    let failure: string;
     try {
       const request = { baseUrl: this.baseUrl, databaseName: this.databaseName, userName: this.userName, key };
       const windowed = this.road.windowed;
@@ -390,9 +409,13 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
         refusal = envelope;
       }
       console.debug('report refused by the server', refusal.statusCode);
-      failure = refusalText(refusal.status);
+      // The server's status in its text form, whatever its JSON type: "false" for a Boolean, "null" for none.
+      failure = refusal.status;
     } catch (error) {
       console.debug('report fetch failed; showing stored rows', error);
+      // The HTTP layer marks no reply and a time-out, and the database steps mark theirs: what else the fetch
+      // threw came after the reply's text arrived (its parse, its envelope, a row).
+      failure = failureText(error, 'unreadable');
     }
     if (!this.isCurrent(load)) return;
     ShowToast.failure(failure);
@@ -408,45 +431,63 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     if (!this.isCurrent(load)) return;
     const store = this.road.store;
     const stamped = async () => fetchedAt;
+    let failed: ReadFailure | undefined;
     if (store && this.road.read) {
-      await timed('stored', () => store(key, rows, { report: this.stampReport, key: keyText(key), fetchedAt }));
-      if (this.road.readsBackAsStored) await this.showReadRows(load, key, async () => rows, stamped);
-      else await this.showReadRows(load, key, () => this.readStored(key), stamped);
+      await timed('stored', () => failingAs('local', () => store(key, rows, { report: this.stampReport, key: keyText(key), fetchedAt })));
+      if (this.road.readsBackAsStored) failed = await this.showReadRows(load, key, async () => rows, stamped);
+      else failed = await this.showReadRows(load, key, () => this.readStored(key), stamped);
     } else {
-      await this.showReadRows(load, key, async () => rows, stamped);
+      failed = await this.showReadRows(load, key, async () => rows, stamped);
     }
+    this.afterGoodFetch(load, failed);
+  }
+
+  /**
+   * A read or sum of the rows just stored that failed is the phone's own
+   * failure, told in red. A failed read throws, so that the load reads the
+   * stored rows back as after any failed fetch; a failed sum leaves the rows
+   * on screen.
+   */
+  private afterGoodFetch(load: Load, failed: ReadFailure | undefined): void {
+    if (!failed) return;
+    if (failed.step === 'read') throw markFailure(failed.error, 'local');
+    if (this.isCurrent(load)) ShowToast.failure(failureText(failed.error, 'local'));
   }
 
   /** A windowed report's reply, staged beside the database: stored with its stamp and shown with the totals summed there. */
   private async onStaged(load: Load, key: Key, staged: StageResult, token: string, fetchedAt: Date): Promise<void> {
     const windowed = this.road.windowed as WindowedReport<Row, Key, Totals>;
     const stamp = { report: this.stampReport, key: keyText(key), fetchedAt };
-    const totals = await timed('stored', () => windowed.storeStaged(key, token, stamp));
+    const totals = await timed('stored', () => failingAs('local', () => windowed.storeStaged(key, token, stamp)));
     const stamped = async () => fetchedAt;
     const rowOf = windowed.holdsEveryRow;
     const values = staged.rows;
-    if (rowOf && values) await this.showReadRows(load, key, () => inSlices(values, rowOf), stamped, totals);
-    else await this.showWindow(load, key, staged.count, stamped, totals);
+    let failed: ReadFailure | undefined;
+    if (rowOf && values) failed = await this.showReadRows(load, key, () => inSlices(values, rowOf), stamped, totals);
+    else failed = await this.showWindow(load, key, staged.count, stamped, totals);
+    this.afterGoodFetch(load, failed);
   }
 
-  protected async getDataFromDatabase(load: Load, key: Key): Promise<void> {
+  /** Shows the stored rows of `key`; gives what failed, if anything, for a caller that must tell it. */
+  protected async getDataFromDatabase(load: Load, key: Key): Promise<ReadFailure | undefined> {
     // A live report keeps no rows, and no stamp: what a failed or offline opening shows is nothing.
     if (this.isLive) {
-      await this.showReadRows(load, key, async () => [], async () => null);
-      return;
+      return this.showReadRows(load, key, async () => [], async () => null);
     }
     const windowed = this.road.windowed;
     if (!windowed) {
-      await this.showReadRows(load, key, () => this.readStored(key), () => this.readStoredStamp(key));
-      return;
+      return this.showReadRows(load, key, () => this.readStored(key), () => this.readStoredStamp(key));
     }
     let count = 0;
+    let failed: ReadFailure | undefined;
     try {
       count = await windowed.count(key);
     } catch (error) {
       console.debug('counting stored rows failed', error);
+      failed = { step: 'read', error };
     }
-    await this.showWindow(load, key, count, () => this.readStoredStamp(key));
+    const shown = await this.showWindow(load, key, count, () => this.readStoredStamp(key));
+    return failed ?? shown;
   }
 
   /**
@@ -454,7 +495,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
    * rows read (or, for a report that holds every row, all of them, a page at
    * a time), with `totals`, or the totals summed beside the database.
    */
-  private async showWindow(load: Load, key: Key, count: number, stamp: () => Promise<Date | null>, totals?: Totals): Promise<void> {
+  private async showWindow(load: Load, key: Key, count: number, stamp: () => Promise<Date | null>, totals?: Totals): Promise<ReadFailure | undefined> {
     const windowed = this.road.windowed as WindowedReport<Row, Key, Totals>;
     const rows: RowWindow<Row> = new RowWindow(
       count,
@@ -464,29 +505,29 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
       },
     );
     if (windowed.holdsEveryRow) {
-      await this.showReadRows(load, key, () => rows.readAll(READ_BACK_PAGE), stamp, totals);
-      return;
+      return this.showReadRows(load, key, () => rows.readAll(READ_BACK_PAGE), stamp, totals);
     }
     const firstRows = async () => {
       await timed('first rows read', () => rows.load(0, FIRST_WINDOW - 1));
       return rows;
     };
     if (totals !== undefined) {
-      await this.showReadRows(load, key, firstRows, stamp, totals);
-      return;
+      return this.showReadRows(load, key, firstRows, stamp, totals);
     }
     // Stored rows read back: adding up a long ledger takes far longer than reading the rows in view, so
     // those show first, under the totals held for this key (none for a key just opened), then the sums.
-    await this.showReadRows(load, key, firstRows, stamp, this.totals);
-    if (!this.isCurrent(load) || this.rowWindow !== rows) return;
+    const failed = await this.showReadRows(load, key, firstRows, stamp, this.totals);
+    if (failed || !this.isCurrent(load) || this.rowWindow !== rows) return failed;
     try {
       const summed = await timed('summed', () => this.road.totals(key, []));
-      if (!this.isCurrent(load)) return;
+      if (!this.isCurrent(load)) return undefined;
       this.totals = summed;
       this.notifyListeners();
     } catch (error) {
       console.debug('summing the rows failed', error);
+      return { step: 'sum', error };
     }
+    return undefined;
   }
 
   private readStored(key: Key): Promise<Row[]> {
@@ -504,18 +545,23 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     }
   }
 
-  /** Shows the rows `read` gives with their totals (`known`, or summed) and stamp; whatever fails, the overlay goes off. */
+  /**
+   * Shows the rows `read` gives with their totals (`known`, or summed) and
+   * stamp; whatever fails, the overlay goes off. Gives what failed, if
+   * anything: a failed read shows nothing new, a failed sum still shows the rows.
+   */
   private async showReadRows(
     load: Load,
     key: Key,
     read: () => Promise<Row[] | RowWindow<Row>>,
     stamp: () => Promise<Date | null>,
     known?: Totals,
-  ): Promise<void> {
+  ): Promise<ReadFailure | undefined> {
+    let failed: ReadFailure | undefined;
     try {
       const rows = await timed('read back', read);
       const fetchedAt = await stamp();
-      if (!this.isCurrent(load)) return;
+      if (!this.isCurrent(load)) return undefined;
       // The rows and their totals go on screen together: one render of a long list, not two, and never
       // a frame of new rows under the last totals. A sum that fails still lets the rows show.
       if (rows instanceof RowWindow) {
@@ -527,19 +573,22 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
       this.syncDate = fetchedAt && this.road.stamp === 'fetched' ? formatSyncDate(fetchedAt) : '';
       try {
         const totals = known ?? (await timed('summed', () => this.road.totals(key, rows instanceof RowWindow ? [] : rows)));
-        if (!this.isCurrent(load)) return;
+        if (!this.isCurrent(load)) return undefined;
         this.totals = totals;
         console.debug('report totals', totals);
       } catch (error) {
         console.debug('summing the rows failed', error);
+        failed = { step: 'sum', error };
       }
     } catch (error) {
       console.debug('reading stored rows failed', error);
+      failed = { step: 'read', error };
     }
-    if (!this.isCurrent(load)) return;
+    if (!this.isCurrent(load)) return undefined;
     this.isLoading = false;
     this.awaitingRows = false;
     this.notifyListeners();
+    return failed;
   }
 
   /** A read shows every row, even in search mode: the next edit of the field filters again. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reportHarness } from '../../test/reportHarness';
 import { setOnline } from '../../test/fakeNetwork';
-import { serverUnreachableText } from '../../state/CachedListState';
+import { unreadableReplyText } from '../../state/CachedListState';
 import { ShowToast } from '../../platform/ShowToast';
 import { parseJsonObject } from '../../platform/json';
 import { IndexSummaryDetailState } from './IndexSummaryDetailState';
@@ -139,7 +139,7 @@ describe('drill-down load', () => {
     await harness.fault(path, kind);
     const state = await opened('Customer', '1');
     expect([state.accountGroupList, state.viewOf('Customer').syncDate]).toEqual([good.accountGroupList, good.viewOf('Customer').syncDate]);
-    expect(toast.mock.calls).toEqual([['#d32f2f', serverUnreachableText]]);
+    expect(toast.mock.calls).toEqual([['#d32f2f', unreadableReplyText]]);
     toast.mockRestore();
   });
 

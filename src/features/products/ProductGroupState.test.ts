@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reportHarness } from '../../test/reportHarness';
 import { setOnline } from '../../test/fakeNetwork';
-import { serverUnreachableText } from '../../state/CachedListState';
+import { unreadableReplyText } from '../../state/CachedListState';
 import { ShowToast } from '../../platform/ShowToast';
 import { parseJsonObject } from '../../platform/json';
 import { ProductGroupState } from './ProductGroupState';
@@ -85,7 +85,7 @@ describe('catalogue download', () => {
     expect(await db.queryAll()).toEqual(stored);
     expect(groupNames(state).length).toBeGreaterThan(2);
     expect(state.isLoading).toBe(false);
-    expect(toast.mock.calls).toEqual([['#d32f2f', kind === 'badStatus' ? 'Bad things happened' : serverUnreachableText]]);
+    expect(toast.mock.calls).toEqual([['#d32f2f', kind === 'badStatus' ? 'Bad things happened' : unreadableReplyText]]);
     toast.mockRestore();
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reportHarness } from '../../test/reportHarness';
 import { setOnline } from '../../test/fakeNetwork';
-import { serverUnreachableText } from '../../state/CachedListState';
+import { unreadableReplyText } from '../../state/CachedListState';
 import { ShowToast } from '../../platform/ShowToast';
 import { parseJsonObject } from '../../platform/json';
 import { CreatePDFFor30DaysSummary } from '../../pdf/CreatePDFFor30DaysSummary';
@@ -128,8 +128,8 @@ describe.each(reports)('thirty-day $name load', ({ path, make, bills, failRead }
 
   it.each([
     ['a refusal shows its status text in red', 'badStatus', ['Bad things happened']],
-    ['a body that is not JSON says the server could not be reached', 'nonJson', [serverUnreachableText]],
-    ['a reply cut off mid-way says the same', 'cut', [serverUnreachableText]],
+    ['a body that is not JSON says the reply could not be read', 'nonJson', [unreadableReplyText]],
+    ['a reply cut off mid-way says the same', 'cut', [unreadableReplyText]],
   ])('%s, then the stored bills with their sync date', async (_name, kind, toasts) => {
     const good = await loaded(make());
     const toast = vi.spyOn(ShowToast, 'showToast');

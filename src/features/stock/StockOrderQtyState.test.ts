@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reportHarness } from '../../test/reportHarness';
 import { setOnline } from '../../test/fakeNetwork';
-import { serverUnreachableText } from '../../state/CachedListState';
+import { unreadableReplyText } from '../../state/CachedListState';
 import { ShowToast } from '../../platform/ShowToast';
 import { parseJsonObject } from '../../platform/json';
 import { StockOrderQtyState } from './StockOrderQtyState';
@@ -56,11 +56,11 @@ describe('stock load', () => {
   });
 
   it.each([
-    // A Boolean status is no text to show: the refusal is told as the server not reached.
-    ['a refusal with a Boolean status says the server could not be reached', 'badStatus', [serverUnreachableText]],
-    ['a body that is not JSON says so', 'nonJson', [serverUnreachableText]],
-    ['a status code sent as text says so', 'wrongType', [serverUnreachableText]],
-    ['a reply without "data" says so', 'missingData', [serverUnreachableText]],
+    // A Boolean status shows in its text form.
+    ['a refusal with a Boolean status shows "false"', 'badStatus', ['false']],
+    ['a body that is not JSON says the reply could not be read', 'nonJson', [unreadableReplyText]],
+    ['a status code sent as text says the same', 'wrongType', [unreadableReplyText]],
+    ['a reply without "data" says the same', 'missingData', [unreadableReplyText]],
   ])('%s, and the stored products stay listed', async (_name, kind, toasts) => {
     const good = await opened();
     const toast = vi.spyOn(ShowToast, 'showToast');

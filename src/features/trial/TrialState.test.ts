@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reportHarness } from '../../test/reportHarness';
 import { setOnline } from '../../test/fakeNetwork';
-import { serverUnreachableText } from '../../state/CachedListState';
+import { unreadableReplyText } from '../../state/CachedListState';
 import { ShowToast } from '../../platform/ShowToast';
 import { TrialState } from './TrialState';
 import { ledgerBalance } from '../../state/LedgerReportState';
@@ -59,8 +59,8 @@ describe('trial balance load', () => {
 
   it.each([
     ['a refused reply', 'badStatus', 'Bad things happened'],
-    ['a body that is not JSON', 'nonJson', serverUnreachableText],
-    ['a status code sent as text', 'wrongType', serverUnreachableText],
+    ['a body that is not JSON', 'nonJson', unreadableReplyText],
+    ['a status code sent as text', 'wrongType', unreadableReplyText],
   ])('after %s shows the last good rows with their sync date, and says so in red', async (_name, kind, text) => {
     const good = await loaded();
     const toast = vi.spyOn(ShowToast, 'showToast');
