@@ -144,7 +144,7 @@ test.describe('cached monitor reports', () => {
     for (const report of cachedReports) {
       const screen = await openFromDashboard(page, report);
       await expect(screen.syncStamp).toHaveText(stamp);
-      expect([await cellsOf(screen.rows), await screen.syncStamp.innerText()]).toEqual(stored.get(report.title));
+      await expect.poll(async () => [await cellsOf(screen.rows), await screen.syncStamp.innerText()]).toEqual(stored.get(report.title));
       await backToDashboard(page);
     }
     await expect(toast(page, /./)).toHaveCount(0);
@@ -162,11 +162,11 @@ test.describe('cached monitor reports', () => {
       for (const kind of failures) {
         await setFault(report.path, kind, { times: 1 });
         const screen = await openFromDashboard(page, report);
-        expect(await cellsOf(screen.rows), `${report.title} after ${kind}`).toEqual(rows);
+        await expect.poll(() => cellsOf(screen.rows), { message: `${report.title} after ${kind}` }).toEqual(rows);
         if (report.footerCells) await expect(screen.footer).toHaveText(footer, { useInnerText: true });
         if (kind === 'http500') fetched = await screen.syncStamp.innerText();
         else await expect(toast(page, /./).first()).toBeVisible();
-        expect(await screen.syncStamp.innerText(), `${report.title} after ${kind}`).toBe(fetched);
+        await expect(screen.syncStamp, `${report.title} after ${kind}`).toHaveText(fetched, { useInnerText: true });
         await backToDashboard(page);
       }
     }
