@@ -228,6 +228,26 @@ describe('sums, windows and staged rows beside the engine', () => {
     await expect(db.transaction((tx) => tx.insertStaged('Trial', ['Ledger', 'Dr'], token))).rejects.toThrow(/no staged rows/);
   });
 
+  // Rows staged for a store that fails before their insert would otherwise wait for ever: no one stores a token twice.
+  it.each([
+    ['an earlier statement fails', async () => undefined, 'DELETE FROM Nowhere'],
+    ['the file is not open', () => driver.close(), 'DELETE FROM Trial'],
+  ])('a store that fails before its insert (%s) drops the staged rows', async (_name, before, firstStatement) => {
+    const reply = JSON.stringify({ status_code: 200, status: 'ok', data: [{ Ledger: 'A', Dr: '1.00' }] });
+    const staged = await db.stage({ url: `data:application/json,${encodeURIComponent(reply)}`, timeoutMs: 5000, decoder: 'raw', key: '', columns: ['Ledger', 'Dr'] });
+    const token = staged.token as string;
+    await before();
+    await expect(
+      db.transaction((tx) => {
+        tx.execute(firstStatement);
+        tx.insertStaged('Trial', ['Ledger', 'Dr'], token);
+      }),
+    ).rejects.toThrow();
+    await driver.open(FILE);
+    await expect(db.transaction((tx) => tx.insertStaged('Trial', ['Ledger', 'Dr'], token))).rejects.toThrow(/no staged rows/);
+    expect(await db.query('Trial')).toEqual([]);
+  });
+
   it('a reply refused by its status stages nothing; one with a malformed row fails whole', async () => {
     const refused = JSON.stringify({ status_code: 500, status: 'Bad things happened', data: [{ Ledger: 'A' }] });
     expect(await db.stage({ url: `data:application/json,${encodeURIComponent(refused)}`, timeoutMs: 5000, decoder: 'raw', key: '', columns: ['Ledger'] })).toEqual({

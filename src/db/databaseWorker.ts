@@ -1,7 +1,8 @@
 import type { OpfsSAHPoolDatabase, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { executeBatch, initSqlite } from './engine';
+import type { StatementResult } from './types';
 import type { WorkerReply, WorkerRequest, WorkerResult } from './workerProtocol';
-import { discardStaged, stageReply } from './staging';
+import { discardStaged, discardStagedOf, stageReply } from './staging';
 import { failureKind } from '../platform/failures';
 
 // The SAH pool keeps its files open for its whole life; a database file and its journal take two.
@@ -48,7 +49,8 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
     discardStaged(request.token);
     return null;
   }
-  const { sqlite3, pool } = await loadEngine();
+  if (request.op === 'run') return runBatch(request);
+  const { pool } = await loadEngine();
   const path = poolPath(request.file);
   switch (request.op) {
     case 'open': {
@@ -63,8 +65,6 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
       }
       return Number(db.selectValue('PRAGMA user_version') ?? 0);
     }
-    case 'run':
-      return executeBatch(sqlite3.capi, openDb(path), request.statements, request.transactional);
     case 'close':
       openFiles.get(path)?.close();
       openFiles.delete(path);
@@ -74,6 +74,20 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
       openFiles.delete(path);
       pool.unlink(path);
       return null;
+  }
+}
+
+/**
+ * Runs a batch; the rows staged for it go with it however it ends, stored or
+ * not: one that fails before its insert (the engine would not start, the file
+ * is not open, an earlier statement failed) leaves none behind.
+ */
+async function runBatch(request: Extract<WorkerRequest, { op: 'run' }>): Promise<StatementResult[]> {
+  try {
+    const { sqlite3 } = await loadEngine();
+    return executeBatch(sqlite3.capi, openDb(poolPath(request.file)), request.statements, request.transactional);
+  } finally {
+    discardStagedOf(request.statements);
   }
 }
 

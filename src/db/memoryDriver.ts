@@ -1,7 +1,7 @@
 import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { executeBatch, initSqlite } from './engine';
 import type { SqlDriver, Statement, StatementResult } from './types';
-import { discardStaged, stageReply, type StageRequest, type StageResult } from './staging';
+import { discardStaged, discardStagedOf, stageReply, type StageRequest, type StageResult } from './staging';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
@@ -45,11 +45,16 @@ export class MemoryDriver implements SqlDriver {
     return Number(db.selectValue('PRAGMA user_version') ?? 0);
   }
 
+  /** As the worker runs a batch: the rows staged for it go with it, however it ends. */
   async run(statements: Statement[], transactional: boolean): Promise<StatementResult[]> {
-    const sqlite3 = await loadEngine();
-    const db = this.file === undefined ? undefined : MemoryDriver.openFiles.get(this.file);
-    if (!db) throw new Error('database not open');
-    return executeBatch(sqlite3.capi, db, statements, transactional);
+    try {
+      const sqlite3 = await loadEngine();
+      const db = this.file === undefined ? undefined : MemoryDriver.openFiles.get(this.file);
+      if (!db) throw new Error('database not open');
+      return executeBatch(sqlite3.capi, db, statements, transactional);
+    } finally {
+      discardStagedOf(statements);
+    }
   }
 
   async close(): Promise<void> {

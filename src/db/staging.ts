@@ -1,7 +1,7 @@
 import { httpGet } from '../platform/http';
 import { parseListedReply, type ListedReply } from '../platform/json';
 import { valueText } from '../platform/numbers';
-import type { SqlValue } from './types';
+import type { SqlValue, Statement } from './types';
 
 /** A reply decoded into its envelope and its table rows. */
 export interface DecodedReply {
@@ -99,4 +99,14 @@ export function takeStaged(token: string): SqlValue[][] {
 /** Drops the rows of a load that may no longer write. */
 export function discardStaged(token: string): void {
   staged.delete(token);
+}
+
+/**
+ * Drops the rows staged for a batch once it has run, however it ended. A
+ * stored batch took its rows already; one that failed before its insert
+ * (the engine would not start, the file was not open, an earlier statement
+ * failed) would leave them here for good, as no one stores a token twice.
+ */
+export function discardStagedOf(statements: readonly Statement[]): void {
+  for (const statement of statements) if (statement.staged !== undefined) staged.delete(statement.staged);
 }

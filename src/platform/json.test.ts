@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import {
   isJsonNumber,
   isJsonObject,
+  maxJsonDepth,
   parseJson,
   parseJsonObject,
+  parseListedReply,
   readBool,
   readInt,
   readList,
@@ -38,6 +40,60 @@ describe('parseJson', () => {
 
   it.each(['[]', '"x"', '12', 'null', 'true'])('parseJsonObject refuses the top level %s', (text) => {
     expect(() => parseJsonObject(text)).toThrow('reply is not a JSON object');
+  });
+
+  const lists = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+
+  it('reads lists and objects nested as deep as the limit, brackets within texts aside', () => {
+    expect(() => parseJson(lists(maxJsonDepth))).not.toThrow();
+    expect(() => parseJson(`${'{"a":'.repeat(maxJsonDepth)}"${'['.repeat(2 * maxJsonDepth)}"${'}'.repeat(maxJsonDepth)}`)).not.toThrow();
+  });
+
+  // The parsers recurse: deeper, the stack would give out (a RangeError) at a depth that depends on the caller.
+  it.each([maxJsonDepth + 1, 5000, 100_000])('refuses a text nested %s deep as no JSON', (depth) => {
+    expect(() => parseJson(lists(depth))).toThrow(SyntaxError);
+    expect(() => parseJson(lists(depth))).toThrow(`nested deeper than ${maxJsonDepth} levels`);
+  });
+});
+
+describe('parseListedReply', () => {
+  /** The reply as the streaming parse gives it, its rows put back in their place; and whether they came one at a time. */
+  function streamed(text: string): { reply: unknown; apart: boolean } {
+    const { envelope, items } = parseListedReply(text, 'data');
+    if (items) envelope.data = [...items];
+    return { reply: envelope, apart: items !== undefined };
+  }
+
+  const deep = `[${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}]`;
+
+  it.each([
+    ['a plain reply', '{"status_code":200,"data":[{"Vno":"1"},{"Vno":"2"}]}', true],
+    ['the key spelled with escapes', '{"status_code":200,"d\\u0061ta":[{"Vno":"1"}]}', true],
+    ['the key twice, the later one spelled with escapes and empty', '{"status_code":200,"data":[{"Vno":"1"}],"d\\u0061ta":[]}', false],
+    ['the key twice, the earlier one spelled with escapes', '{"\\u0064ata":[],"data":[{"Vno":"2"}]}', false],
+    ['a key that only looks like it', '{"data\\u0020":[{"Vno":"1"}],"data":[]}', true],
+    ['the later key holding no list', '{"data":[{"Vno":"1"}],"d\\u0061ta":null}', false],
+  ])('%s reads as the whole parse does', (_name, text, apart) => {
+    expect(streamed(text)).toEqual({ reply: parseJsonObject(text), apart });
+  });
+
+  it.each([
+    ['a row nested 5,000 deep', `{"status_code":200,"data":${deep}}`],
+    ['another key nested 5,000 deep', `{"status_code":200,"meta":${deep},"data":[]}`],
+    ['nesting after the reply', `{"status_code":200,"data":[]}${'['.repeat(5000)}`],
+    ['a bad escape in a key', '{"d\\u00zzata":[],"data":[]}'],
+    ['a row that is no JSON', '{"status_code":200,"data":[{"Vno":"1"},{"Vno":tru}]}'],
+    ['a reply cut off in a row', '{"status_code":200,"data":[{"Vno":"1"},{"Vno"'],
+  ])('%s fails with the error of the whole parse', (_name, text) => {
+    const wholeError = (() => {
+      try {
+        parseJsonObject(text);
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(wholeError).toBeInstanceOf(SyntaxError);
+    expect(() => streamed(text)).toThrow(wholeError as SyntaxError);
   });
 });
 

@@ -31,10 +31,43 @@ const nativeKeepsSource = (() => {
   }
 })();
 
-/** Throws a SyntaxError on text that is not JSON. */
-export function parseJson(text: string): JsonValue {
+/**
+ * The deepest nesting of lists and objects a text may have. Both parsers
+ * recurse (the library's parse, and the native one where it hands each value
+ * to the reviver), so a text nested some thousands deep would exhaust the
+ * stack at a depth that depends on where the parse was called from; no
+ * reply nests more than a few levels.
+ */
+export const maxJsonDepth = 512;
+
+/** Whether the lists and objects of `text` open more than `maxJsonDepth` deep, strings aside. */
+function nestsTooDeep(text: string): boolean {
+  let depth = 0;
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code === 0x22) {
+      index = skipString(text, index) - 1;
+      // An open string holds the rest: the parser refuses the text before any depth.
+      if (index < 0) return false;
+    } else if (code === 0x7b || code === 0x5b) {
+      if (++depth > maxJsonDepth) return true;
+    } else if (code === 0x7d || code === 0x5d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/** The parse proper, for a text whose depth is known to be within `maxJsonDepth`. */
+function parseWithinDepth(text: string): JsonValue {
   if (nativeKeepsSource) return JSON.parse(text, keepNumberSource as (key: string, value: unknown) => unknown) as JsonValue;
   return parse(text, null, { onDuplicateKey: lastDuplicateWins }) as JsonValue;
+}
+
+/** Throws a SyntaxError on text that is not JSON, and on one nested deeper than `maxJsonDepth`. */
+export function parseJson(text: string): JsonValue {
+  if (nestsTooDeep(text)) throw new SyntaxError(`JSON nested deeper than ${maxJsonDepth} levels`);
+  return parseWithinDepth(text);
 }
 
 export function parseJsonObject(text: string): JsonObject {
@@ -137,27 +170,42 @@ export interface ListedReply {
 /**
  * Parses a reply whose top-level `listKey` holds a long list so that the
  * parse tree of all its elements is never held at once: a ledger of 100,000
- * vouchers would otherwise hold one of tens of megabytes. Where the text is
- * not plainly such an object (no such list, the key twice, anything odd),
- * it is parsed whole, with the same result and the same errors.
+ * vouchers would otherwise hold one of tens of megabytes. The result is the
+ * whole parse's, and so are the errors: where the text is not plainly such
+ * an object (no such list, the key twice, however its escapes spell it, a
+ * nesting too deep, anything odd), it is parsed whole; an element that does
+ * not parse throws, when it is reached, the error the whole parse gives.
  */
 export function parseListedReply(text: string, listKey: string): ListedReply {
   const split = splitAtList(text, listKey);
-  if (split) {
-    const envelope = parseJsonObject(text.slice(0, split.start) + '[]' + text.slice(split.end));
-    const listed = readValue(envelope, listKey);
-    // The key spelled another way as well (with escapes): the whole parse decides which one counts.
-    if (Array.isArray(listed) && listed.length === 0) {
-      const { spans } = split;
-      return {
-        envelope,
-        items: (function* () {
-          for (let index = 0; index < spans.length; index += 2) yield parseJson(text.slice(spans[index], spans[index + 1]));
-        })(),
-      };
-    }
+  if (!split) return { envelope: parseJsonObject(text) };
+  let envelope: JsonObject;
+  try {
+    envelope = parseJsonObject(text.slice(0, split.start) + '[]' + text.slice(split.end));
+  } catch {
+    // The fault lies outside the list (trailing text, a bad key): the whole parse tells it in its own words.
+    return { envelope: parseJsonObject(text) };
   }
-  return { envelope: parseJsonObject(text) };
+  const listed = readValue(envelope, listKey);
+  // Should the split's reading of the keys ever differ from the parser's, the whole parse decides.
+  if (!Array.isArray(listed) || listed.length !== 0) return { envelope: parseJsonObject(text) };
+  const { spans } = split;
+  return {
+    envelope,
+    items: (function* () {
+      for (let index = 0; index < spans.length; index += 2) {
+        let item: JsonValue;
+        try {
+          // The split has measured every element's depth.
+          item = parseWithinDepth(text.slice(spans[index], spans[index + 1]));
+        } catch (error) {
+          parseJsonObject(text);
+          throw error;
+        }
+        yield item;
+      }
+    })(),
+  };
 }
 
 const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
@@ -178,24 +226,25 @@ function skipString(text: string, at: number): number {
 }
 
 /**
- * The index after the value that opens at `at`, or -1. It only finds where
- * the value ends; the value's own parse checks it.
+ * The index after the value that opens at `at`, inside `depth` open lists
+ * and objects, or -1 (also where it nests deeper than `maxJsonDepth`). It
+ * only finds where the value ends; the value's own parse checks it.
  */
-function skipValue(text: string, at: number): number {
+function skipValue(text: string, at: number, depth: number): number {
   const first = text.charCodeAt(at);
   if (first === 0x22) return skipString(text, at);
   if (first === 0x7b || first === 0x5b) {
-    let depth = 0;
+    let level = depth;
     for (let index = at; index < text.length; index++) {
       const code = text.charCodeAt(index);
       if (code === 0x22) {
         index = skipString(text, index) - 1;
         if (index < 0) return -1;
       } else if (code === 0x7b || code === 0x5b) {
-        depth++;
+        if (++level > maxJsonDepth) return -1;
       } else if (code === 0x7d || code === 0x5d) {
-        depth--;
-        if (depth === 0) return index + 1;
+        level--;
+        if (level === depth) return index + 1;
       }
     }
     return -1;
@@ -209,10 +258,22 @@ function skipValue(text: string, at: number): number {
   return index > at ? index : -1;
 }
 
+/** The key that the string from `at` to `end` spells, its escapes read; undefined when they do not read. */
+function keyAt(text: string, at: number, end: number): string | undefined {
+  const raw = text.slice(at + 1, end - 1);
+  if (!raw.includes('\\')) return raw;
+  try {
+    return JSON.parse(text.slice(at, end)) as string;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Where the list under the top-level key `listKey` opens and ends, and where
  * each of its elements does (start, end, start, end, …); undefined unless the
- * text is an object that holds that key once, with a list.
+ * text is an object that holds that key once (keys compared as read, escapes
+ * and all), with a list.
  */
 function splitAtList(text: string, listKey: string): { start: number; end: number; spans: number[] } | undefined {
   let at = skipBlanks(text, 0);
@@ -222,17 +283,19 @@ function splitAtList(text: string, listKey: string): { start: number; end: numbe
   while (text.charCodeAt(at) === 0x22) {
     const keyEnd = skipString(text, at);
     if (keyEnd < 0) return undefined;
-    const isList = text.slice(at + 1, keyEnd - 1) === listKey;
+    const key = keyAt(text, at, keyEnd);
+    if (key === undefined) return undefined;
     at = skipBlanks(text, keyEnd);
     if (text.charCodeAt(at) !== 0x3a) return undefined;
     at = skipBlanks(text, at + 1);
-    if (isList) {
+    if (key === listKey) {
+      // The key twice: the whole parse keeps the last, whatever it holds.
       if (list || text.charCodeAt(at) !== 0x5b) return undefined;
       const start = at;
       const spans: number[] = [];
       at = skipBlanks(text, at + 1);
       while (text.charCodeAt(at) !== 0x5d) {
-        const end = skipValue(text, at);
+        const end = skipValue(text, at, 2);
         if (end < 0) return undefined;
         spans.push(at, end);
         at = skipBlanks(text, end);
@@ -247,7 +310,7 @@ function splitAtList(text: string, listKey: string): { start: number; end: numbe
       list = { start, end: at + 1, spans };
       at += 1;
     } else {
-      const end = skipValue(text, at);
+      const end = skipValue(text, at, 1);
       if (end < 0) return undefined;
       at = end;
     }

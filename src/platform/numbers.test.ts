@@ -43,8 +43,10 @@ describe('twoDecimalText', () => {
     ['1500', '1500.00'],
     ['-12.5', '-12.50'],
     ['0', '0.00'],
-    ['-0', '-0.00'],
-    ['-0.001', '-0.00'],
+    // A zero never shows a sign, however it came about.
+    ['-0', '0.00'],
+    ['-0.001', '0.00'],
+    ['-0.00499999', '0.00'],
     ['0.125', '0.13'],
     ['-0.125', '-0.13'],
     // Rounded from the text as written, not from the double below it: a tie goes away from zero.
@@ -67,8 +69,16 @@ describe('twoDecimalText', () => {
     // Longer than any double holds: every digit counts.
     ['123456789012345678901234567890.125', '123456789012345678901234567890.13'],
     ['-0.00500000000000000000000000001', '-0.01'],
-    ['-0.00000000000000000000000000001', '-0.00'],
+    ['-0.00000000000000000000000000001', '0.00'],
     ['99999999999999.995', '100000000000000.00'],
+    // Eight decimals and more, within the quick road's sixteen characters.
+    ['0.00499999', '0.00'],
+    ['0.004999999999999', '0.00'],
+    ['0.00500000000000', '0.01'],
+    ['-999999999.999995', '-1000000000.00'],
+    // The limits themselves are read.
+    ['1e-1000', '0.00'],
+    [`${'9'.repeat(998)}.5`, `${'9'.repeat(998)}.50`],
     ['NaN', 'NaN'],
     ['Infinity', 'Infinity'],
     ['-Infinity', '-Infinity'],
@@ -78,6 +88,20 @@ describe('twoDecimalText', () => {
 
   it.each(['-', '', 'null', '1,500', '12abc', '1.2.3'])('refuses %j', (text) => {
     expect(() => twoDecimalText(text)).toThrow(FormatException);
+  });
+
+  // Beyond the limits a text is no number: not an infinity, nor a zero, as a double would read it.
+  it.each([
+    ['an exponent past 1,000', '1e1001'],
+    ['a negative exponent past 1,000', '-5e-1001'],
+    ['an exponent no integer holds', '1e99999999999999999999'],
+    ['more than 1,000 digits', '1'.repeat(1001)],
+    ['more than 1,000 digits across the point', `${'1'.repeat(500)}.${'1'.repeat(501)}`],
+  ])('refuses %s', (_name, text) => {
+    expect(() => twoDecimalText(text)).toThrow(FormatException);
+    expect(() => decimalSum([text])).toThrow(FormatException);
+    expect(() => decimalSum([text, 'Infinity'])).toThrow(FormatException);
+    expect(decimalProduct(text, '1')).toBeNull();
   });
 });
 
@@ -198,6 +222,11 @@ describe('decimalSum', () => {
     ['large magnitudes stay in plain digits', ['1e21', '1'], '1000000000000000000001.0'],
     ['the drill-down\'s "Both": incomes and expenses', ['-1250000.35', '821512.20', '1.00'], '-428487.15'],
     ['an infinity is added as doubles', ['Infinity', '1'], 'Infinity'],
+    ['a finite term cannot change an infinite sum, however large', ['-Infinity', '1e1000'], '-Infinity'],
+    ['the eighth decimal, twice', ['0.00000001', '0.00000001'], '0.00000002'],
+    ['fifteen decimals among fewer', ['0.5', '0.000000000000001', '-0.000000000000002'], '0.499999999999999'],
+    ['a zero has no sign', ['-0', '-0.000'], '0.0'],
+    ['nor has a sum that comes to zero', ['-5', '5'], '0.0'],
   ])('%s', (_name, texts, expected) => {
     expect(decimalSum(texts)).toBe(expected);
   });
@@ -256,6 +285,9 @@ describe('decimalProduct', () => {
     ['1000000000000', '9999999999', '9999999999000000000000.0'],
     ['-2.5', '4', '-10.0'],
     ['0.0000001', '1', '0.0000001'],
+    ['-5', '0', '0.0'],
+    ['-0.001', '-0', '0.0'],
+    ['-0.001', '0.001', '-0.000001'],
     ['-', '3', null],
     ['Infinity', '3', null],
     ['12', '', null],
@@ -273,6 +305,8 @@ describe('decimalDifference', () => {
     ['-12.50', '0.1', '-12.6'],
     ['.5', '0.25', '0.25'],
     ['1e3', '1', '999.0'],
+    ['0.00000001', '0.00000001', '0.0'],
+    ['-0', '0', '0.0'],
   ])('%s minus %s is %s', (a, b, expected) => {
     expect(decimalDifference(a, b)).toBe(expected);
   });

@@ -104,7 +104,11 @@ export function readAmount(map: JsonObject, key: string, accepts: 'text' | 'text
  * browser object, so the database worker can use it as the page does.
  */
 
-/** An exact decimal: `units` × 10^-`scale`, `scale` ≥ 0; `negative` keeps the sign of a zero ("-0.001"). */
+/**
+ * An exact decimal: `units` × 10^-`scale`, `scale` ≥ 0. A zero may carry
+ * `negative` (it can round away from zero to -0.01), but no text of the
+ * engine shows a zero with a sign.
+ */
 export interface ExactDecimal {
   units: bigint;
   scale: number;
@@ -115,6 +119,14 @@ export interface ExactDecimal {
 const exactForm = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 // The same, where a sum also reads thousands grouped by commas ("1,250.5") as the number they show.
 const groupedForm = /^([+-]?)(\d{1,3}(?:,\d{3})+|\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+/**
+ * The most digits a number text may hold, and the largest exponent it may
+ * carry either way. No amount comes near either; beyond them a text is
+ * refused as no number, rather than written out in a million digits or
+ * handed to a binary double that would make it an infinity or a zero.
+ */
+export const decimalLimits = { digits: 1000, exponent: 1000 } as const;
 
 /** A decimal text taken apart: its digits without point or separators, the decimals they stand for, and the sign. */
 interface DecimalParts {
@@ -128,9 +140,9 @@ function decimalParts(text: string, form = exactForm): DecimalParts | null {
   if (!match || !(match[2] || match[3])) return null;
   const fraction = match[3] ?? '';
   let digits = match[2].replaceAll(',', '') + fraction;
-  let scale = fraction.length - Number(match[4] ?? 0);
-  // An exponent beyond any amount is refused rather than written out in a million digits.
-  if (!Number.isSafeInteger(scale) || Math.abs(scale) > 10_000) return null;
+  const exponent = Number(match[4] ?? 0);
+  if (digits.length > decimalLimits.digits || !(Math.abs(exponent) <= decimalLimits.exponent)) return null;
+  let scale = fraction.length - exponent;
   if (scale < 0) {
     digits += '0'.repeat(-scale);
     scale = 0;
@@ -154,11 +166,11 @@ function fromSigned(units: bigint, scale: number): ExactDecimal {
   return units < 0n ? { units: -units, scale, negative: true } : { units, scale, negative: false };
 }
 
-/** The value written out in plain digits with exactly `scale` decimals (no exponent, whatever the size); a negative zero keeps its sign. */
+/** The value written out in plain digits with exactly `scale` decimals (no exponent, whatever the size); a zero has no sign. */
 function plainText(value: ExactDecimal): string {
   const digits = value.units.toString().padStart(value.scale + 1, '0');
   const text = value.scale === 0 ? digits : `${digits.slice(0, -value.scale)}.${digits.slice(-value.scale)}`;
-  return value.negative ? `-${text}` : text;
+  return value.negative && value.units !== 0n ? `-${text}` : text;
 }
 
 /**
@@ -181,7 +193,7 @@ export function exactNumberText(value: ExactDecimal): string {
 
 /**
  * `value` rounded to `scale` decimals, ties away from zero (1.005 → 1.01,
- * -2.675 → -2.68). The sign stays with the text, so -0.001 gives -0.00.
+ * -2.675 → -2.68). The sign stays with the value, so -0.005 gives -0.01.
  */
 export function roundExact(value: ExactDecimal, scale: number): ExactDecimal {
   if (value.scale <= scale) return { units: value.units * ten(scale - value.scale), scale, negative: value.negative };
@@ -196,47 +208,56 @@ export function twoDecimals(value: ExactDecimal): string {
   return plainText(roundExact(value, 2));
 }
 
+// NaN and the infinities, which no exact decimal holds: the only texts that are added or shown as doubles.
+const nonFiniteForm = /^[+-]?(?:NaN|Infinity)$/;
+
+function isNonFinite(text: string): boolean {
+  return nonFiniteForm.test(text.replace(edgeBlanks, ''));
+}
+
 /**
  * A text with exactly two decimals, rounded from the decimal text as written,
  * ties away from zero: "1.005" gives "1.01", "2.675" gives "2.68", "-12.5"
- * gives "-12.50", "-0.001" gives "-0.00". NaN and the infinities keep their
- * names; any other text that is no number throws.
+ * gives "-12.50", "-0.001" gives "0.00". NaN and the infinities keep their
+ * names; any other text that is no number (or is beyond `decimalLimits`) throws.
  */
 export function twoDecimalText(text: string): string {
   const minus = text.charCodeAt(0) === 45;
-  const quick = plainSmall(text, minus ? 1 : 0);
-  if (quick >= 0 && quick % quickBase < 2 ** 46) {
-    // Every row's amounts pass through here: the common texts are rounded in exact double integer steps.
-    const scale = Math.floor(quick / quickBase);
-    let units = quick % quickBase;
+  const units = plainSmall(text, minus ? 1 : 0);
+  // Every row's amounts pass through here: the common texts are rounded in exact double integer steps.
+  if (units >= 0 && units < 2 ** 46) {
+    const scale = smallScale;
+    let rounded = units;
     if (scale > 2) {
       const divisor = 10 ** (scale - 2);
       const rest = units % divisor;
-      units = (units - rest) / divisor + (rest * 2 >= divisor ? 1 : 0);
+      rounded = (units - rest) / divisor + (rest * 2 >= divisor ? 1 : 0);
     } else {
-      units *= 10 ** (2 - scale);
+      rounded *= 10 ** (2 - scale);
     }
-    const digits = String(units).padStart(3, '0');
-    return `${minus ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+    const digits = String(rounded).padStart(3, '0');
+    return `${minus && rounded !== 0 ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
   }
   const exact = readExactDecimal(text);
   if (exact) return twoDecimals(exact);
-  return doubleText(parseDecimal(text));
+  if (isNonFinite(text)) return doubleText(parseDecimal(text));
+  throw new FormatException(`Invalid double: "${text}"`);
 }
 
 /** Below this many units a term and the running value are exact as doubles, and far quicker to add than BigInts. */
 const smallLimit = 2 ** 52;
 
-const quickBase = 2 ** 50;
+/** Below this, a term's units scaled to the running scale are exact as a double, and a running value below `smallLimit` stays exact with it added. */
+const smallTerm = 1e15;
 
-function digitCount(units: number): number {
-  return units === 0 ? 1 : Math.floor(Math.log10(units)) + 1;
-}
+/** The decimals of the text `plainSmall` read last. */
+let smallScale = 0;
 
 /**
- * A text of at most 15 digits with at most one point and no sign, from
- * `start` on ("1250.50"), read as scale × 2^50 + units; -1 for any other
- * text, which takes the general road.
+ * The units of a text of at most 15 digits with at most one point and no
+ * sign, from `start` on ("1250.50" is 125050), its decimals left in
+ * `smallScale`; -1 for any other text, which takes the general road. Two
+ * results without an object: this runs once for every amount of a sum.
  */
 function plainSmall(text: string, start = 0): number {
   const length = text.length;
@@ -249,18 +270,23 @@ function plainSmall(text: string, start = 0): number {
     else if (code === 46 && point < 0) point = i;
     else return -1;
   }
-  if (point < 0) return length - start > 15 ? -1 : units;
+  if (point < 0) {
+    if (length - start > 15) return -1;
+    smallScale = 0;
+    return units;
+  }
   if (length - start === 1) return -1;
-  return (length - 1 - point) * quickBase + units;
+  smallScale = length - 1 - point;
+  return units;
 }
 
 /**
  * The exact sum of decimal texts, the terms from `negateFrom` on subtracted;
- * null when a text is no finite decimal, so that a caller never shows a total
- * that leaves an amount out (or, with `skipNonNumbers`, such a text adds
- * nothing). Thousands grouped by commas count as the
- * number they show. Any number of terms: a running total, rescaled
- * when a term has more decimals, never a list of them all.
+ * null when a text is no finite decimal (or is beyond `decimalLimits`), so
+ * that a caller never shows a total that leaves an amount out (or, with
+ * `skipNonNumbers`, such a text adds nothing). Thousands grouped by commas
+ * count as the number they show. Any number of terms: a running total,
+ * rescaled when a term has more decimals, never a list of them all.
  */
 export function exactSum(texts: Iterable<string>, negateFrom = Infinity, skipNonNumbers = false): ExactDecimal | null {
   let total = 0n;
@@ -270,13 +296,12 @@ export function exactSum(texts: Iterable<string>, negateFrom = Infinity, skipNon
   let index = 0;
   for (const text of texts) {
     const minus = text.charCodeAt(0) === 45;
-    const quick = plainSmall(text, minus ? 1 : 0);
-    if (quick >= 0) {
+    const units = plainSmall(text, minus ? 1 : 0);
+    if (units >= 0 && smallScale <= scale) {
       // The common case, read without building any text: at most 15 digits, a point, no sign.
-      const quickScale = Math.floor(quick / quickBase);
-      const units = quick % quickBase;
-      if (quickScale <= scale && scale - quickScale + digitCount(units) <= 15) {
-        const scaled = units * 10 ** (scale - quickScale);
+      // A product of exact integers below 1e15 is exact, and one that is not stays at or above it.
+      const scaled = units * 10 ** (scale - smallScale);
+      if (scaled < smallTerm) {
         small += index >= negateFrom !== minus ? -scaled : scaled;
         index += 1;
         if (small >= smallLimit || small <= -smallLimit) {
@@ -300,25 +325,34 @@ export function exactSum(texts: Iterable<string>, negateFrom = Infinity, skipNon
     index += 1;
     const shift = scale - term.scale;
     if (term.digits.length + shift <= 15) {
-      const units = Number(term.digits) * 10 ** shift;
-      small += subtract ? -units : units;
+      const termUnits = Number(term.digits) * 10 ** shift;
+      small += subtract ? -termUnits : termUnits;
       if (small >= smallLimit || small <= -smallLimit) {
         total += BigInt(small);
         small = 0;
       }
     } else {
-      const units = BigInt(term.digits) * ten(shift);
-      total += subtract ? -units : units;
+      const termUnits = BigInt(term.digits) * ten(shift);
+      total += subtract ? -termUnits : termUnits;
     }
   }
   return fromSigned(total + BigInt(small), scale);
 }
 
-/** Adds in doubles; only for texts that are no finite decimal (NaN, Infinity), which no exact sum can hold. */
+/**
+ * The sum of texts of which some are NaN or an infinity, which no exact sum
+ * can hold: those are added as doubles, and the finite terms, which cannot
+ * change such a sum, are left out (as doubles, 1e999 would be an infinity
+ * of its own). A text that is no number throws, one beyond the limits too.
+ */
 function doubleSum(texts: Iterable<string>, negateFrom: number): string {
   let sum = 0;
   let index = 0;
-  for (const text of texts) sum += (index++ >= negateFrom ? -1 : 1) * parseDecimal(text);
+  for (const text of texts) {
+    const sign = index++ >= negateFrom ? -1 : 1;
+    if (isNonFinite(text)) sum += sign * parseDecimal(text);
+    else if (!decimalParts(text, groupedForm)) throw new FormatException(`Invalid double: "${text}"`);
+  }
   return doubleText(sum);
 }
 
