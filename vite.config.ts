@@ -101,6 +101,25 @@ function harfBuzzWithoutTopLevelAwait(): Plugin {
 }
 
 /**
+ * The UI kit's React package makes a few of its components with calls that
+ * are not marked free of side effects (`createForwardRef`, and the navigation
+ * stack's own wrapper), so the tabs, the stack navigator and their elements
+ * ship in the first bundle though the app uses none of them. The calls only
+ * build a component, so they are marked as such.
+ */
+function ionicReactPureComponents(): Plugin {
+  const calls = /^const (\w+) = (create(?:ForwardRef|ReactComponent)\()/gm;
+  return {
+    name: 'ionic-react-pure-components',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.includes('/@ionic/react/dist/index.js')) return null;
+      return code.replace(calls, 'const $1 = /*@__PURE__*/ $2');
+    },
+  };
+}
+
+/**
  * The database engine brings a worker for its "opfs" file system, which needs
  * cross-origin isolation; the app's database is on "opfs-sahpool", and the
  * engine is told not to install "opfs" (`src/db/engine.ts`). Its one
@@ -127,7 +146,7 @@ const jsPdfUnusedModules = ['html2canvas', 'canvg', 'dompurify'].map((name) => (
 }));
 
 export default defineConfig({
-  plugins: [react(), harfBuzzWithoutTopLevelAwait(), appBuildMeta(), offlineShell],
+  plugins: [react(), harfBuzzWithoutTopLevelAwait(), ionicReactPureComponents(), appBuildMeta(), offlineShell],
   resolve: { alias: jsPdfUnusedModules },
   // The database engine is bundled with the worker that runs it.
   worker: { format: 'es', plugins: () => [sqliteWithoutOpfsProxy()] },

@@ -1,15 +1,15 @@
 import type { ComponentType, ReactElement } from 'react';
 import { ErrorPage } from './ErrorPage';
 import { SplashScreen } from '../features/splash/SplashScreen';
-import { LoginScreen } from '../features/login/LoginScreen';
-import { SetAPISection } from '../features/login/SetAPISection';
-import { ClientListScreen } from '../features/login/ClientListScreen';
-import { IndexScreen } from '../features/dashboard/IndexScreen';
 import { pushedPaths } from '../ui/pushedPaths';
 import { lazyScreen } from '../ui/lazyScreen';
 
 // The splash, the sign-in screens and the dashboard are in the first bundle; every other screen's
 // code is loaded when its route is first opened.
+const LoginScreen = lazyScreen('/login', () => import('../features/login/LoginScreen').then((m) => m.LoginScreen));
+const SetAPISection = lazyScreen(pushedPaths.setApi, () => import('../features/login/SetAPISection').then((m) => m.SetAPISection));
+const ClientListScreen = lazyScreen(pushedPaths.clientList, () => import('../features/login/ClientListScreen').then((m) => m.ClientListScreen));
+const IndexScreen = lazyScreen('/index', () => import('../features/dashboard/IndexScreen').then((m) => m.IndexScreen));
 const TrialScreen = lazyScreen('/trial', () =>
   import('../features/trial/TrialScreen').then((m) => m.TrialScreen),
 );
