@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { IonButton, useIonViewWillLeave } from '@ionic/react';
+import { useIonViewWillLeave } from '@ionic/react';
 import { useWatch } from '../state/hooks';
 import { pdfExport, type ExportProgress } from '../state/pdfExport';
 import './pdfExportNotice.css';
@@ -26,7 +26,7 @@ const keep = { onClick: (event: { stopPropagation(): void }) => event.stopPropag
  */
 export function PdfExportNotice({ screen }: { screen: string }) {
   const { notice } = useWatch(pdfExport);
-  const shareButton = useRef<HTMLIonButtonElement>(null);
+  const shareButton = useRef<HTMLButtonElement>(null);
   const screenRef = useRef(screen);
   screenRef.current = screen;
   useIonViewWillLeave(() => pdfExport.leave(screenRef.current), []);
@@ -53,12 +53,12 @@ export function PdfExportNotice({ screen }: { screen: string }) {
           <>
             <p className="pdf-export-title">The PDF is ready.</p>
             <div className="pdf-export-actions">
-              <IonButton ref={shareButton} className="app-button" onClick={() => void pdfExport.shareReady()}>
+              <button ref={shareButton} type="button" className="pdf-export-button" onClick={() => void pdfExport.shareReady()}>
                 Share
-              </IonButton>
-              <IonButton className="app-button" fill="outline" onClick={() => pdfExport.dismiss()}>
+              </button>
+              <button type="button" className="pdf-export-button secondary" onClick={() => pdfExport.dismiss()}>
                 Close
-              </IonButton>
+              </button>
             </div>
           </>
         )}
