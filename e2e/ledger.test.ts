@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { control, currentPage, downloadedPdfText, expectToast, resetServer, setFault, startSignedIn, toast, writes } from './support';
 import { openReport, ReportScreen } from './pages/ReportScreen';
 import { tableRows } from './pages/ProductScreens';
+import { accessibilityFaults } from './readability';
 
 /** The files in the app's own folder, through the test build's hooks. */
 async function appFiles(page: Page): Promise<string[]> {
@@ -250,6 +251,7 @@ test.describe('ledger details', () => {
     await expect(notice.getByRole('status')).toContainText('The PDF is ready.');
     const share = notice.getByRole('button', { name: 'Share' });
     await expect(share).toBeFocused();
+    expect(await accessibilityFaults(page)).toEqual([]);
     await share.click();
     await expect(notice).toHaveCount(0);
     const sharedFiles = () => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles);
