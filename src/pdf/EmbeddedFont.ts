@@ -50,9 +50,10 @@ function asset(url: string): Promise<Uint8Array> {
 }
 
 /**
- * Shaped and wrapped texts kept per face. The faces live as long as the app;
- * their caches must not grow with every name of every report exported. A
- * report repeats few texts (dates, a customer's name) beyond a few thousand.
+ * Shaped and wrapped texts kept per face. The faces live as long as the app,
+ * and their caches must not grow with every name of every report exported:
+ * the texts a report repeats (a customer's name, a date) are far fewer than
+ * this, and past it the least recently used go.
  */
 export const textCacheLimit = 4096;
 
@@ -381,13 +382,13 @@ export class EmbeddedFont {
   /** The embedded faces a document needs, registered with it before anything is drawn. */
   static async forDocument(doc: jsPDF, styles: Iterable<FaceStyle>): Promise<Map<FaceStyle, EmbeddedFont>> {
     const wanted = [...new Set(styles)];
-    const files = await Promise.all(wanted.map(fontFile));
+    const faces = await Promise.all(wanted.map(fontFile));
     const tags = new Set<string>();
     return new Map(
       wanted.map((style, k) => {
         const tag = subsetTag(tags);
         tags.add(tag);
-        return [style, new EmbeddedFont(doc, files[k], style, `${tag}+NotoSans-${style === 'bold' ? 'Bold' : 'Regular'}`)];
+        return [style, new EmbeddedFont(doc, faces[k], style, `${tag}+NotoSans-${style === 'bold' ? 'Bold' : 'Regular'}`)];
       }),
     );
   }
