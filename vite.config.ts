@@ -84,8 +84,10 @@ const offlineShell = VitePWA({
  * top-level await. Once a module in the graph awaits at its top, the bundler
  * stops merging the modules the lazy screens share into the first bundle, so
  * the screens would come in many more pieces, some fetched only when a screen
- * opens (and not at all offline). The build starts HarfBuzz when the PDF font
- * module first loads instead, which awaits `harfBuzzReady`.
+ * opens (and not at all offline). The build lets the PDF font module start
+ * HarfBuzz when a report first needs it, through `startHarfBuzz`, with the
+ * WebAssembly that module fetched itself (under a time-out, and again at the
+ * next export when it failed).
  */
 function harfBuzzWithoutTopLevelAwait(): Plugin {
   const start = 'init(await createHarfBuzz());';
@@ -95,7 +97,7 @@ function harfBuzzWithoutTopLevelAwait(): Plugin {
     transform(code, id) {
       if (!id.includes('/harfbuzzjs/dist/index.mjs')) return null;
       if (!code.includes(start)) this.error(`harfbuzzjs no longer starts with "${start}"`);
-      return code.replace(start, 'export const harfBuzzReady = createHarfBuzz().then(init);');
+      return code.replace(start, 'export function startHarfBuzz(wasmBinary) { return createHarfBuzz({ wasmBinary }).then(init); }');
     },
   };
 }

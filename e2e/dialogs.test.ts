@@ -1,9 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { apiUrl, currentPage, expectToast, resetServer, startSignedIn, toast } from './support';
+import { apiUrl, currentPage, expectToast, resetServer, startSignedIn, toast, writes } from './support';
 import { SignIn } from './pages/SignIn';
 import { ReportScreen } from './pages/ReportScreen';
 import { CartScreen } from './pages/CartScreen';
-import { chooseFromSpeedDial, openLedgerWithSpeedDial, tapProduct } from './pages/ProductScreens';
+import { Dashboard } from './pages/Dashboard';
+import { chooseFromSpeedDial, openLedgerWithSpeedDial, tableRows, tapProduct } from './pages/ProductScreens';
 import { accessibilityFaults } from './readability';
 
 const ledger = { name: 'Petty Cash', glCode: '1002' };
@@ -118,6 +119,122 @@ test.describe('dialogs and toasts', () => {
     await expect(orderProducts.root.getByRole('button', { name: 'Cart', exact: true })).toBeVisible();
     await expect(orderProducts.root.getByTestId('cart-badge')).toHaveCount(0);
   });
+});
+
+/** A cart of one line, opened from its products screen. */
+async function cartOfRice(page: Page, entry: 'Orders' | 'Sales'): Promise<CartScreen> {
+  await openRice(page, entry);
+  await (await tapProduct(page, 'Rice')).add('Rice', '2');
+  return CartScreen.fromProducts(page, ledger.name);
+}
+
+interface OpenDialog {
+  dialog: Locator;
+  /** The button that would have sent or stored what the dialog holds. */
+  action: string;
+  /** The browser's move away from the dialog's screen, and the title of the screen it leads to. */
+  move: 'back' | 'forward';
+  goesTo: string;
+}
+
+test.describe("a dialog never outlives its screen", () => {
+  test.beforeEach(async ({ page }) => {
+    await resetServer();
+    await startSignedIn(page);
+  });
+
+  test("the order confirmation goes with the browser's back: its YES is gone, no order is sent, and forward shows the cart without it", async ({ page }) => {
+    const cart = await cartOfRice(page, 'Orders');
+    const yes = await cart.confirm('Order', 'deliver Sunday');
+    await page.goBack();
+    await expect(cart.confirmation).toBeHidden();
+    await expect(yes).toHaveCount(0);
+    // The user stays where the back led, the products screen, with no dialog left over it.
+    await expect(page).toHaveURL(/\/screen\/ProductList/);
+    await expect(currentPage(page).locator('ion-title', { hasText: 'Rice' })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.goForward();
+    await expect(currentPage(page).locator('ion-title', { hasText: ledger.name })).toBeVisible();
+    await expect(cart.lines).toHaveCount(1);
+    await expect(cart.confirmation).toBeHidden();
+    await page.waitForTimeout(300);
+    expect(await writes()).toEqual([]);
+    expect(await tableRows(page, 'OrderProductList')).toHaveLength(1);
+  });
+
+  const dialogs: [string, (page: Page) => Promise<OpenDialog>][] = [
+    [
+      "the sales invoice confirmation, by the browser's back",
+      async (page) => {
+        const cart = await cartOfRice(page, 'Sales');
+        await cart.confirm('Sales', 'deliver Sunday');
+        return { dialog: cart.confirmation, action: 'YES', move: 'back', goesTo: 'Rice' };
+      },
+    ],
+    [
+      "the quantity edit, by the browser's back",
+      async (page) => {
+        const cart = await cartOfRice(page, 'Orders');
+        await cart.line(0).getByRole('button', { name: 'EDIT' }).click();
+        const dialog = page.getByRole('dialog', { name: 'Update Quantity' });
+        await dialog.getByPlaceholder('Update Quantity').fill('9');
+        return { dialog, action: 'Update Quantity', move: 'back', goesTo: 'Rice' };
+      },
+    ],
+    [
+      "the add-product dialog, by the browser's back",
+      async (page) => {
+        await openRice(page, 'Orders');
+        const dialog = await tapProduct(page, 'Rice');
+        await dialog.block('Rice').getByPlaceholder('Enter Quantity').fill('2');
+        return { dialog: dialog.root, action: 'Add Product', move: 'back', goesTo: 'Product Category' };
+      },
+    ],
+    [
+      "the cash and bank entry, by the browser's forward",
+      async (page) => {
+        const screen = await openLedgerWithSpeedDial(page, ledger.name, ledger.glCode);
+        await chooseFromSpeedDial(page, 'Orders');
+        await page.goBack();
+        await expect(screen.title(ledger.name)).toBeVisible();
+        await screen.root.getByRole('button', { name: 'Ledger actions' }).click();
+        await screen.root.locator('.ledger-fab-label').filter({ hasText: 'Save Cash Bank' }).click();
+        const dialog = page.getByRole('dialog', { name: 'Enter Details' });
+        await dialog.getByLabel('Rec Amount').fill('125');
+        return { dialog, action: 'CONFIRM', move: 'forward', goesTo: 'Product Category' };
+      },
+    ],
+    [
+      "the log-out question, by the browser's forward",
+      async (page) => {
+        const dashboard = await Dashboard.open(page);
+        await dashboard.tile('Trial').click();
+        await new ReportScreen(page).loaded('Trial Report');
+        await page.goBack();
+        await expect(dashboard.title).toBeVisible();
+        await dashboard.openDrawerEntry('LogOut');
+        const dialog = dashboard.leaveQuestion('LogOut');
+        return { dialog, action: 'LOGOUT', move: 'forward', goesTo: 'Trial Report' };
+      },
+    ],
+  ];
+
+  for (const [name, open] of dialogs) {
+    test(`${name}: dismissed, nothing sent or stored`, async ({ page }) => {
+      const { dialog, action, move, goesTo } = await open(page);
+      await expect(dialog).toBeVisible();
+      const lines = await tableRows(page, 'OrderProductList');
+      await (move === 'back' ? page.goBack() : page.goForward());
+      await expect(dialog).toBeHidden();
+      await expect(page.getByRole('button', { name: action, exact: true })).toHaveCount(0);
+      await expect(currentPage(page).locator('ion-title', { hasText: goesTo })).toBeVisible();
+      await page.waitForTimeout(300);
+      expect(await writes()).toEqual([]);
+      expect(await tableRows(page, 'OrderProductList')).toEqual(lines);
+      // Still signed in, where the browser led.
+      await expect(page).not.toHaveURL(/\/(login|splash|index)$/);
+    });
+  }
 });
 
 test.describe('toasts', () => {

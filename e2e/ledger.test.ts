@@ -187,6 +187,81 @@ test.describe('ledger details', () => {
     expect(await appFiles(page)).toEqual(['Petty Ledger.pdf']);
   });
 
+  /** The ledger of 20,000 vouchers (long enough a PDF to watch it being made), tapped in the trial balance. */
+  async function longLedger(page: Page) {
+    await control('size', { ledgerVouchers: 20000 });
+    const trial = await openReport(page, '/trial', 'Trial Report');
+    await trial.search('Cash in Hand');
+    await trial.row('Cash in Hand').click();
+    return settled(page, 'Cash in Hand');
+  }
+
+  test('Share on a long ledger says the PDF is being made, and how far it has got, until the file is handed over', async ({ page }) => {
+    const screen = await longLedger(page);
+    const notice = screen.getByTestId('pdf-export-notice');
+    const download = page.waitForEvent('download');
+    await screen.getByRole('button', { name: 'Share' }).click();
+    await expect(notice.getByRole('status')).toContainText('Making the PDF…');
+    await expect(notice.getByRole('status')).toContainText(/\d[\d,]* of 20,000 rows, \d[\d,]* pages?/);
+    // Over the content only: the title bar, and its back, stay above it.
+    const [bar, over] = await Promise.all([screen.locator('ion-header').boundingBox(), notice.boundingBox()]);
+    expect(over!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1);
+    expect((await download).suggestedFilename()).toBe('Cash Ledger.pdf');
+    await expect(notice).toHaveCount(0);
+  });
+
+  test('back while the PDF is being made gives it up: no file, and another ledger\'s Share works at once', async ({ page }) => {
+    const screen = await longLedger(page);
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await screen.getByRole('button', { name: 'Share' }).click();
+    await expect(screen.getByTestId('pdf-export-notice').getByRole('status')).toContainText(/of 20,000 rows/);
+    await screen.locator('ion-back-button').click();
+    const trial = new ReportScreen(page);
+    await trial.root.getByPlaceholder('Enter Name').fill('Petty Cash');
+    await trial.row('Petty Cash').click();
+    const other = await settled(page, 'Petty Cash');
+    await Promise.all([page.waitForEvent('download'), other.getByRole('button', { name: 'Share' }).click()]);
+    // Long enough for the given-up document to have been finished, had it not been given up.
+    await page.waitForTimeout(2000);
+    expect(downloads).toEqual(['Petty Ledger.pdf']);
+    expect(await appFiles(page)).toEqual(['Petty Ledger.pdf']);
+  });
+
+  test('a share sheet that refuses the tap as too old: the made file is offered with "Share", and that tap shares it', async ({ page }) => {
+    // A phone's share sheet, faked: the first request comes too long after its tap and is refused, as the browser refuses it.
+    await page.addInitScript(() => {
+      const shared: { name: string; type: string; size: number }[] = [];
+      let requests = 0;
+      Object.assign(window, { sharedFiles: shared });
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => {
+          requests += 1;
+          if (requests === 1) throw new DOMException('Must be handling a user gesture to perform a share request.', 'NotAllowedError');
+          for (const file of data.files ?? []) shared.push({ name: file.name, type: file.type, size: file.size });
+        },
+      });
+    });
+    const screen = await openLedger(page, 'Cash in Hand', '1001');
+    let downloaded = false;
+    page.on('download', () => (downloaded = true));
+    await screen.getByRole('button', { name: 'Share' }).click();
+    const notice = screen.getByTestId('pdf-export-notice');
+    await expect(notice.getByRole('status')).toContainText('The PDF is ready.');
+    const share = notice.getByRole('button', { name: 'Share' });
+    await expect(share).toBeFocused();
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await share.click();
+    await expect(notice).toHaveCount(0);
+    const sharedFiles = () => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles);
+    await expect.poll(sharedFiles).toEqual([{ name: 'Cash Ledger.pdf', type: 'application/pdf', size: expect.any(Number) }]);
+    expect(((await sharedFiles())[0] as { size: number }).size).toBeGreaterThan(10_000);
+    await expect(toast(page, 'The PDF could not be made')).toHaveCount(0);
+    expect(downloaded).toBe(false);
+  });
+
   test('the PDF of a ledger with a Devanagari name prints its title as written', async ({ page }) => {
     const trial = await openReport(page, '/trial', 'Trial Report');
     const name = 'नेपाल आयल निगम (Nepal Oil)';

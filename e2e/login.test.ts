@@ -174,6 +174,22 @@ test.describe('server address', () => {
     await page.waitForURL(/\/screen\/ClientList/);
   });
 
+  test('an address typed without its final "/" is stored with it, and the sign-in on it works', async ({ page }) => {
+    await openLogin(page, { APIBaseURL: 'http://127.0.0.1:9/api/' });
+    await currentPage(page).getByRole('button', { name: 'Click Set API' }).click();
+    await page.waitForURL(/\/screen\/SetAPI$/);
+    const section = currentPage(page);
+    await section.getByPlaceholder('Enter API').fill(apiUrl.replace(/\/$/, ''));
+    await section.getByRole('button', { name: 'SET API' }).click();
+    await expectToast(page, 'API has been set.', 'green');
+    await page.waitForURL(/\/login$/);
+    expect((await storedPrefs(page)).APIBaseURL).toBe(apiUrl);
+    await fillAndLogin(page, demoUser, demoPassword);
+    await expectToast(page, 'Login successful.', 'green');
+    await page.waitForURL(/\/screen\/ClientList/);
+    await expect(currentPage(page).getByTestId('company-row')).toHaveCount(3);
+  });
+
   test('"Click Set API" and "Cancel" read as written, not in capitals', async ({ page }) => {
     const textCase = (button: Locator) => button.evaluate((element) => getComputedStyle(element).textTransform);
     const screen = await openLogin(page);

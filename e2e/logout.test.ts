@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, currentPage, demoCompanies, demoPassword, demoUser, expectToast, resetServer, startSignedIn } from './support';
+import { control, currentPage, demoCompanies, demoPassword, demoUser, expectToast, resetServer, startSignedIn, writes } from './support';
 import { Dashboard } from './pages/Dashboard';
-import { openReport } from './pages/ReportScreen';
+import { ReportScreen, openReport } from './pages/ReportScreen';
+import { CartScreen } from './pages/CartScreen';
+import { chooseFromSpeedDial, openLedgerWithSpeedDial, tapProduct } from './pages/ProductScreens';
 
 async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -29,6 +31,45 @@ async function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): 
     ([hookName, hookArgs]) => (window as unknown as { tarvoTestHooks: Record<string, (...a: unknown[]) => unknown> }).tarvoTestHooks[hookName as string](...(hookArgs as unknown[])),
     [name, args] as const,
   ) as Promise<T>;
+}
+
+/**
+ * The titles of the pages shown at every frame while `during` runs: proof
+ * that a screen never painted, not even for the frame before it gave way.
+ */
+async function paintedTitles(page: Page, during: () => Promise<void>): Promise<string[]> {
+  await page.evaluate(() => {
+    const host = window as unknown as { __painted: Set<string>; __paintWatch: number };
+    host.__painted = new Set();
+    const sample = () => {
+      for (const title of document.querySelectorAll('ion-title')) {
+        if (!title.closest('.ion-page-hidden')) host.__painted.add(title.textContent?.trim() ?? '');
+      }
+      host.__paintWatch = requestAnimationFrame(sample);
+    };
+    sample();
+  });
+  await during();
+  return page.evaluate(() => {
+    const host = window as unknown as { __painted: Set<string>; __paintWatch: number };
+    cancelAnimationFrame(host.__paintWatch);
+    return [...host.__painted];
+  });
+}
+
+/** Orders a product for a ledger as a user does: ledger, speed dial, group, product, cart, YES; the order ends on the dashboard. */
+async function orderRice(page: Page): Promise<void> {
+  await openLedgerWithSpeedDial(page, 'Petty Cash', '1002');
+  const groups = await chooseFromSpeedDial(page, 'Orders');
+  await groups.loaded('Product Category');
+  await groups.rows.filter({ hasText: /^Rice$/ }).click();
+  await new ReportScreen(page).loaded('Rice');
+  await (await tapProduct(page, 'Rice')).add('Rice', '2');
+  const cart = await CartScreen.fromProducts(page, 'Petty Cash');
+  await (await cart.confirm('Order', 'deliver Sunday')).click();
+  await page.waitForURL(/\/index$/);
+  await expectToast(page, 'Order saved successfully.', 'green');
+  await new Dashboard(page).loaded();
 }
 
 const requestsSince = async (count: number) => ((await control('requests')) as { path: string; query: string | null }[]).slice(count);
@@ -132,5 +173,60 @@ test.describe('leaving the signed-in state', () => {
     await expect(dashboard.getByTestId('company-name')).toHaveText(second.CompanyName);
     await expect(dashboard.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(page.getByText(first.CompanyName)).toHaveCount(0);
+  });
+
+  for (const entry of ['LogOut', 'Clear Data'] as const) {
+    test(`after ${entry} the browser's back leads to the sign-in, never into a signed-in screen`, async ({ page }) => {
+      await startSignedIn(page);
+      // An order leaves the ledger, its product screens and the dashboard in the history.
+      await orderRice(page);
+      expect(await writes()).toHaveLength(1);
+      await leaveThroughDrawer(page, entry);
+      await page.waitForURL(/\/login$/);
+      await expect(currentPage(page).getByPlaceholder('Enter Username')).toBeVisible();
+      const before = ((await control('requests')) as unknown[]).length;
+
+      // Back, step by step, until the history runs out and the browser leaves the app.
+      const shown: string[] = [];
+      const painted = new Set<string>();
+      for (let step = 0; step < 8; step += 1) {
+        let left = false;
+        const titles = await paintedTitles(page, async () => {
+          await page.goBack();
+          left = page.url().startsWith('about:');
+          if (left) return;
+          await expect(page).toHaveURL(/\/login$/);
+          await expect(currentPage(page).getByPlaceholder('Enter Username')).toBeVisible();
+        }).catch((error: unknown) => {
+          if (left) return [];
+          throw error;
+        });
+        if (left) break;
+        shown.push(new URL(page.url()).pathname);
+        for (const title of titles) painted.add(title);
+      }
+      // The ledger, the product group and its products lay under the dashboard: each gave way to the sign-in.
+      expect(shown.length).toBeGreaterThanOrEqual(3);
+      expect([...painted].filter((title) => title !== 'TARVO | Report')).toEqual([]);
+      expect(await requestsSince(before)).toEqual([]);
+    });
+  }
+
+  test('after a log-out, a typed address of a screen behind the sign-in opens the sign-in', async ({ page }) => {
+    const company = await startSignedIn(page);
+    await openDashboard(page, company.CompanyName);
+    await leaveThroughDrawer(page, 'LogOut');
+    await page.waitForURL(/\/login$/);
+    const keys = await storedKeys(page);
+    const before = ((await control('requests')) as unknown[]).length;
+    for (const address of ['/index', '/trial', '/ModuleNotificationPath', '/screen/TrialDetail?ledgerName=Petty%20Cash&glCode=1002&openedFrom=']) {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(currentPage(page).getByPlaceholder('Enter Username')).toBeVisible();
+      await expect(page.locator('div.ion-page')).toHaveCount(1);
+    }
+    // Nothing was fetched for them, and nothing stored changed.
+    expect(await requestsSince(before)).toEqual([]);
+    expect(await storedKeys(page)).toEqual(keys);
   });
 });

@@ -131,6 +131,18 @@ test.describe('sales, purchase and stock reports', () => {
     expect(pdf.pages.at(-1)).toContain(`Total Balance : Rs.${total}`);
   });
 
+  test('30 Days Sales: Share says the PDF is being made, and how far it has got, until the file downloads', async ({ page }) => {
+    await control('size', { thirtyDaySales: 20000 });
+    const screen = await openFromDashboard(page, reports[0]);
+    const notice = screen.root.getByTestId('pdf-export-notice');
+    const download = page.waitForEvent('download');
+    await screen.root.getByRole('button', { name: 'Share' }).click();
+    await expect(notice.getByRole('status')).toContainText('Making the PDF…');
+    await expect(notice.getByRole('status')).toContainText(/\d[\d,]* of 20,000 rows/);
+    expect((await download).suggestedFilename()).toBe('30 Ledger.pdf');
+    await expect(notice).toHaveCount(0);
+  });
+
   test('30 Days Sales: the PDF prints every bill\'s customer as written, Latin Extended and Devanagari names too', async ({ page }) => {
     const screen = await openFromDashboard(page, reports[0]);
     const bills = await serverRows(reports[0].path);

@@ -3,6 +3,7 @@ import { ErrorPage } from './ErrorPage';
 import { SplashScreen } from '../features/splash/SplashScreen';
 import { pushedPaths } from '../ui/pushedPaths';
 import { lazyScreen } from '../ui/lazyScreen';
+import { SignedInOnly } from './SignedInOnly';
 
 // The splash, the sign-in screens and the dashboard are in the first bundle; every other screen's
 // code is loaded when its route is first opened.
@@ -104,6 +105,20 @@ export const namedRoutes: readonly NamedRoute[] = [
   { name: '/TodayModulesEntriesPath', screen: TodayModuleEntriesScreen },
 ];
 
+/** The screens that open before sign-in: every other screen needs a signed-in session with a company chosen. */
+const openBeforeSignIn: ReadonlySet<string> = new Set(['/splash', '/login', pushedPaths.setApi, pushedPaths.clientList]);
+
+/** The page of the screen at `path`; a screen behind the sign-in opens only in a session. */
+export function screenPage(path: string, Screen: ComponentType): ReactElement {
+  return openBeforeSignIn.has(path) ? (
+    <Screen />
+  ) : (
+    <SignedInOnly>
+      <Screen />
+    </SignedInOnly>
+  );
+}
+
 /**
  * Screens pushed with values. They are not named routes: their values travel
  * as query values of these paths.
@@ -130,8 +145,7 @@ export class RouteGenerator {
   static generateRoute(name: string | undefined): ReactElement {
     const route = namedRoutes.find((candidate) => candidate.name === name);
     if (!route?.screen) return RouteGenerator._errorRoute();
-    const Screen = route.screen;
-    return <Screen />;
+    return screenPage(route.name, route.screen);
   }
 
   static _errorRoute(): ReactElement {

@@ -62,8 +62,35 @@ function deleteStatement(table: string, where?: string, whereArgs: SqlValue[] = 
   return { sql: `DELETE FROM ${quoteIdentifier(table)}${whereClause(where)}`, params: whereArgs };
 }
 
-function sumsStatement(table: string, columns: readonly string[], where?: string, whereArgs: SqlValue[] = []): Statement {
+/** The exact sums of the named columns over the rows matching `where`: one row of two-decimal texts. */
+export function sumsStatement(table: string, columns: readonly string[], where?: string, whereArgs: SqlValue[] = []): Statement {
   return { sql: `SELECT ${columns.map(quoteIdentifier).join(', ')} FROM ${quoteIdentifier(table)}${whereClause(where)}`, params: whereArgs, sums: true };
+}
+
+/**
+ * The named columns of the rows matching `where`, in insertion order or by
+ * `orderBy` (our own SQL text), packed by SQLite into one JSON text: it
+ * crosses to the page and is unpacked far faster than row objects one by one.
+ */
+export function packedRowsStatement(table: string, columns: readonly string[], where?: string, whereArgs: SqlValue[] = [], orderBy = 'rowid'): Statement {
+  const values = columns.map(quoteIdentifier).join(', ');
+  return {
+    sql: `SELECT json_group_array(json_array(${values}) ORDER BY ${orderBy}) AS packed FROM ${quoteIdentifier(table)}${whereClause(where)}`,
+    params: whereArgs,
+    rows: true,
+  };
+}
+
+/** The rows of a `packedRowsStatement`'s result, named by its columns. */
+export function unpackRows(columns: readonly string[], result: StatementResult | undefined): Row[] {
+  const packed = JSON.parse(String(result?.rows[0]?.packed ?? '[]')) as SqlValue[][];
+  return packed.map((row) => {
+    const named: Row = {};
+    columns.forEach((column, index) => {
+      named[column] = row[index];
+    });
+    return named;
+  });
 }
 
 function placeholders(count: number): string {
@@ -149,8 +176,7 @@ export class Database {
 
   /**
    * The named columns of the rows matching `where` (all rows without it), in
-   * insertion order or by `orderBy` (our own SQL text). SQLite packs the rows into one JSON text, which crosses
-   * to the page and is unpacked far faster than row objects one by one.
+   * insertion order or by `orderBy` (our own SQL text), as `packedRowsStatement` reads them.
    */
   async selectRows(
     table: string,
@@ -159,17 +185,18 @@ export class Database {
     whereArgs: SqlValue[] = [],
     orderBy = 'rowid',
   ): Promise<Row[]> {
-    const values = columns.map(quoteIdentifier).join(', ');
-    const sql = `SELECT json_group_array(json_array(${values}) ORDER BY ${orderBy}) AS packed FROM ${quoteIdentifier(table)}${whereClause(where)}`;
-    const [result] = await this.rawQuery(sql, whereArgs);
-    const packed = JSON.parse(String(result?.packed ?? '[]')) as SqlValue[][];
-    return packed.map((row) => {
-      const named: Row = {};
-      columns.forEach((column, index) => {
-        named[column] = row[index];
-      });
-      return named;
-    });
+    const [result] = await this.run([packedRowsStatement(table, columns, where, whereArgs, orderBy)], false);
+    return unpackRows(columns, result);
+  }
+
+  /**
+   * Runs the queries as one transaction and gives each one's result: what
+   * they read is one state of the file. A write queued meanwhile (a sync
+   * storing a report) lands wholly before them or wholly after, never between.
+   */
+  async snapshot(queries: Statement[]): Promise<StatementResult[]> {
+    this.assertOpen();
+    return this.run(queries, true);
   }
 
   /**

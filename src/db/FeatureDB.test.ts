@@ -71,6 +71,19 @@ describe('a feature database class', () => {
     expect(rows).toEqual([{ GlCode: 'B', Vno: '2' }, { GlCode: 'A', Vno: '3' }, { GlCode: 'A', Vno: '4' }]);
   });
 
+  it('snapshotWhere reads the matching rows, their exact sums and their stamp together', async () => {
+    const detail = (gl: string, vno: string, Dr: string) => ({ Vno: vno, GlCode: gl, Dr, Cr: '0.1' });
+    const fetchedAt = new Date(2024, 0, 2, 3, 4, 5);
+    await TrialDetailDB.instance.replaceWhere('GlCode = ?', ['A'], [detail('A', '2', '0.1'), detail('A', '1', '0.2')], { report: 'Ledger', key: '"A"', fetchedAt });
+    await TrialDetailDB.instance.replaceWhere('GlCode = ?', ['B'], [detail('B', '3', '9')]);
+    const snapshot = await TrialDetailDB.instance.snapshotWhere('GlCode = ?', ['A'], ['Dr', 'Cr'], { report: 'Ledger', key: '"A"' });
+    expect(snapshot.rows.map((row) => row.Vno)).toEqual(['2', '1']);
+    expect(snapshot.sums).toEqual({ Dr: '0.30', Cr: '0.20' });
+    expect(snapshot.fetchedAt).toEqual(fetchedAt);
+    const unstamped = await TrialDetailDB.instance.snapshotWhere('GlCode = ?', ['B'], ['Dr'], { report: 'Ledger', key: '"B"' });
+    expect([unstamped.rows.length, unstamped.sums, unstamped.fetchedAt]).toEqual([1, { Dr: '9.00' }, null]);
+  });
+
   it('insert and deleteAll work on its own table only', async () => {
     await TrialDB.instance.insert(trialRow(1));
     await CartDB.instance.insert({ Pcode: 'P1' });

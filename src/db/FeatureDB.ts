@@ -3,9 +3,18 @@ import { DatabaseHelper, TABLES, type TableName } from './DatabaseHelper';
 import type { Row, SqlValue } from './types';
 import type { JsonObject } from '../platform/json';
 import type { RowDecoderName, StageResult } from './staging';
-import { quoteIdentifier } from './Database';
+import { packedRowsStatement, quoteIdentifier, sumsStatement, unpackRows } from './Database';
 import { packedSum, sumAsTwoDecimals } from './sums';
-import { writeStamp, type SyncStamp } from './SyncStamps';
+import { stampOf, stampQuery, writeStamp, type SyncStamp } from './SyncStamps';
+
+/** Rows, their sums and their stamp as they were at one moment: read together, so they agree. */
+export interface StoredSnapshot {
+  rows: Row[];
+  /** The exact sums (two-decimal texts) of the columns asked for, over those rows. */
+  sums: Row;
+  /** When those rows were fetched; null for rows never stamped. */
+  fetchedAt: Date | null;
+}
 
 /**
  * What every feature's database class shares: the one shared connection and the operations on
@@ -106,6 +115,22 @@ export abstract class FeatureDB {
   /** Every column of the rows matching `where` from row number `offset` on, at most `limit`, in insertion order. */
   async windowWhere(offset: number, limit: number, where?: string, whereArgs: SqlValue[] = []): Promise<Row[]> {
     return (await this.database).windowRows(this.table, this.columns, where, whereArgs, offset, limit);
+  }
+
+  /**
+   * Every column of the rows matching `where` (in insertion order), the exact
+   * sums of `sumColumns` over them and the stamp of `stamp`'s report and key,
+   * read in one transaction: a store that lands meanwhile changes none of the
+   * three, or all of them.
+   */
+  async snapshotWhere(where: string, whereArgs: SqlValue[], sumColumns: readonly string[], stamp: { report: string; key: string }): Promise<StoredSnapshot> {
+    const { table, columns } = this;
+    const [rows, sums, stamped] = await (await this.database).snapshot([
+      packedRowsStatement(table, columns, where, whereArgs),
+      sumsStatement(table, sumColumns, where, whereArgs),
+      stampQuery(stamp.report, stamp.key),
+    ]);
+    return { rows: unpackRows(columns, rows), sums: sums.rows[0] ?? {}, fetchedAt: stampOf(stamped.rows[0]) };
   }
 
   /** Exact sums (two-decimal texts) of `columns` over the rows matching `where`, added up beside the engine. */

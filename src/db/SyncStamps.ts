@@ -1,4 +1,5 @@
 import type { Database, Transaction } from './Database';
+import type { Row, Statement } from './types';
 
 /*
  * When each report's stored rows were fetched. One row per report and key
@@ -29,10 +30,20 @@ export function writeStamp(tx: Transaction, stamp: SyncStamp): void {
   tx.insert(STAMP_TABLE, { Report: stamp.report, ReportKey: stamp.key, FetchedAt: stamp.fetchedAt.toISOString() }, { replace: true });
 }
 
-/** When the stored rows of this report and key were fetched; null for a key never fetched, or a stamp that cannot be read. */
-export async function readStamp(database: Database, report: string, key: string): Promise<Date | null> {
-  const [row] = await database.rawQuery('SELECT FetchedAt FROM SyncStamp WHERE Report = ? AND ReportKey = ?', [report, key]);
+/** The query of the stamp of this report and key (its one row, or none), for a read of several queries together. */
+export function stampQuery(report: string, key: string): Statement {
+  return { sql: 'SELECT FetchedAt FROM SyncStamp WHERE Report = ? AND ReportKey = ?', params: [report, key], rows: true };
+}
+
+/** The time a `stampQuery` row holds; null for no row, or a stamp that cannot be read. */
+export function stampOf(row: Row | undefined): Date | null {
   if (!row || typeof row.FetchedAt !== 'string') return null;
   const fetchedAt = new Date(row.FetchedAt);
   return Number.isNaN(fetchedAt.getTime()) ? null : fetchedAt;
+}
+
+/** When the stored rows of this report and key were fetched; null for a key never fetched, or a stamp that cannot be read. */
+export async function readStamp(database: Database, report: string, key: string): Promise<Date | null> {
+  const [result] = await database.run([stampQuery(report, key)], false);
+  return stampOf(result?.rows[0]);
 }

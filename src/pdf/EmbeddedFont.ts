@@ -11,6 +11,9 @@ import type { jsPDF } from 'jspdf';
 import regularFontUrl from '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf?url';
 import boldFontUrl from '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf?url';
 import subsetWasmUrl from 'harfbuzzjs/dist/harfbuzz-subset.wasm?url';
+import shaperWasmUrl from 'harfbuzzjs/dist/harfbuzz.wasm?url';
+import { withDeadline } from '../platform/deadline';
+import { LruMap } from './LruMap';
 
 export type FaceStyle = 'normal' | 'bold';
 type Rgb = readonly [number, number, number];
@@ -28,11 +31,31 @@ interface Glyph {
   dy: number;
 }
 
-async function asset(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`font asset: HTTP ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+/**
+ * How long one file of the font (a face, the shaper's or the subsetter's
+ * code) may take to arrive. They come from the app's own files, in
+ * milliseconds; a fetch that stalls must not hold the export, and every later
+ * one, for ever.
+ */
+export const fontAssetTimeoutMs = 20_000;
+
+function asset(url: string): Promise<Uint8Array> {
+  const controller = new AbortController();
+  const load = async () => {
+    const response = await fetch(url, { signal: controller.signal });
+    if (!response.ok) throw new Error(`font asset: HTTP ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  };
+  return withDeadline(load(), fontAssetTimeoutMs, url, () => controller.abort());
 }
+
+/**
+ * Shaped and wrapped texts kept per face. The faces live as long as the app,
+ * and their caches must not grow with every name of every report exported:
+ * the texts a report repeats (a customer's name, a date) are far fewer than
+ * this, and past it the least recently used go.
+ */
+export const textCacheLimit = 4096;
 
 const devanagari = /\p{Script=Devanagari}/u;
 const neutral = /[\p{Script=Common}\p{Script=Inherited}]/u;
@@ -70,8 +93,8 @@ class FontFile {
   private readonly face: hb.Face;
   private readonly font: hb.Font;
   private readonly buffer = new hb.Buffer();
-  private readonly shaped = new Map<string, Glyph[]>();
-  private readonly wrapped = new Map<string, string[]>();
+  private readonly shaped = new LruMap<string, Glyph[]>(textCacheLimit);
+  private readonly wrapped = new LruMap<string, string[]>(textCacheLimit);
   private unicodes?: Map<number, number>;
   /**
    * The face with no glyph but the missing-glyph box, as a binary string. jsPDF
@@ -171,6 +194,11 @@ class FontFile {
     });
   }
 
+  /** How many shaped and wrapped texts the face keeps. */
+  get cachedTexts(): number {
+    return this.shaped.size + this.wrapped.size;
+  }
+
   advanceOf(glyph: number): number {
     return this.font.glyphHAdvance(glyph);
   }
@@ -198,14 +226,33 @@ class FontFile {
   }
 }
 
-// The app's build starts HarfBuzz here rather than at the top of its module (see the build settings); elsewhere it is already running.
-const harfBuzzReady = (hb as { harfBuzzReady?: Promise<void> }).harfBuzzReady;
+// The app's build starts HarfBuzz here, with its code fetched under the time-out, rather than at the top of its
+// module (see the build settings); elsewhere it is already running.
+const startHarfBuzz = (hb as { startHarfBuzz?: (wasm: Uint8Array) => Promise<void> }).startHarfBuzz;
+let shaper: Promise<void> | undefined;
+function shaperStarted(): Promise<void> {
+  if (!startHarfBuzz) return Promise.resolve();
+  // A start that failed is forgotten, so that the next export tries again.
+  shaper ??= asset(shaperWasmUrl)
+    .then(startHarfBuzz)
+    .catch((error: unknown) => {
+      shaper = undefined;
+      throw error;
+    });
+  return shaper;
+}
 
 const files = new Map<FaceStyle, Promise<FontFile>>();
+const loaded = new Map<FaceStyle, FontFile>();
 function fontFile(style: FaceStyle): Promise<FontFile> {
   let file = files.get(style);
   if (!file) {
-    file = Promise.all([asset(fontUrls[style]), loadSubsetter(), harfBuzzReady]).then(([bytes, hbSubset]) => new FontFile(bytes, hbSubset));
+    file = Promise.all([asset(fontUrls[style]), loadSubsetter(), shaperStarted()]).then(([bytes, hbSubset]) => {
+      const face = new FontFile(bytes, hbSubset);
+      loaded.set(style, face);
+      return face;
+    });
+    // Nor is a failed load kept: the next export fetches the face again.
     file.catch(() => files.delete(style));
     files.set(style, file);
   }
@@ -293,33 +340,62 @@ function binaryString(bytes: Uint8Array): string {
   return out;
 }
 
+const tagLetters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/**
+ * The tag a subset's name begins with: six capital letters, drawn afresh for
+ * each face of each document and never one the document has already. A
+ * reader that meets two subsets of one face under one name may take the
+ * glyphs of one for the other (in one document, or in documents merged).
+ */
+function subsetTag(taken: ReadonlySet<string>): string {
+  for (;;) {
+    const tag = Array.from(crypto.getRandomValues(new Uint8Array(6)), (byte) => tagLetters[byte % tagLetters.length]).join('');
+    if (!taken.has(tag)) return tag;
+  }
+}
+
 /** The embedded face of one style in one document: what it drew, and the font objects it writes at the end. */
 export class EmbeddedFont {
   private readonly id: string;
   private readonly widths = new Map<number, number>();
   private readonly toUnicode = new Map<number, string>();
-  /** Each line's operators before and after its position, as drawn already. */
-  private readonly drawn = new Map<string, [string, string]>();
+  /** Each line's operators before and after its position, as drawn already (the lines a report repeats). */
+  private readonly drawn = new LruMap<string, [string, string]>(textCacheLimit);
 
   private constructor(
     private readonly doc: jsPDF,
     private readonly file: FontFile,
     style: FaceStyle,
+    /** The subset's font name, its tag included: what readers list. */
+    readonly baseName: string,
   ) {
     const name = `NotoSans-${style === 'bold' ? 'Bold' : 'Regular'}`;
     doc.addFileToVFS(`${name}.ttf`, file.placeholder);
     // (jsPDF takes any encoding name and writes the font objects of one it does not know through the event below.)
     this.id = doc.addFont(`${name}.ttf`, name, style, undefined, encodingTag as 'Identity-H');
     doc.internal.events.subscribe('putFont', (args: PutFontArgs) => {
-      if (args.font.id === this.id) this.put(args, `${style === 'bold' ? 'TVBOLD' : 'TVNORM'}+${name}`);
+      if (args.font.id === this.id) this.put(args, this.baseName);
     });
   }
 
   /** The embedded faces a document needs, registered with it before anything is drawn. */
   static async forDocument(doc: jsPDF, styles: Iterable<FaceStyle>): Promise<Map<FaceStyle, EmbeddedFont>> {
     const wanted = [...new Set(styles)];
-    const loaded = await Promise.all(wanted.map(fontFile));
-    return new Map(wanted.map((style, k) => [style, new EmbeddedFont(doc, loaded[k], style)]));
+    const faces = await Promise.all(wanted.map(fontFile));
+    const tags = new Set<string>();
+    return new Map(
+      wanted.map((style, k) => {
+        const tag = subsetTag(tags);
+        tags.add(tag);
+        return [style, new EmbeddedFont(doc, faces[k], style, `${tag}+NotoSans-${style === 'bold' ? 'Bold' : 'Regular'}`)];
+      }),
+    );
+  }
+
+  /** How many shaped and wrapped texts the face of `style` keeps, across documents (none before it is loaded). */
+  static cachedTexts(style: FaceStyle): number {
+    return loaded.get(style)?.cachedTexts ?? 0;
   }
 
   /** The text broken into lines no wider than `width` at `size`: at spaces, and inside a word too long for a line between its clusters. */

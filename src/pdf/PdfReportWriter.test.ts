@@ -152,7 +152,7 @@ describe('names in every script', () => {
     const lines = pdfPages(bytes)[0].split('\n').map((line) => line.trim());
     expect(lines[0]).toBe(name);
     expect(lines.some((line) => line.startsWith(`${name} Ledger`))).toBe(true);
-    expect(fonts(bytes).some((line) => /^TVBOLD\+NotoSans-Bold\s+CID TrueType\s+Identity-H\s+yes\s+yes\s+yes/.test(line))).toBe(true);
+    expect(fonts(bytes).some((line) => /^[A-Z]{6}\+NotoSans-Bold\s+CID TrueType\s+Identity-H\s+yes\s+yes\s+yes/.test(line))).toBe(true);
   });
 
   it('wraps a long name in its cell and a long title across the page without losing a word', async () => {
@@ -175,7 +175,7 @@ describe('names in every script', () => {
     const plain = await writer.makeDocument(writer.content(company('Kathmandu', '01'), sales(latin1), '20'));
     expect(fonts(plain).filter((line) => line.includes('NotoSans'))).toEqual([]);
     const mixed = await writer.makeDocument(writer.content(company('Kathmandu', '01'), sales(names), '70'));
-    expect(fonts(mixed).filter((line) => line.includes('NotoSans'))).toEqual([expect.stringMatching(/^TVNORM\+NotoSans-Regular\s+CID TrueType\s+Identity-H\s+yes\s+yes\s+yes/)]);
+    expect(fonts(mixed).filter((line) => line.includes('NotoSans'))).toEqual([expect.stringMatching(/^[A-Z]{6}\+NotoSans-Regular\s+CID TrueType\s+Identity-H\s+yes\s+yes\s+yes/)]);
     // The whole face is over 600 KB; the glyphs of a few names are a few KB.
     expect(mixed.length - plain.length).toBeLessThan(40_000);
     expect(complaints).not.toHaveBeenCalled();

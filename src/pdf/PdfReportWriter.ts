@@ -3,15 +3,18 @@
  * rows, the layout's totals and a "Page n of m" footer on every page. jsPDF
  * and its table plug-in are loaded at the first export, not with the app.
  * A text the standard fonts cannot print goes in the embedded font, which
- * loads only for a report that holds one.
+ * loads only for a report that holds one. The grid is laid out a slice of
+ * rows at a time, so that the page can show how far it has got and a tap on
+ * back is heard while a long report is made.
  */
 import type { jsPDF } from 'jspdf';
 import type { CellHookData } from 'jspdf-autotable';
 import type { EmbeddedFont, FaceStyle } from './EmbeddedFont';
 import { pdfDateText, pdfDayText } from '../platform/calendar';
-import { safeFileName, writeAppFile } from '../platform/files';
-import { shareFile } from '../platform/share';
+import { safeFileName, writeAppFile, type SavedFile } from '../platform/files';
+import { shareFile, type ShareOutcome } from '../platform/share';
 import { appTitle } from '../platform/constants';
+import { withDeadline } from '../platform/deadline';
 
 export interface PdfFont {
   name: 'times' | 'helvetica';
@@ -47,6 +50,57 @@ export interface ReportContent {
 
 export const pdfContentType = 'application/pdf';
 
+/** How far a document has got: grid rows laid out, of how many, on how many pages so far. */
+export interface PdfProgress {
+  rows: number;
+  of: number;
+  pages: number;
+}
+
+/** The written file, how it was handed to the user, and how to offer it once more (a refusal then downloads it). */
+export interface PdfDelivery {
+  file: SavedFile;
+  outcome: ShareOutcome;
+  again(): Promise<ShareOutcome>;
+}
+
+/** What whoever started an export hands the writer made for it. */
+export interface PdfJob {
+  /** Aborted when the export is given up (its screen was left): nothing more is laid out, written or offered. */
+  signal?: AbortSignal;
+  /** Told after each slice of the grid. */
+  progress?(progress: PdfProgress): void;
+  /** Told once the file is handed over, with how. */
+  handedOver?(delivery: PdfDelivery): void;
+}
+
+/**
+ * The longest an export waits for one thing it cannot hurry: the writer's
+ * code, the embedded font's code, the file's write. Each comes from the
+ * device itself in milliseconds; a stall ends the export with a failure
+ * instead of holding it (and every later tap) for ever.
+ */
+export const pdfStepTimeoutMs = 20_000;
+
+/** Grid rows laid out between two turns of the page: some tens of milliseconds of a phone's time. */
+export const rowsPerSlice = 500;
+
+/**
+ * Lets the page take its turn (draw the progress, hear a tap) between two
+ * slices. A message rather than a timer: the timers of a page in the
+ * background are slowed to one a second.
+ */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 const pageMargin = 40;
 const footerHeight = 50;
 const headerFill: Rgb = [247, 208, 156];
@@ -62,11 +116,16 @@ type PdfModules = [typeof import('jspdf'), typeof import('jspdf-autotable')];
 let modules: Promise<PdfModules> | undefined;
 
 function loadPdfModules(): Promise<PdfModules> {
-  modules ??= Promise.all([import('jspdf'), import('jspdf-autotable')]).catch((error: unknown) => {
+  // A load that failed or stalled is forgotten: the next export asks again.
+  modules ??= withDeadline(Promise.all([import('jspdf'), import('jspdf-autotable')]), pdfStepTimeoutMs, 'pdf writer code').catch((error: unknown) => {
     modules = undefined;
     throw error;
   });
   return modules;
+}
+
+function loadEmbeddedFont(): Promise<typeof import('./EmbeddedFont')> {
+  return withDeadline(import('./EmbeddedFont'), pdfStepTimeoutMs, 'pdf font code');
 }
 
 /**
@@ -101,6 +160,9 @@ export abstract class PdfReportWriter {
   readonly addressFont = times('normal', 16);
   readonly detailFont = times('normal', 14);
 
+  /** A writer is made for one export; `job` is how the one who asked for it follows it. */
+  constructor(protected readonly job: PdfJob = {}) {}
+
   /** The moment whose Bikram Sambat date and weekday the header prints. */
   protected now(): Date {
     return new Date();
@@ -108,14 +170,19 @@ export abstract class PdfReportWriter {
 
   /**
    * Builds the document, writes it as `fileTitle`.pdf into the app folder and
-   * offers it to the share sheet; ends when the sheet is done. A failure
-   * anywhere is the caller's to tell.
+   * offers it to the share sheet; ends once the file is handed over (the
+   * sheet is not waited for) and the job told how. A failure anywhere is the
+   * caller's to tell; an export given up (`job.signal`) ends with its abort.
    */
   protected async export(content: ReportContent, fileTitle: string): Promise<void> {
+    const { signal } = this.job;
     console.debug('pdf export of', content.body.length, 'rows');
     const bytes = await this.makeDocument(content);
-    const file = await writeAppFile(safeFileName(fileTitle, 'pdf'), bytes, pdfContentType);
-    await shareFile(file, pdfContentType, 'Ledger');
+    signal?.throwIfAborted();
+    const file = await withDeadline(writeAppFile(safeFileName(fileTitle, 'pdf'), bytes, pdfContentType), pdfStepTimeoutMs, 'pdf file');
+    signal?.throwIfAborted();
+    const outcome = await shareFile(file, pdfContentType, 'Ledger');
+    this.job.handedOver?.({ file, outcome, again: () => shareFile(file, pdfContentType, 'Ledger', 'download') });
   }
 
   /** The styles of the embedded face each text that the standard fonts cannot print needs. */
@@ -135,10 +202,13 @@ export abstract class PdfReportWriter {
 
   /** The whole document as bytes. */
   async makeDocument(content: ReportContent): Promise<Uint8Array> {
+    const { job } = this;
     const [{ jsPDF }, { autoTable }] = await loadPdfModules();
+    job.signal?.throwIfAborted();
     const doc = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait', compress: true });
     const styles = this.embeddedStyles(content);
-    const fonts: EmbeddedFonts = styles.size === 0 ? new Map() : await (await import('./EmbeddedFont')).EmbeddedFont.forDocument(doc, styles);
+    const fonts: EmbeddedFonts = styles.size === 0 ? new Map() : await (await loadEmbeddedFont()).EmbeddedFont.forDocument(doc, styles);
+    job.signal?.throwIfAborted();
     const area: Area = {
       left: pageMargin,
       top: pageMargin,
@@ -157,45 +227,59 @@ export abstract class PdfReportWriter {
     const cellSize = 8;
     const embeddedCells = new WeakMap<object, string[]>();
     const embedded = fonts.get('normal');
+    const lastTableBottom = () => (doc as jsPDF & { lastAutoTable: { finalY: number } }).lastAutoTable.finalY;
+    const { body } = content;
+    // One table per slice, each starting where the last one ended and drawing no header row of its own: the
+    // rows fall on the pages exactly as in one table (a slice ends between rows, never inside one).
+    const slices = Math.max(1, Math.ceil(body.length / rowsPerSlice));
     try {
-      autoTable(doc, {
-        theme: 'grid',
-        startY: area.top + titleBottom + 50,
-        margin: { left: area.left, right: area.left, top: area.top, bottom: pageMargin + footerHeight },
-        tableWidth: area.width,
-        showHead: 'firstPage',
-        rowPageBreak: 'auto',
-        head: [[...content.captions]],
-        body: content.body,
-        styles: {
-          font: 'helvetica',
-          fontSize: 8,
-          cellPadding: { left: 5, top: 5, right: 0.5, bottom: 0.5 },
-          lineColor: [...black],
-          lineWidth: 1,
-          textColor: [...black],
-          fillColor: false,
-          cellWidth: columnWidth,
-          overflow: 'linebreak',
-        },
-        headStyles: { fillColor: [...headerFill], textColor: [...black], fontStyle: 'normal' },
-        didParseCell: ({ cell }: CellHookData) => {
-          if (!embedded || standardFontsPrint(String(cell.raw))) return;
-          const lines = embedded.lines(cell.text.join('\n'), cellSize, cell.styles.cellWidth as number - cell.padding('horizontal'));
-          embeddedCells.set(cell, lines);
-          cell.text = lines.map(() => '');
-        },
-        didDrawCell: ({ cell }: CellHookData) => {
-          const lines = embeddedCells.get(cell);
-          if (!lines) return;
-          const at = cell.getTextPos();
-          embedded!.draw(lines, cellSize, black, at.x, at.y + cellSize * firstBaseline, cellSize * lineHeightFactor);
-        },
-      });
+      for (let slice = 0; slice < slices; slice++) {
+        const first = slice === 0;
+        const end = Math.min(body.length, (slice + 1) * rowsPerSlice);
+        autoTable(doc, {
+          theme: 'grid',
+          startY: first ? area.top + titleBottom + 50 : lastTableBottom(),
+          margin: { left: area.left, right: area.left, top: area.top, bottom: pageMargin + footerHeight },
+          tableWidth: area.width,
+          showHead: first ? 'firstPage' : 'never',
+          rowPageBreak: 'auto',
+          head: first ? [[...content.captions]] : [],
+          body: body.slice(slice * rowsPerSlice, end),
+          styles: {
+            font: 'helvetica',
+            fontSize: 8,
+            cellPadding: { left: 5, top: 5, right: 0.5, bottom: 0.5 },
+            lineColor: [...black],
+            lineWidth: 1,
+            textColor: [...black],
+            fillColor: false,
+            cellWidth: columnWidth,
+            overflow: 'linebreak',
+          },
+          headStyles: { fillColor: [...headerFill], textColor: [...black], fontStyle: 'normal' },
+          didParseCell: ({ cell }: CellHookData) => {
+            if (!embedded || standardFontsPrint(String(cell.raw))) return;
+            const lines = embedded.lines(cell.text.join('\n'), cellSize, cell.styles.cellWidth as number - cell.padding('horizontal'));
+            embeddedCells.set(cell, lines);
+            cell.text = lines.map(() => '');
+          },
+          didDrawCell: ({ cell }: CellHookData) => {
+            const lines = embeddedCells.get(cell);
+            if (!lines) return;
+            const at = cell.getTextPos();
+            embedded!.draw(lines, cellSize, black, at.x, at.y + cellSize * firstBaseline, cellSize * lineHeightFactor);
+          },
+        });
+        job.progress?.({ rows: end, of: body.length, pages: doc.getNumberOfPages() });
+        if (end < body.length) {
+          await nextTurn();
+          job.signal?.throwIfAborted();
+        }
+      }
     } finally {
       doc.getFontList = buildFontList;
     }
-    const tableBottom = (doc as jsPDF & { lastAutoTable: { finalY: number } }).lastAutoTable.finalY;
+    const tableBottom = lastTableBottom();
     // The table leaves the document on its last page: the totals go right under it there.
     for (const line of content.totals) {
       this.drawText(doc, fonts, line.text, line.font, black, area.left, tableBottom + line.below, area.width);

@@ -1,14 +1,23 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useLocation } from 'react-router-dom';
 import { AppExit } from '../platform/exit';
 import { ShowToast } from '../platform/ShowToast';
+
+/**
+ * How a dialog went: closed where it stood (by its owner, a tap outside,
+ * Escape, the phone's back), or dismissed because the app moved away from
+ * its screen (the browser's back, any other navigation), in which case the
+ * owner has no screen left to move from.
+ */
+export type DialogDismissal = 'closed' | 'screenLeft';
 
 export interface DialogProps {
   isOpen: boolean;
   /** Whether a tap outside the panel, Escape and the phone's back close the dialog (the default). */
   dismissOnBackdrop?: boolean;
-  /** Called once each time the dialog closes, however it closed: by its owner or by the user. */
-  onDidDismiss?(): void;
+  /** Called once each time the dialog closes, however it closed: by its owner, by the user, or by leaving its screen. */
+  onDidDismiss?(how: DialogDismissal): void;
   /** Further class of the panel, for its size. */
   className?: string;
   /** The name the dialog is announced by. */
@@ -22,7 +31,10 @@ export interface DialogProps {
  * on closing, and it is announced as a dialog by its label. It opens and
  * closes at once, with no animation, so there is no moment in which a
  * closing dialog still takes taps. A dialog that may not be dismissed stays
- * up through Escape and the phone's back.
+ * up through Escape and the phone's back. Whatever it is, a dialog never
+ * outlives its screen: any navigation while it is up (the browser's back
+ * included) dismisses it, so nothing it would have sent can still be sent
+ * from over another screen.
  */
 export function Dialog({ isOpen, dismissOnBackdrop = true, onDidDismiss, className, label, children }: DialogProps) {
   const element = useRef<HTMLDialogElement>(null);
@@ -32,22 +44,34 @@ export function Dialog({ isOpen, dismissOnBackdrop = true, onDidDismiss, classNa
   dismissableRef.current = dismissOnBackdrop;
   // One dismissal per opening: a tap outside, then the owner closing it, must not signal twice.
   const dismissed = useRef(true);
-  const dismiss = () => {
+  const dismiss = (how: DialogDismissal = 'closed') => {
     if (dismissed.current) return;
     dismissed.current = true;
-    onDismissRef.current?.();
+    onDismissRef.current?.(how);
   };
   const dismissRef = useRef(dismiss);
   dismissRef.current = dismiss;
 
+  // Ionic keeps a left page mounted (for the browser's forward), so its dialog would stay in the top
+  // layer: the location, which every mounted page sees, tells that the app has moved on.
+  const location = useLocation().key;
+  const locationRef = useRef(location);
+  locationRef.current = location;
+  const openedAt = useRef(location);
+  // Closed by leaving, an opening stays closed until its owner has closed it too, whatever the owner does.
+  const [leftScreen, setLeftScreen] = useState(false);
+  if (leftScreen && !isOpen) setLeftScreen(false);
+  const shown = isOpen && !leftScreen;
+
   useLayoutEffect(() => {
     const dialog = element.current;
-    if (!isOpen) {
+    if (!shown) {
       dismissRef.current();
       return;
     }
     if (!dialog) return;
     dismissed.current = false;
+    openedAt.current = locationRef.current;
     let closing = false;
     const userDismissal = () => {
       if (dismissableRef.current) dismissRef.current();
@@ -78,7 +102,13 @@ export function Dialog({ isOpen, dismissOnBackdrop = true, onDidDismiss, classNa
       if (dialog.open) dialog.close();
       ShowToast.placeToasts();
     };
-  }, [isOpen]);
+  }, [shown]);
+
+  useLayoutEffect(() => {
+    if (dismissed.current || location === openedAt.current) return;
+    dismissRef.current('screenLeft');
+    setLeftScreen(true);
+  }, [location]);
 
   return createPortal(
     <dialog
@@ -90,7 +120,7 @@ export function Dialog({ isOpen, dismissOnBackdrop = true, onDidDismiss, classNa
         if (dismissOnBackdrop && event.target === event.currentTarget) dismiss();
       }}
     >
-      {isOpen && <div className={`app-dialog${className ? ` ${className}` : ''}`}>{children}</div>}
+      {shown && <div className={`app-dialog${className ? ` ${className}` : ''}`}>{children}</div>}
     </dialog>,
     document.body,
   );

@@ -61,6 +61,8 @@ export interface ReportFrameProps<Row> {
   actions?: TitleAction[];
   /** A floating action over the list. */
   floating?: ReactNode;
+  /** A notice over the content (not the title bar), as the loading overlay lies: the PDF export's. */
+  notice?: ReactNode;
   /** Shown when there are no rows; absent means "No Data Found.". */
   emptyContent?: ReactNode;
   /** Whether a thin line runs under each row (the default). */
@@ -216,6 +218,7 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
           )}
         </div>
         {props.floating}
+        {props.notice}
         {isLoading && LoadingScreen.loadingScreen()}
       </IonContent>
     </IonPage>

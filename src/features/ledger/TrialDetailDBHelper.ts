@@ -46,6 +46,16 @@ export class TrialDetailDBHelper extends FeatureDB {
     return (await this.windowWhere(offset, limit, 'GlCode = ?', [glCode])).map((row) => TrialDetailListModel.fromJson(row as JsonObject, glCode));
   }
 
+  /**
+   * A ledger's vouchers (in stored order), their totals and their stamp, read
+   * in one transaction: what its PDF prints agrees with itself whatever a
+   * sync stores meanwhile. `report` and `key` name the ledger's stamp.
+   */
+  async getTrialDetailSnapshot(glCode: string, report: string, key: string): Promise<{ rows: TrialDetailListModel[]; totals: { totalDebit: string; totalCredit: string }; fetchedAt: Date | null }> {
+    const { rows, sums, fetchedAt } = await this.snapshotWhere('GlCode = ?', [glCode], ['Dr', 'Cr'], { report, key });
+    return { rows: rows.map((row) => TrialDetailListModel.fromJson(row as JsonObject, glCode)), totals: debitCreditTotals(sums), fetchedAt };
+  }
+
   async deleteAllTrialDetailByCode(glCode: string): Promise<number> {
     return (await this.database).delete(this.table, 'GlCode = ?', [glCode]);
   }

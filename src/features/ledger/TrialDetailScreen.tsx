@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useFeatureState, useWatch } from '../../state/hooks';
 import { ReportFrame } from '../../ui/ReportFrame';
-import { TrialDetailState } from './TrialDetailState';
+import { TrialDetailState, ledgerExportScreen } from './TrialDetailState';
 import { trialDetailsSyncFlex } from './TrialDetailsHeaderSection';
 import { TrialDetailsDataListSection } from './TrialDetailsDataListSection';
 import { TrialDetailsTotalBalanceSection } from './TrialDetailsTotalBalanceSection';
 import { TrialDetailsFloatingActionSection } from './TrialDetailsFloatingActionSection';
 import { CashBankDetailSection } from './CashBankDetailSection';
 import { pushedPaths } from '../../ui/pushedPaths';
+import { PdfExportNotice } from '../../ui/PdfExportNotice';
 import { useScreenOpened, useScreenValues } from '../../ui/navigator';
 import './ledger.css';
 
@@ -37,6 +38,7 @@ export function TrialDetailScreen() {
       isLoading={view.isLoading}
       onSync={() => state.init(glCode)}
       actions={[{ label: 'Share', icon: shareSocialOutline, onTap: () => state.shareLedger(glCode, ledgerName) }]}
+      notice={<PdfExportNotice screen={ledgerExportScreen(glCode)} />}
       floating={
         <>
           <TrialDetailsFloatingActionSection

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { reportHarness } from '../../test/reportHarness';
 import { setOnline } from '../../test/fakeNetwork';
 import { ShowToast } from '../../platform/ShowToast';
@@ -11,6 +11,7 @@ import { TrialDetailDBHelper } from './TrialDetailDBHelper';
 import { TrialDetailListModel } from './TrialDetailListModel';
 import { cashBankTimestamp } from './SaveCashBank';
 import { session } from '../../state/session';
+import { DatabaseHelper } from '../../db/DatabaseHelper';
 
 const harness = reportHarness();
 const path = 'MasterList/ListMobileRepLedgerDetails';
@@ -237,6 +238,47 @@ describe('ledger PDF export', () => {
     );
     create.mockRestore();
     toast.mockRestore();
+  });
+
+  /** Vouchers for a sync to store in place of a ledger's: other numbers, other amounts, another count. */
+  const replacement = (glCode: string, count: number) =>
+    Array.from({ length: count }, (_, k) => TrialDetailListModel.fromJson(parseJsonObject(`{"Vno":"NEW-${k + 1}","Miti":"2081/09/09","Dr":${k % 2 === 0 ? 10 : 0},"Cr":0.5}`), glCode));
+
+  it.each([
+    ['right after the PDF begins to read the vouchers', 'the vouchers and totals shown at the tap', 'after'],
+    ['after the tap, before the PDF reads anything', 'the stored vouchers with their own totals', 'before'],
+  ] as const)('a sync that stores the ledger %s: the PDF prints %s, each voucher once', async (_moment, _prints, when) => {
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    const create = vi.spyOn(CreatePDFForTrialDetails.prototype, 'createInvoicePdf').mockResolvedValue();
+    const state = await opened('1001');
+    const shown = await shownVouchers(state, '1001');
+    const shownTotals = [state.totalBalance, state.totalCredit, state.totalDebit];
+    expect(shown.length).toBeGreaterThan(2000);
+    const stored = replacement('1001', 2500);
+    // The sync lands between two statements of the PDF's: next to the first one that reads the vouchers.
+    const database = await DatabaseHelper.instance.openDatabase();
+    const run = database.run.bind(database);
+    let sync: Promise<void> | undefined;
+    vi.spyOn(database, 'run').mockImplementation((statements, transactional) => {
+      const readsVouchers = statements.some((statement) => statement.sql.startsWith('SELECT') && statement.sql.includes('"TrialDetail"'));
+      if (sync || !readsVouchers) return run(statements, transactional);
+      sync = db.replaceTrialDetail('1001', stored, { report: TrialDetailState.registryName, key: '"1001"', fetchedAt: new Date() });
+      return when === 'after' ? run(statements, transactional) : sync.then(() => run(statements, transactional));
+    });
+    state.shareLedger('1001', 'Cash in Hand');
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
+    await sync;
+    const [, rows, , , ...totals] = create.mock.calls[0];
+    if (when === 'after') {
+      expect(rows).toEqual(shown);
+      expect(totals).toEqual(shownTotals);
+    } else {
+      expect(rows).toEqual(stored);
+      expect(totals).toEqual(['11250.0', '1250.00', '12500.00']);
+    }
+    expect((await db.getTrialDetailList('1001')).map((row) => row.Vno)).toEqual(stored.map((row) => row.Vno));
   });
 });
 

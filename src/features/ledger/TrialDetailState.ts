@@ -13,6 +13,9 @@ import { submitWrite, type WriteOutcome } from '../../state/submission';
 import { SubmissionGate } from '../../state/gates';
 import { exportPdf, ledgerFileTitle } from '../../state/pdfExport';
 import { checkWholeNumber } from '../../state/wholeNumber';
+import { keyText } from '../../state/KeyedView';
+import { withDeadline } from '../../platform/deadline';
+import { pdfStepTimeoutMs } from '../../pdf/PdfReportWriter';
 
 const db = TrialDetailDBHelper.instance;
 
@@ -36,6 +39,9 @@ const ledgerRoad: ReportRoad<TrialDetailListModel, string, LedgerTotals> = repor
     emptyTotals: noLedgerTotals,
   },
 );
+
+/** The key under which a ledger's screen follows its PDF export. */
+export const ledgerExportScreen = (glCode: string) => `ledger ${glCode}`;
 
 /** What a press of CONFIRM came to; the dialog closes once the entry has gone out. */
 export type CashBankOutcome = WriteOutcome | 'invalid' | 'notWhole' | 'busy';
@@ -95,19 +101,33 @@ export class TrialDetailState extends LedgerReportState<TrialDetailListModel, st
       ShowToast.failure('No Data Found.');
     } else {
       const company = this.companyDataDetailsModel;
-      // A ledger's vouchers stay in the table: they are read for the PDF a page at a time.
-      const read = window ? () => window.readAll() : async () => rows;
-      void exportPdf(async () =>
-        new CreatePDFForTrialDetails().createInvoicePdf(
+      // A ledger's vouchers stay in the table. The PDF reads them, their totals and their stamp in one transaction:
+      // a sync that stores the ledger meanwhile can neither double nor drop a voucher under the totals.
+      const stamp = { report: this.stampReport, key: keyText(glCode) };
+      const read = window
+        ? async () => {
+            const stored = await withDeadline(db.getTrialDetailSnapshot(glCode, stamp.report, stamp.key), pdfStepTimeoutMs, 'ledger vouchers');
+            console.debug('pdf of', stored.rows.length, 'vouchers fetched at', stored.fetchedAt);
+            return { rows: stored.rows, totals: withBalance(stored.totals) };
+          }
+        : async () => ({ rows, totals });
+      void exportPdf(async (job) => {
+        const ledger = await read();
+        if (ledger.rows.length === 0) {
+          // A sync emptied the ledger after the tap.
+          ShowToast.failure('No Data Found.');
+          return;
+        }
+        await new CreatePDFForTrialDetails(job).createInvoicePdf(
           company,
-          await read(),
+          ledger.rows,
           ledgerFileTitle(ledgerName),
           ledgerName,
-          totals.totalBalance,
-          totals.totalCredit,
-          totals.totalDebit,
-        ),
-      );
+          ledger.totals.totalBalance,
+          ledger.totals.totalCredit,
+          ledger.totals.totalDebit,
+        );
+      }, ledgerExportScreen(glCode));
     }
     this.notifyListeners();
   }

@@ -309,6 +309,20 @@ describe('server address', () => {
     expect(await signInRequests(oddServer)).toHaveLength(1);
   });
 
+  it.each([
+    ['http://erp.example.com:802/api', 'http://erp.example.com:802/api/'],
+    ['http://erp.example.com:802/api/', 'http://erp.example.com:802/api/'],
+    ['https://erp.example.com/erp/api//', 'https://erp.example.com/erp/api//'],
+    ['http://10.0.0.5:802', 'http://10.0.0.5:802/'],
+    ['http://10.0.0.5:802/', 'http://10.0.0.5:802/'],
+  ])('SET API with %j stores %j: every request path follows a "/"', async (typed, stored) => {
+    const state = new LoginState();
+    state.getContext = recordingNavigator();
+    await state.setAPI(typed);
+    expect(await SharedPref.getText('APIBaseURL', '')).toBe(stored);
+    expect(toast).toHaveBeenCalledWith(toastColors.success, 'API has been set.');
+  });
+
   it('"Click Set API" empties the field and opens the page without an old message', async () => {
     const state = new LoginState();
     const navigator = recordingNavigator();

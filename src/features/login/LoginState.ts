@@ -36,6 +36,15 @@ export const requiredAddress = (text: string): string | null => {
   return isServerAddress(trimmed) ? null : notAnAddressText;
 };
 
+/**
+ * The address as stored: every request path is appended to it as it is, so
+ * an address typed without its final "/" would run the path into its last
+ * segment ("…/apiUser/…") and fail at sign-in. The "/" is added instead.
+ */
+export function withFinalSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
 function errorName(error: unknown): string {
   // Only the kind of failure: an error's text could quote the request URL, and with it the password.
   return error instanceof Error ? error.name : typeof error;
@@ -198,15 +207,16 @@ export class LoginState extends ObservableState {
     this.context.push(pushedPaths.setApi);
   }
 
-  /** Stores the address (already trimmed by the page); the next LOGIN reads it. */
+  /** Stores the address (already trimmed by the page), ending in "/"; the next LOGIN reads it. */
   async setAPI(address: string): Promise<void> {
+    const stored = withFinalSlash(address);
     try {
-      await SharedPref.setSharedPreferenceData('APIBaseURL', address, 'String');
+      await SharedPref.setSharedPreferenceData('APIBaseURL', stored, 'String');
     } catch (error) {
       console.debug('server address not stored:', errorName(error));
       return;
     }
-    console.debug('stored server address', address);
+    console.debug('stored server address', stored);
     ShowToast.success('API has been set.');
     this.context.back();
     this.notifyListeners();

@@ -1,6 +1,7 @@
 import { screenPath, type AppNavigator } from '../../ui/navigator';
 import { pushedPaths } from '../../ui/pushedPaths';
 import { SharedPref } from '../../platform/SharedPref';
+import { session } from '../../state/session';
 import { isJsonObject, parseJson, stringifyJson } from '../../platform/json';
 import { CompanyDataDetailsModel } from '../../state/company/CompanyDataDetailsModel';
 
@@ -41,5 +42,6 @@ export async function onCompanyListClicked(
     console.debug('company choice not stored', error);
     return;
   }
+  session.companyChosen();
   navigator.replace('/index');
 }

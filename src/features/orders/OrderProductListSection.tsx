@@ -123,10 +123,11 @@ export function OrderProductListSection() {
         <Dialog
           isOpen={confirming}
           label="Are you sure?"
-          onDidDismiss={() => {
-            // However the confirmation closed, the ordering ends on the dashboard.
+          onDidDismiss={(how) => {
             setConfirming(false);
-            navigator.replace('/index');
+            // However the confirmation closed over the cart, the ordering ends on the dashboard; dismissed by
+            // leaving the cart (the browser's back), it stays where the user went.
+            if (how === 'closed') navigator.replace('/index');
           }}
           className="product-modal"
         >

@@ -27,6 +27,9 @@ const salesRoad: ReportRoad<ThirtyDaySalesListModel, void, ThirtyDayTotals> = re
 /** The base name of the exported file: the title's first word and " Ledger", that is "30 Ledger". */
 export const salesFileTitle = ledgerFileTitle(salesTitle);
 
+/** The key under which the thirty-day sales screen follows its PDF export. */
+export const salesExportScreen = 'sales';
+
 /** The last thirty days' sales bills, their total, and their PDF. */
 export class SalesState extends CachedListState<ThirtyDaySalesListModel, void, ThirtyDayTotals> {
   static readonly registryName = 'SalesState';
@@ -57,7 +60,11 @@ export class SalesState extends CachedListState<ThirtyDaySalesListModel, void, T
       ShowToast.failure('No Data Found.');
     } else {
       const { companyDataDetailsModel, salesList, totalBalance } = this;
-      void exportPdf(() => new CreatePDFFor30DaysSummary().createInvoicePdf(companyDataDetailsModel, salesList, salesFileTitle, totalBalance));
+      // The bills and their total are those on screen: taken together from one load, they agree.
+      void exportPdf(
+        (job) => new CreatePDFFor30DaysSummary(job).createInvoicePdf(companyDataDetailsModel, salesList, salesFileTitle, totalBalance),
+        salesExportScreen,
+      );
     }
     this.notifyListeners();
   }

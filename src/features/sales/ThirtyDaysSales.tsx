@@ -2,9 +2,10 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { useFeatureState, useWatch } from '../../state/hooks';
 import { useEveryOpening } from '../../ui/navigator';
 import { CardList } from '../../ui/ReportFrame';
-import { SalesState } from './SalesState';
+import { SalesState, salesExportScreen } from './SalesState';
 import { SalesDataListSection } from './SalesDataListSection';
 import { SalesBottomSection } from '../../ui/SalesBottomSection';
+import { PdfExportNotice } from '../../ui/PdfExportNotice';
 
 /** The last thirty days' sales: a card per bill, the total, and the PDF from the share button. */
 export function ThirtyDaysSales() {
@@ -23,6 +24,7 @@ export function ThirtyDaysSales() {
       isLoading={state.isLoading}
       onSync={() => state.init('1')}
       actions={[{ label: 'Share', icon: shareSocialOutline, onTap: () => state.shareLedger() }]}
+      notice={<PdfExportNotice screen={salesExportScreen} />}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { ObservableState } from '../../state/ObservableState';
-import { SharedPref } from '../../platform/SharedPref';
+import { session } from '../../state/session';
 import type { AppNavigator } from '../../ui/navigator';
 
 export const SPLASH_MS = 1000;
@@ -25,15 +25,8 @@ export class SplashState extends ObservableState {
   }
 
   async navigateUser(): Promise<void> {
-    let target = '/login';
-    try {
-      const loggedIn = await SharedPref.getSharedPreferenceData('LoginSuccess', false, 'bool');
-      const companySelected = await SharedPref.getSharedPreferenceData('CompanySelected', false, 'bool');
-      if (loggedIn === true && companySelected === true) target = '/index';
-    } catch (error) {
-      // An unreadable store must not leave the user on the splash for ever.
-      console.debug('splash: preferences unreadable, going to sign-in', error);
-    }
+    // An unreadable store counts as signed out: it must not leave the user on the splash for ever.
+    const target = (await session.readSignedIn()) ? '/index' : '/login';
     this.context.replace(target);
   }
 }
