@@ -5,8 +5,8 @@ import { pushedPaths } from '../ui/pushedPaths';
 import { lazyScreen } from '../ui/lazyScreen';
 import { SignedInOnly } from './SignedInOnly';
 
-// The splash, the sign-in screens and the dashboard are in the first bundle; every other screen's
-// code is loaded when its route is first opened.
+// Only the splash is in the first bundle. Every other screen's code, the sign-in screens' and the
+// dashboard's too, is fetched after the splash is painted, or when its route is first opened.
 const LoginScreen = lazyScreen('/login', () => import('../features/login/LoginScreen').then((m) => m.LoginScreen));
 const SetAPISection = lazyScreen(pushedPaths.setApi, () => import('../features/login/SetAPISection').then((m) => m.SetAPISection));
 const ClientListScreen = lazyScreen(pushedPaths.clientList, () => import('../features/login/ClientListScreen').then((m) => m.ClientListScreen));
