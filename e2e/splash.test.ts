@@ -13,6 +13,22 @@ test.describe('start-up', () => {
     expect(elapsed).toBeLessThan(5000);
   });
 
+  test('the splash is painted by the first script alone: the screens and the UI kit arrive while it shows', async ({ page }) => {
+    // Held back, the rest of the app's code cannot be what draws the splash.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/MyApp-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByText('TARVO | Report')).toBeVisible();
+    await expect(page.locator('ion-app')).toHaveCount(0);
+    release();
+    await expect(page.locator('ion-app').getByText('TARVO | Report')).toBeVisible();
+    await page.waitForURL(/\/login$/);
+  });
+
   test('signed in with a company chosen goes to the dashboard, and back never shows the splash', async ({ page }) => {
     await page.addInitScript((seed) => {
       for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);

@@ -10,12 +10,6 @@ import { RouteGenerator, namedRoutes, pushedScreens, screenPage } from './RouteG
 import { BackButtonHandler } from './BackButtonHandler';
 import { pageTransition } from './pageTransition';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './theme.css';
-
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 export function MyApp() {

@@ -3,6 +3,7 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useFeatureState } from '../../state/hooks';
 import { useNavigator } from '../../ui/navigator';
 import { SplashState } from './SplashState';
+import { SplashLook } from './SplashLook';
 
 function buttonNavigation() {
   return (
@@ -25,10 +26,7 @@ export function SplashScreen() {
   return (
     <IonPage>
       <IonContent className="splash-page">
-        <div className="splash-centre">
-          <img src="images/app_icon.png" alt="" height={90} />
-          <div className="splash-caption">TARVO | Report</div>
-        </div>
+        <SplashLook />
       </IonContent>
       {buttonNavigation()}
     </IonPage>
