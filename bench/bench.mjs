@@ -1,6 +1,8 @@
 // `npm run bench`: how fast the app handles big books, measured in headless
 // Chromium against the sample server, beside the limit measured in the same
-// page. It prints one table of figures and asserts nothing.
+// page. It prints a table of figures, then what a first install downloads
+// entry by entry (and, with BENCH_STEPS=1, the syncs' steps as the app logs
+// them), and asserts nothing.
 import { chromium, devices } from '@playwright/test';
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -18,6 +20,7 @@ const median = (values) => {
 const ms = (value) => `${value.toFixed(0)} ms`;
 const count = (value) => value.toLocaleString('en-US');
 const syncRatio = 1.1;
+const STEPS = process.env.BENCH_STEPS === '1';
 
 const executablePath = ensureTools();
 const stack = await startStack({ testHooks: true });
@@ -28,6 +31,10 @@ const appRoute = (route) => stack.appUrl.replace(/\/$/, '') + route;
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'] });
 const rows = [];
 const add = (what, value, target) => rows.push({ what, value, target });
+/** Per sync measured: each run's logged steps, for the table BENCH_STEPS=1 prints. */
+const stepRows = [];
+/** The precache list's entries, printed under the tables. */
+let installList = [];
 
 /** Helpers the timed code in the page shares: it runs there, so the clock is the page's own. */
 function installPageHelpers() {
@@ -60,6 +67,56 @@ function installPageHelpers() {
       }
       return performance.now();
     },
+    /**
+     * Resolves as soon as `check()` holds, with the time then: it is looked at once at the start and then
+     * after every change to the page's elements, so no polling interval stands between the app's work and
+     * the clock.
+     */
+    seen(check, what = 'the awaited screen') {
+      return new Promise((resolve, reject) => {
+        const look = () => {
+          if (!check()) return false;
+          observer.disconnect();
+          clearTimeout(deadline);
+          resolve(performance.now());
+          return true;
+        };
+        const observer = new MutationObserver(look);
+        const deadline = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`timed out waiting for ${what}`));
+        }, 60000);
+        if (!look()) observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class'] });
+      });
+    },
+    /**
+     * The time the next frame has been painted, from now. A task queued from a frame's animation callback
+     * runs once that frame is drawn: the least wait that proves what the page holds is on screen.
+     */
+    nextPainted() {
+      return new Promise((resolve) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            channel.port1.close();
+            resolve(performance.now());
+          };
+          channel.port2.postMessage(null);
+        }),
+      );
+    },
+    /** The time the first frame drawn once `check()` holds (see `seen`) has been painted. */
+    async shownPainted(check, what) {
+      await window.benchPage.seen(check, what);
+      return window.benchPage.nextPainted();
+    },
+    /** The page titled exactly `title` once it shows: neither hidden nor waiting to slide in. */
+    shownTitled: (title) =>
+      [...document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)')]
+        .filter((page) => page.querySelector(':scope > ion-header ion-title')?.textContent?.trim() === title)
+        .pop(),
+    /** Whether `screen`'s totals footer is in place with its figures. */
+    totalsShown: (screen) => /\d/.test(screen?.querySelector('[data-testid="report-footer"]')?.textContent ?? ''),
     /** Whether `screen` shows rows with no overlay over them. */
     rowsShown: (screen) => Boolean(screen?.querySelector('[data-testid="report-row"]') && !screen.querySelector('[data-testid="loading-overlay"]')),
     overlaid: (screen) => Boolean(screen?.querySelector('[data-testid="loading-overlay"]')),
@@ -127,6 +184,35 @@ async function heapWatcher(page) {
 
 const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(0)} MB`;
 
+/**
+ * With BENCH_STEPS=1, the steps of each load as the app notes them in its debug log ("report stored in
+ * 120 ms"), from the page and from its workers, gathered between `start()` and `stop()`.
+ */
+function stepLog(page) {
+  const step = /^report (.+) in (\d+) ms$/;
+  let current;
+  const note = (message) => {
+    const found = current && message.type() === 'debug' && step.exec(message.text());
+    if (found) current.push({ step: found[1], ms: Number(found[2]) });
+  };
+  if (STEPS) {
+    page.on('console', (message) => {
+      if (!message.worker()) note(message);
+    });
+    page.on('worker', (worker) => worker.on('console', note));
+  }
+  return {
+    start: () => (current = []),
+    /** The run's steps, each step's times added up where it came more than once. */
+    stop() {
+      const steps = new Map();
+      for (const { step: name, ms: time } of current ?? []) steps.set(name, (steps.get(name) ?? 0) + time);
+      current = undefined;
+      return steps;
+    },
+  };
+}
+
 const visible = (page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const hooks = (page) => page.waitForFunction(() => 'tarvoTestHooks' in window);
 const settled = (page, stateName) => page.evaluate((name) => window.tarvoTestHooks.loadSettled(name), stateName);
@@ -141,30 +227,57 @@ async function openSettled(page, route, stateName) {
 /**
  * A tap on `tapSelector` in the screen on top → the first rows of the screen
  * titled `title` (the one on top when absent) painted after the overlay of
- * its load, and → its load settled with its totals painted.
+ * its load, and (with `totals`) → its rows and totals painted. Each end is the
+ * first frame painted once the page's elements show it, found without polling
+ * (see `shownPainted`); the load is then awaited untimed, and its footer must
+ * read as it did when the clock stopped, or the run is broken.
  */
-async function loadTimes(page, { tapSelector, title, stateName }) {
+async function loadTimes(page, { tapSelector, title, stateName, totals = true }) {
   await hooks(page);
   return page.evaluate(
-    async ({ tapSelector, title, stateName }) => {
-      const { visible, titled, until, rowsShown, overlaid } = window.benchPage;
+    async ({ tapSelector, title, stateName, totals }) => {
+      const { visible, titled, seen, shownPainted, rowsShown, overlaid, totalsShown, blocking } = window.benchPage;
       const tapped = visible();
       const screen = () => (title ? titled(title) : tapped);
+      const footer = () => screen()?.querySelector('[data-testid="report-footer"]')?.textContent;
       const started = performance.now();
       tapped.querySelector(tapSelector).click();
-      // The list empties (or is overlaid) when the fetch begins; wait for that, then for the first rows again.
-      await until(() => overlaid(screen()));
-      const firstRow = (await until(() => rowsShown(screen()))) - started;
+      // The list empties (or is overlaid) when the fetch begins; wait for that, then for the rows again.
+      await seen(() => overlaid(screen()), 'the load to begin');
+      let footerAtEnd;
+      const [rowsAt, endedAt] = await Promise.all([
+        shownPainted(() => rowsShown(screen()), 'the first rows'),
+        totals
+          ? shownPainted(() => {
+              if (!rowsShown(screen()) || !totalsShown(screen())) return false;
+              footerAtEnd = footer();
+              return true;
+            }, 'the rows and totals')
+          : undefined,
+      ]);
+      const ended = endedAt ?? rowsAt;
       await window.tarvoTestHooks.loadSettled(stateName);
-      const ended = performance.now();
-      return { firstRow, totals: ended - started, ...(await window.benchPage.blocking(started, ended)) };
+      if (totals && footer() !== footerAtEnd) throw new Error(`the totals changed after the measure ended: ${footerAtEnd} → ${footer()}`);
+      return { firstRow: rowsAt - started, totals: ended - started, ...(await blocking(started, ended)) };
     },
-    { tapSelector, title, stateName },
+    { tapSelector, title, stateName, totals },
   );
 }
 
+/**
+ * The limit's own time, to the first frame painted after its work, as the
+ * loads beside it are measured: every load ends on a painted frame, and the
+ * wait for one is not the app's.
+ */
 const limitTime = (page, { url, columns, read }) =>
-  page.evaluate(({ u, c, r }) => window.tarvoTestHooks.limitRun(u, c, r), { u: url, c: columns, r: read });
+  page.evaluate(
+    async ({ u, c, r }) => {
+      const work = await window.tarvoTestHooks.limitRun(u, c, r);
+      const done = performance.now();
+      return work + ((await window.benchPage.nextPainted()) - done);
+    },
+    { u: url, c: columns, r: read },
+  );
 
 /** The most report rows in the page while the list on top is scrolled top to bottom, in at most ~300 steps. */
 async function mostRowsWhileScrolling(page) {
@@ -232,19 +345,73 @@ async function searchTimes(page, letters) {
   return median(times);
 }
 
-/** The share button of the screen on top → the PDF downloaded; with its size and page count. */
-async function pdfFigures(page) {
+/**
+ * The share button of the screen on top → the PDF downloaded, `runs` times; with its size and page count.
+ * The first export after the screen opened also loads the PDF writer (and, where it prints with it, the
+ * font and its shaper); `warm` is the median of the others.
+ */
+async function pdfFigures(page, runs = RUNS) {
   const times = [];
   let bytes = Buffer.alloc(0);
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < runs; run++) {
     const started = Date.now();
-    const [download] = await Promise.all([page.waitForEvent('download'), visible(page).getByRole('button', { name: 'Share' }).click()]);
+    const [download] = await Promise.all([page.waitForEvent('download', { timeout: 120000 }), visible(page).getByRole('button', { name: 'Share' }).click()]);
     const path = await download.path();
     times.push(Date.now() - started);
     bytes = readFileSync(path);
   }
   const pages = (bytes.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
-  return { time: median(times), first: times[0], size: `${(bytes.length / 1024).toFixed(0)} KB, ${pages} pages` };
+  return {
+    time: median(times),
+    first: times[0],
+    warm: median(times.length > 1 ? times.slice(1) : times),
+    size: `${bytes.length >= 2 ** 20 ? `${(bytes.length / 2 ** 20).toFixed(1)} MB` : `${(bytes.length / 1024).toFixed(0)} KB`}, ${pages} pages`,
+  };
+}
+
+/** The PDF assets by kind, told by file name. The font module carries HarfBuzz's script. */
+const pdfKinds = [
+  ['fonts', /\.(ttf|otf|woff2?)$/i],
+  ['HarfBuzz wasm and script', /(^|\/)(harfbuzz[^/]*|EmbeddedFont-[^/]*)$/i],
+  ['autotable', /(^|\/)jspdf\.plugin\.autotable[^/]*$/i],
+  ['jsPDF and its optional parts', /(^|\/)(jspdf[^/]*|html2canvas-[^/]*|purify\.es-[^/]*)$/i],
+  ['PDF writer', /(^|\/)(pdfExport|PdfReportWriter|CreatePDF)[^/]*$/],
+];
+
+/**
+ * What a first install downloads: every entry of the built service worker's precache list, with the
+ * worker and its runtime, each file's bytes as stored and gzipped. PDF assets are told by file name, and
+ * so is a script that imports jsPDF's main chunk (its optional parts have names of their own packages).
+ * The test build's hooks are left out.
+ */
+function installDownload(outDir) {
+  const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+  const listedUrls = [...worker.matchAll(/url:\s*"([^"]+)"/g)].map((found) => found[1]);
+  const runtime = ['sw.js', ...[...worker.matchAll(/define\(\["\.\/([^"]+)"\]/g)].map((found) => `${found[1]}.js`)];
+  const urls = [...new Set(listedUrls)].filter((url) => !/(^|\/)testHooks-[^/]*\.js$/.test(url));
+  const jsPdf = urls.find((url) => /(^|\/)jspdf\.es[^/]*\.js$/.test(url));
+  const kindOf = (url, text) => {
+    const named = pdfKinds.find(([, pattern]) => pattern.test(url));
+    if (named) return named[0];
+    if (jsPdf && url.endsWith('.js') && text.includes(`from"./${jsPdf.split('/').pop()}"`)) return 'jsPDF and its optional parts';
+    return 'shell';
+  };
+  const entries = [...urls, ...runtime]
+    .map((url) => {
+      const file = readFileSync(join(outDir, url));
+      return { url, bytes: file.length, gzip: gzipSync(file).length, kind: kindOf(url, file.toString('latin1')), listed: !runtime.includes(url) };
+    })
+    .sort((a, b) => b.bytes - a.bytes);
+  const total = (list) => ({ bytes: list.reduce((sum, entry) => sum + entry.bytes, 0), gzip: list.reduce((sum, entry) => sum + entry.gzip, 0), files: list.length });
+  const pdf = entries.filter((entry) => entry.kind !== 'shell');
+  return {
+    entries: entries.filter((entry) => entry.listed),
+    repeated: listedUrls.length - new Set(listedUrls).size,
+    runtime,
+    shell: total(entries.filter((entry) => entry.kind === 'shell')),
+    pdf: total(pdf),
+    kinds: pdfKinds.map(([kind]) => [kind, total(pdf.filter((entry) => entry.kind === kind))]),
+  };
 }
 
 /** Adds the figures of a load beside its limit: the totals row carries the target. */
@@ -295,15 +462,19 @@ try {
     { ...ledgerSync(100000), scrolled: true },
   ];
   const heap = await heapWatcher(page);
+  const steps = stepLog(page);
   for (const report of syncs) {
     await control('size', report.sizes);
     await openSettled(page, report.route, report.state);
     // One untimed limit run, as the opening was one untimed load: both warm, and the scratch table holds this report's rows.
     await limitTime(page, report.limit);
     const figures = { firstRow: [], totals: [], limits: [], longest: [], blocking: [] };
+    const runSteps = [];
     let heapAfterSync;
     for (let run = 0; run < RUNS; run++) {
+      steps.start();
       const times = await loadTimes(page, { tapSelector: 'ion-button[aria-label="Sync"]', stateName: report.state });
+      runSteps.push(steps.stop());
       figures.firstRow.push(times.firstRow);
       figures.totals.push(times.totals);
       figures.longest.push(times.longest);
@@ -312,6 +483,7 @@ try {
       figures.limits.push(await limitTime(page, report.limit));
     }
     addLoad(report.name, 'sync', figures, { limitLabel: 'fetch, parse, insert, sums' });
+    stepRows.push({ name: report.name, runs: runSteps, totals: median(figures.totals), limit: median(figures.limits) });
     add(`${report.name}: sync, longest main-thread task`, ms(median(figures.longest)), '< 50 ms');
     add(`${report.name}: sync, total blocking time`, ms(median(figures.blocking)), '');
     const { before, after } = heapAfterSync;
@@ -352,6 +524,17 @@ try {
   add('Ledger, 100,000 vouchers: offline opening, tap → first rows', ms(median(offline.firstRow)), '< 300 ms');
   add('Ledger, 100,000 vouchers: offline openings that showed "No Data Found." first', `${offline.falseEmpty} of ${RUNS}`, '0');
 
+  // The PDF of the 100,000-voucher ledger, still stored from its syncs: each export takes seconds, so it runs
+  // fewer times. The heap is the page's once the last file is out, before and after a collection.
+  const bigPdfRuns = Math.min(RUNS, 3);
+  await openSettled(page, bigLedgerRoute, 'TrialDetailState');
+  const bigPdf = await pdfFigures(page, bigPdfRuns);
+  const bigPdfHeap = await heap();
+  add(`PDF of 100,000 vouchers: tap → file ready (median of ${bigPdfRuns})`, ms(bigPdf.time), '');
+  add('PDF of 100,000 vouchers: first export, writer loaded', ms(bigPdf.first), '');
+  add('PDF of 100,000 vouchers: size, pages', bigPdf.size, '');
+  add('PDF of 100,000 vouchers: page JS heap at the end / after a collection', `${mb(bigPdfHeap.before.page)} / ${mb(bigPdfHeap.after.page)}`, '');
+
   // One ledger of 1,000 vouchers opened from the trial balance, with nothing else cached and with 20
   // other ledgers of 10,000 vouchers each in the same table.
   await control('size', { trialLedgers: 300, ledgerVouchers: 1000 });
@@ -360,7 +543,7 @@ try {
   const openingWith = async (cachedLedgers) => {
     await openSettled(page, '/trial', 'TrialState');
     await page.evaluate(() => window.tarvoTestHooks.emptyTable('TrialDetail'));
-  await control('size', { trialLedgers: 20000 });
+    await control('size', { trialLedgers: 20000 });
     for (let ledger = 0; ledger < cachedLedgers; ledger++) {
       await page.evaluate((rows) => window.tarvoTestHooks.insertRows('TrialDetail', rows), otherLedger(`X${ledger}`));
     }
@@ -412,10 +595,10 @@ try {
     await visible(page).locator('ion-fab-button[aria-label="Orders"]').waitFor();
     catalogue.groups.push(
       await page.evaluate(async () => {
-        const { visible, titled, until, rowsShown } = window.benchPage;
+        const { visible, titled, shownPainted, rowsShown } = window.benchPage;
         const started = performance.now();
         visible().querySelector('ion-fab-button[aria-label="Orders"]').click();
-        const shown = await until(() => rowsShown(titled('Product Category')));
+        const shown = await shownPainted(() => rowsShown(titled('Product Category')), 'the product groups');
         await window.tarvoTestHooks.loadSettled('ProductGroupState');
         return shown - started;
       }),
@@ -463,7 +646,7 @@ try {
       await visible(page).locator('ion-back-button').click();
       await dashboardReady();
     }
-    stock.totals.push((await loadTimes(page, { tapSelector: '[data-testid="stock-row"]', title: stockTitle, stateName: 'StockOrderQtyState' })).firstRow);
+    stock.totals.push((await loadTimes(page, { tapSelector: '[data-testid="stock-row"]', title: stockTitle, stateName: 'StockOrderQtyState', totals: false })).firstRow);
     stock.limits.push(await limitTime(page, stockLimit));
   }
   addLoad('Stock, 20,000 products', 'opening', stock, { finalLabel: 'rows shown', limitLabel: 'fetch, parse, insert' });
@@ -544,14 +727,15 @@ try {
   await control('size', { ledgerVouchers: 5000, thirtyDaySales: 5000 });
   await openSettled(page, bigLedgerRoute, 'TrialDetailState');
   const ledgerPdf = await pdfFigures(page);
-  add('PDF of 5,000 vouchers: tap → file ready', ms(ledgerPdf.time), '< 1000 ms');
+  add('PDF of 5,000 vouchers: tap → file ready, warm', ms(ledgerPdf.warm), '≤ 600 ms');
+  add('PDF of 5,000 vouchers: first export, writer loaded', ms(ledgerPdf.first), '≤ 1 s');
   add('PDF of 5,000 vouchers: size, pages', ledgerPdf.size, '');
   // About half the bills' customers have Latin Extended or Devanagari names, which the embedded font prints: its
   // first export also loads the font and its shaper.
   await openSettled(page, '/sales', 'SalesState');
   const salesPdf = await pdfFigures(page);
-  add('PDF of 5,000 thirty-day sales: tap → file ready', ms(salesPdf.time), '< 1000 ms');
-  add('PDF of 5,000 thirty-day sales: first export, font loaded', ms(salesPdf.first), '');
+  add('PDF of 5,000 thirty-day sales: tap → file ready, warm', ms(salesPdf.warm), '≤ 600 ms');
+  add('PDF of 5,000 thirty-day sales: first export, writer and font loaded', ms(salesPdf.first), '≤ 1 s');
   add('PDF of 5,000 thirty-day sales: size, pages', salesPdf.size, '');
 
   // Cold start, in a fresh context each run. Only scripts asked for before the splash was drawn count: the
@@ -594,7 +778,67 @@ try {
     await context.close();
   }
   add('Cold start → splash painted', ms(median(coldTimes)), '');
-  add('JavaScript loaded before the splash (gzip)', `${(median(scriptSizes) / 1024).toFixed(0)} KB`, '< 200 KB');
+  add('JavaScript loaded before the splash (gzip)', `${(median(scriptSizes) / 1024).toFixed(0)} KB`, '< 150 KB');
+
+  // A first start with nothing stored, in a fresh context each run: the app's root → the sign-in screen painted
+  // (the splash shows for its second first), then LOGIN → the company list painted and the company picked →
+  // the dashboard's summary and tiles painted, its overlay gone (the notification count and the stock row
+  // follow, not counted). The user types while the new install's files come in: the taps wait for the
+  // service worker to be ready, as the catalogue's wait for idle.
+  const signIn = { screen: [], companies: [], dashboard: [] };
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    await context.addInitScript(installPageHelpers);
+    await context.addInitScript(() => {
+      const { shownTitled, shownPainted } = window.benchPage;
+      const loginButton = () => [...(shownTitled('TARVO | Report')?.querySelectorAll('ion-button') ?? [])].find((button) => button.textContent.trim() === 'LOGIN');
+      window.benchSignInPainted = shownPainted(() => Boolean(loginButton()), 'the sign-in screen');
+      window.benchLoginButton = loginButton;
+    });
+    const fresh = await context.newPage();
+    await fresh.goto(stack.appUrl);
+    signIn.screen.push(await fresh.evaluate(() => window.benchSignInPainted));
+    await fresh.evaluate(() => Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, 60000))]));
+    await fresh.waitForLoadState('networkidle');
+    await visible(fresh).getByPlaceholder('Enter Username').fill('demo');
+    await visible(fresh).getByPlaceholder('Enter password').fill('demo123');
+    signIn.companies.push(
+      await fresh.evaluate(async () => {
+        const { shownTitled, shownPainted } = window.benchPage;
+        const started = performance.now();
+        window.benchLoginButton().click();
+        return (await shownPainted(() => shownTitled('CompanyName')?.querySelector('[data-testid="company-row"]'), 'the company list')) - started;
+      }),
+    );
+    signIn.dashboard.push(
+      await fresh.evaluate(async () => {
+        const { shownTitled, shownPainted, overlaid } = window.benchPage;
+        const row = shownTitled('CompanyName').querySelector('[data-testid="company-row"]');
+        const started = performance.now();
+        row.click();
+        const dashboard = () => {
+          const screen = shownTitled('Dashboard');
+          return screen?.querySelector('[data-testid="tile"]') && screen.querySelector('[data-testid="summary-row"]') && !overlaid(screen);
+        };
+        return (await shownPainted(dashboard, 'the dashboard')) - started;
+      }),
+    );
+    await context.close();
+  }
+  add('Cold start, nothing stored → sign-in screen painted (after the 1 s splash)', ms(median(signIn.screen)), '');
+  add('Sign-in: LOGIN → company list painted', ms(median(signIn.companies)), '');
+  add('Sign-in: company picked → dashboard summary and tiles painted', ms(median(signIn.dashboard)), '');
+  add('Sign-in: LOGIN → dashboard painted, taps excluded', ms(median(signIn.companies) + median(signIn.dashboard)), '');
+
+  // What a first install downloads: the service worker's precache list, read from the build.
+  const install = installDownload(stack.outDir);
+  const size = (bytes) => (bytes >= 2 ** 20 ? `${(bytes / 2 ** 20).toFixed(2)} MB` : `${(bytes / 1024).toFixed(0)} KB`);
+  const megabytes = ({ bytes, gzip, files }) => `${size(bytes)}, gzip ${size(gzip)}, ${files} ${files === 1 ? 'file' : 'files'}`;
+  add('First install: entries in the precache list', `${install.entries.length}${install.repeated ? ` (and ${install.repeated} listed twice)` : ''}`, '');
+  add(`First install: app shell (with the service worker's own ${install.runtime.length} files)`, megabytes(install.shell), '≤ 2 MB');
+  add('First install: PDF assets', megabytes(install.pdf), '');
+  for (const [kind, total] of install.kinds) add(`First install: PDF assets, ${kind}`, megabytes(total), '');
+  installList = install.entries;
 } finally {
   await browser.close();
   stack.stop();
@@ -605,3 +849,39 @@ const valueWidth = Math.max(...rows.map((row) => row.value.length));
 console.log(`\nMachine: ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB; median of ${RUNS} runs\n`);
 console.log(`${'measure'.padEnd(width)}  ${'figure'.padStart(valueWidth)}  target`);
 for (const row of rows) console.log(`${row.what.padEnd(width)}  ${row.value.padStart(valueWidth)}  ${row.target}`);
+
+/** Prints `lines` (the first one the header) as columns: figures right-aligned, the others (`textColumns`) left-aligned. */
+function printColumns(lines, textColumns = [0]) {
+  const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));
+  for (const line of lines) {
+    console.log(line.map((cell, column) => (textColumns.includes(column) ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join('  ').trimEnd());
+  }
+}
+
+if (STEPS && stepRows.length > 0) {
+  // Steps in the order the syncs log them; a step logged twice in a run (two reads) counts once, added up.
+  const names = [...new Set(stepRows.flatMap((report) => report.runs.flatMap((run) => [...run.keys()])))];
+  console.log(`\nThe syncs' steps as the app logs them (median of ${RUNS} runs; "read back" holds "first rows read", "stored" the sums):\n`);
+  printColumns([
+    ['sync', ...names, 'sync → totals', 'limit'],
+    ...stepRows.map((report) => [
+      report.name,
+      ...names.map((name) => {
+        const times = report.runs.map((run) => run.get(name)).filter((time) => time !== undefined);
+        return times.length > 0 ? ms(median(times)) : '—';
+      }),
+      ms(report.totals),
+      ms(report.limit),
+    ]),
+  ]);
+}
+
+if (installList.length > 0) {
+  const small = installList.filter((entry) => entry.bytes < 10240);
+  console.log(`\nThe precache list, largest first (${installList.length} entries; bytes as stored):\n`);
+  printColumns([
+    ['entry', 'bytes', 'gzip', 'counted as'],
+    ...installList.filter((entry) => entry.bytes >= 10240).map((entry) => [entry.url, count(entry.bytes), count(entry.gzip), entry.kind]),
+    [`${small.length} entries under 10 KB`, count(small.reduce((sum, entry) => sum + entry.bytes, 0)), count(small.reduce((sum, entry) => sum + entry.gzip, 0)), ''],
+  ], [0, 3]);
+}
