@@ -115,7 +115,10 @@ export interface ReportFrameSample {
   /** The page was covered (kept in the stack, or not yet shown again) rather than on screen. */
   hidden: boolean;
   title: string;
+  /** The rows drawn: a list still laying out its first rows draws none yet. */
   rows: string[];
+  /** Whether the page draws a list at all, rather than the place of an empty one. */
+  listed: boolean;
   footer: string;
   /** The sync bar's text: "Last Sync" and "As on …". */
   stamp: string;
@@ -154,6 +157,7 @@ export async function watchFrames(
           hidden: view.classList.contains('ion-page-hidden'),
           title,
           rows: [...view.querySelectorAll('[data-testid="report-row"]')].map((row) => row.textContent ?? ''),
+          listed: view.querySelector('[data-virtuoso-scroller]') !== null,
           footer: view.querySelector('[data-testid="report-footer"]')?.textContent ?? '',
           stamp: view.querySelector('.report-sync')?.textContent ?? '',
         });
@@ -176,4 +180,17 @@ export async function watchFrames(
     });
     return options.hidden ? samples : samples.filter((sample) => !sample.hidden);
   };
+}
+
+/**
+ * The samples that mix snapshots: a list on screen must come with the totals
+ * and "As on" of one of `snapshots`, and an emptied list with no figure and
+ * no time (an empty total may read "0.00").
+ */
+export function mixedSnapshots(samples: ReportFrameSample[], snapshots: { footer: string; stamp: string }[]): ReportFrameSample[] {
+  return samples.filter((sample) =>
+    sample.listed
+      ? !snapshots.some((snapshot) => snapshot.footer === sample.footer && snapshot.stamp === sample.stamp)
+      : /[1-9]/.test(sample.footer) || /\d/.test(sample.stamp),
+  );
 }
