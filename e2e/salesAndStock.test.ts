@@ -72,27 +72,27 @@ test.describe('sales, purchase and stock reports', () => {
       await setFault(report.path, 'badStatus', { times: 1 });
       const refusal = report.refusal;
       const refused = await openFromDashboard(page, report, () => (refusal ? expectToast(page, refusal) : expect(toast(page, /./).first()).toBeVisible()));
-      expect(await shown(refused)).toEqual(stored);
+      await expect.poll(() => shown(refused)).toEqual(stored);
       expect(await requestsOf(report.path)).toBe(2);
       await back(refused);
       await noToastLeft(page);
 
       await setFault(report.path, 'nonJson', { times: 1 });
       const failed = await openFromDashboard(page, report, () => expectToast(page, 'The server could not be reached.'));
-      expect(await shown(failed)).toEqual(stored);
+      await expect.poll(() => shown(failed)).toEqual(stored);
       expect(await requestsOf(report.path)).toBe(3);
       await back(failed);
       await noToastLeft(page);
 
       await context.setOffline(true);
       const offline = await openFromDashboard(page, report);
-      expect(await shown(offline)).toEqual(stored);
+      await expect.poll(() => shown(offline)).toEqual(stored);
       await page.waitForTimeout(300);
       await expect(toast(page, /./)).toHaveCount(0);
       if (report.sync) {
         await offline.sync();
         await expectToast(page, 'No Network Found.');
-        expect(await shown(offline)).toEqual(stored);
+        await expect.poll(() => shown(offline)).toEqual(stored);
       }
     });
   }
@@ -112,7 +112,7 @@ test.describe('sales, purchase and stock reports', () => {
     await page.screenshot({ path: 'test-results/thirty-day-sales.png' });
     await back(screen);
     const again = await openFromDashboard(page, reports[0]);
-    expect(await again.rows.allInnerTexts()).toEqual(rows);
+    await expect.poll(() => again.rows.allInnerTexts()).toEqual(rows);
   });
 
   test('30 Days Sales: the PDF holds the header, the captions, every bill, the total and the page footers', async ({ page }) => {
