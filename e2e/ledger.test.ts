@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, currentPage, downloadedPdfText, expectToast, resetServer, setFault, startSignedIn, toast, writes } from './support';
+import { control, currentPage, downloadedPdfText, expectToast, mixedSnapshots, resetServer, setFault, startSignedIn, toast, watchFrames, writes } from './support';
 import { openReport, ReportScreen } from './pages/ReportScreen';
 import { tableRows, tapToLedger } from './pages/ProductScreens';
 import { enter, expectMarked, expectPasteRefused, expectTaken, paste } from './pages/NumberField';
@@ -119,6 +119,26 @@ test.describe('ledger details', () => {
     // The replies left behind wrote nothing: Petty Cash was never stored.
     expect((await tableRows(page, 'TrialDetail')).filter((row) => row.GlCode === '1002')).toEqual([]);
   });
+
+  for (const kind of ['delay', 'badStatus'] as const) {
+    test(`a sync of thousands of vouchers (${kind === 'delay' ? 'slow' : 'refused'}) empties rows, totals and "As on" together and brings them back together`, async ({ page }) => {
+      const trial = await trialLoaded(page);
+      await trial.getByTestId('report-row').filter({ hasText: 'Cash in Hand' }).first().click();
+      const ledger = await new ReportScreen(page).loaded('Cash in Hand');
+      const before = { footer: (await ledger.footer.textContent()) ?? '', stamp: (await ledger.root.locator('.report-sync').textContent()) ?? '' };
+      const frames = await watchFrames(page, 'Trial Report');
+      await setFault(ledgerPath, kind, { ms: 800, times: 1 });
+      await ledger.sync();
+      await expect(ledger.overlay).toBeVisible();
+      await ledger.loaded('Cash in Hand');
+      await expect(ledger.footer).toContainText(/Balance\s*-?\d/);
+      const after = { footer: (await ledger.footer.textContent()) ?? '', stamp: (await ledger.root.locator('.report-sync').textContent()) ?? '' };
+      const samples = await frames();
+      expect(samples.some((sample) => !sample.listed)).toBe(true);
+      expect(mixedSnapshots(samples, [before, after])).toEqual([]);
+      if (kind === 'badStatus') expect(after).toEqual(before);
+    });
+  }
 
   test('thousands of vouchers scroll without all being in the page', async ({ page }) => {
     const screen = await openLedger(page, 'Cash in Hand', '1001');

@@ -63,6 +63,23 @@ test.describe('product catalogue', () => {
     await expect(page.locator('.app-toast')).toHaveCount(0);
   });
 
+  test('left while its first download is on its way and opened again, the screen joins that download: one request, every product once', async ({ page }) => {
+    await setFault(cataloguePath, 'delay', { ms: 2500, times: 1 });
+    await openLedgerWithSpeedDial(page, 'Petty Cash', '1002');
+    const leaving = await chooseFromSpeedDial(page, 'Orders');
+    await expect(leaving.overlay).toBeVisible();
+    await leaving.root.locator('ion-back-button').click();
+    await expect(new ReportScreen(page).title('Petty Cash')).toBeVisible();
+
+    const again = await chooseFromSpeedDial(page, 'Sales');
+    // The download is still on its way: the screen waits for it under the overlay.
+    await expect(again.overlay).toBeVisible();
+    await again.loaded('Product Category');
+    expect((await groupTexts(again)).slice(0, 2)).toEqual(['Rod & Steel', 'Cement']);
+    expect(await catalogueRequests()).toBe(1);
+    expect(await tableRows(page, 'ProductList')).toHaveLength(catalogueSize);
+  });
+
   test('two fast refresh taps leave every product once; a reply cut off part-way leaves the catalogue whole', async ({ page }) => {
     const groups = await groupsOf(page);
     const stored = await tableRows(page, 'ProductList');

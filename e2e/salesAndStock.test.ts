@@ -112,7 +112,7 @@ test.describe('sales, purchase and stock reports', () => {
     await page.screenshot({ path: 'test-results/thirty-day-sales.png' });
     await back(screen);
     const again = await openFromDashboard(page, reports[0]);
-    expect(await again.rows.allInnerTexts()).toEqual(rows);
+    await expect.poll(() => again.rows.allInnerTexts()).toEqual(rows);
   });
 
   test('30 Days Sales: the PDF holds the header, the captions, every bill, the total and the page footers', async ({ page }) => {

@@ -108,44 +108,89 @@ export async function downloadedPdfText(page: Page, start: () => Promise<void>) 
   return { name: download.suggestedFilename(), pages: execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).split('\f').slice(0, -1) };
 }
 
-/** What one painted frame showed on a report page. */
+/** What a report page held at one moment: at a painted frame, or just after the page changed. */
 export interface ReportFrameSample {
+  /** The page element, the same number for as long as the router keeps (or reuses) it. */
+  page: number;
+  /** The page was covered (kept in the stack, or not yet shown again) rather than on screen. */
+  hidden: boolean;
   title: string;
+  /** The rows drawn: a list still laying out its first rows draws none yet. */
   rows: string[];
+  /** Whether the page draws a list at all, rather than the place of an empty one. */
+  listed: boolean;
   footer: string;
+  /** The sync bar's text: "Last Sync" and "As on …". */
+  stamp: string;
 }
 
 /**
- * Samples, at every animation frame from now on, each visible report page
- * whose title is not `openerTitle`: its title, row texts and footer. Used to
- * prove that a page opened for one key never paints another key's figures,
- * even in the frames while it slides in.
+ * Records each report page whose title is not `openerTitle` (its title, row
+ * texts, footer and sync bar), at every animation frame and after every
+ * change to the page, from now on: a change the page undoes within one
+ * frame is recorded too. Gives the pages on screen, or with `hidden` the
+ * covered ones as well (the router keeps left pages in the stack and reuses
+ * them for the next push of their path). Used to prove that a page opened
+ * for one key never draws another key's figures, even while it slides in,
+ * and that rows, totals and stamp change together.
  */
-export async function watchFrames(page: Page, openerTitle: string): Promise<() => Promise<ReportFrameSample[]>> {
+export async function watchFrames(
+  page: Page,
+  openerTitle: string,
+  options: { hidden?: boolean } = {},
+): Promise<() => Promise<ReportFrameSample[]>> {
   await page.evaluate((opener) => {
     const samples: ReportFrameSample[] = [];
-    const host = window as unknown as { __frameSamples: ReportFrameSample[]; __frameWatch?: number };
+    const host = window as unknown as { __frameSamples: ReportFrameSample[]; __frameWatch?: number; __pageWatch?: MutationObserver };
     host.__frameSamples = samples;
+    const numbers = new WeakMap<Element, number>();
+    let pages = 0;
     const sample = () => {
-      for (const view of document.querySelectorAll('.ion-page:not(.ion-page-hidden)')) {
+      for (const view of document.querySelectorAll('.ion-page')) {
         // A container of pages (the router's outlet) holds the hidden ones too: only a page itself counts.
         if (!view.querySelector('.report') || view.querySelector('.ion-page')) continue;
         const title = view.querySelector('ion-title')?.textContent?.trim() ?? '';
         if (title === opener) continue;
+        if (!numbers.has(view)) numbers.set(view, pages++);
         samples.push({
+          page: numbers.get(view) ?? -1,
+          hidden: view.classList.contains('ion-page-hidden'),
           title,
           rows: [...view.querySelectorAll('[data-testid="report-row"]')].map((row) => row.textContent ?? ''),
+          listed: view.querySelector('[data-virtuoso-scroller]') !== null,
           footer: view.querySelector('[data-testid="report-footer"]')?.textContent ?? '',
+          stamp: view.querySelector('.report-sync')?.textContent ?? '',
         });
       }
-      host.__frameWatch = requestAnimationFrame(sample);
     };
-    sample();
+    const frame = () => {
+      sample();
+      host.__frameWatch = requestAnimationFrame(frame);
+    };
+    frame();
+    host.__pageWatch = new MutationObserver(sample);
+    host.__pageWatch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class'] });
   }, openerTitle);
-  return async () =>
-    page.evaluate(() => {
-      const host = window as unknown as { __frameSamples: ReportFrameSample[]; __frameWatch?: number };
+  return async () => {
+    const samples = await page.evaluate(() => {
+      const host = window as unknown as { __frameSamples: ReportFrameSample[]; __frameWatch?: number; __pageWatch?: MutationObserver };
       if (host.__frameWatch !== undefined) cancelAnimationFrame(host.__frameWatch);
+      host.__pageWatch?.disconnect();
       return host.__frameSamples;
     });
+    return options.hidden ? samples : samples.filter((sample) => !sample.hidden);
+  };
+}
+
+/**
+ * The samples that mix snapshots: a list on screen must come with the totals
+ * and "As on" of one of `snapshots`, and an emptied list with no figure and
+ * no time (an empty total may read "0.00").
+ */
+export function mixedSnapshots(samples: ReportFrameSample[], snapshots: { footer: string; stamp: string }[]): ReportFrameSample[] {
+  return samples.filter((sample) =>
+    sample.listed
+      ? !snapshots.some((snapshot) => snapshot.footer === sample.footer && snapshot.stamp === sample.stamp)
+      : /[1-9]/.test(sample.footer) || /\d/.test(sample.stamp),
+  );
 }

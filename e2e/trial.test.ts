@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectToast, resetServer, setFault, startSignedIn } from './support';
+import { expectToast, mixedSnapshots, resetServer, setFault, startSignedIn, watchFrames } from './support';
 import { openReport, ReportScreen } from './pages/ReportScreen';
 
 const trialPath = 'MasterList/ListMobileReportTrialBalance';
@@ -21,6 +21,24 @@ test.describe('trial balance', () => {
     await expect(trial.footer).toContainText(/Total\s*-?\d+\.\d\d\s*-?\d+\.\d\d/);
     await expect(trial.footer).toContainText(/Balance\s*-?\d+\.\d+/);
   });
+
+  for (const kind of ['delay', 'badStatus'] as const) {
+    test(`a sync (${kind === 'delay' ? 'slow' : 'refused'}) empties rows, totals and "As on" together and brings them back together`, async ({ page }) => {
+      const trial = await openTrial(page);
+      const before = { footer: (await trial.footer.textContent()) ?? '', stamp: (await trial.root.locator('.report-sync').textContent()) ?? '' };
+      const frames = await watchFrames(page, 'Dashboard');
+      await setFault(trialPath, kind, { ms: 800, times: 1 });
+      await trial.sync();
+      await expect(trial.overlay).toBeVisible();
+      await trial.loaded('Trial Report');
+      const after = { footer: (await trial.footer.textContent()) ?? '', stamp: (await trial.root.locator('.report-sync').textContent()) ?? '' };
+      const samples = await frames();
+      // The list was emptied, and came back.
+      expect(samples.some((sample) => !sample.listed)).toBe(true);
+      expect(mixedSnapshots(samples, [before, after])).toEqual([]);
+      if (kind === 'badStatus') expect(after).toEqual(before);
+    });
+  }
 
   test('offline, the sync button shows the stored rows and the red toast', async ({ page, context }) => {
     const trial = await openTrial(page);

@@ -162,6 +162,45 @@ const cases: RoadCase[] = [
     },
   },
   {
+    setting: 'joinsRunningLoad: the load is the app\'s; its screen left and opened again joins it, waits for it, and shows what it stored',
+    settings: { joinsRunningLoad: true },
+    async run(state, replies) {
+      let release!: (envelope: ReportEnvelope<AgentRow>) => void;
+      replies.set('k', [new Promise((resolve) => (release = resolve)), ok('Sita')]);
+      const first = state.refresh('k');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      state.leaveLoad();
+      expect(state.open('k')).toBe(first);
+      expect(state.viewOf('k').isLoading).toBe(true);
+      release(ok('Ram', 'Hari'));
+      await first;
+      expect([asked(replies, 'k', 2), agentsOf(state, 'k'), state.viewOf('k').isLoading, (await table.rows()).map((row) => row.Agent)]).toEqual([
+        1,
+        ['Ram', 'Hari'],
+        false,
+        ['Ram', 'Hari'],
+      ]);
+    },
+  },
+  {
+    setting: 'joinsRunningLoad absent: a load whose screen was left stores and shows nothing, and the next opening asks again',
+    settings: {},
+    async run(state, replies) {
+      await table.replaceAll([{ Agent: 'stored', Amount: '1.00' }]);
+      let release!: (envelope: ReportEnvelope<AgentRow>) => void;
+      replies.set('k', [new Promise((resolve) => (release = resolve)), ok('Sita')]);
+      const first = state.refresh('k');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      state.leaveLoad();
+      expect(state.isLoading).toBe(false);
+      release(ok('Ram'));
+      await first;
+      expect([agentsOf(state, 'k'), (await table.rows()).map((row) => row.Agent)]).toEqual([[], ['stored']]);
+      await state.open('k');
+      expect([asked(replies, 'k', 2), agentsOf(state, 'k')]).toEqual([2, ['Sita']]);
+    },
+  },
+  {
     setting: 'joinsRunningLoad absent: the newest request supersedes the running one',
     settings: {},
     async run(state, replies) {
@@ -605,6 +644,172 @@ async function at<T>(moment: Date, run: () => Promise<T>): Promise<T> {
     vi.useRealTimers();
   }
 }
+
+/** What a screen opened for `k` draws: the rows (of a list or of a window), the total, and the time after "As on". */
+function drawn(state: RoadState): [string[], string, string] {
+  const view = state.viewOf('k');
+  const list = view.window ?? view.rows;
+  return [Array.from({ length: list.length }, (_row, index) => list.at(index)?.Agent ?? '(unread)'), view.totals.count, view.syncDate];
+}
+
+const nothing: ReturnType<typeof drawn> = [[], '', ''];
+
+interface SnapshotCase {
+  report: string;
+  policy: RoadPolicy;
+  cache(table: CountedTable, replies: Map<string, Reply[]>): CacheStrategy<AgentRow, string, CountTotals>;
+  /** The second load's reply, and what its snapshot shows once complete (the first shows Ram, "1", morning). */
+  reply: ReportEnvelope<AgentRow>;
+  after: ReturnType<typeof drawn>;
+  /** What the screen draws from the second load's start until its snapshot is complete: the first snapshot whole, or nothing at all. */
+  meanwhile: 'first' | 'nothing';
+  /** What an opening draws in its own turn, before its load has begun its work, where that differs from `meanwhile`. */
+  atOpening?: 'first';
+  /** The second load's sum fails. */
+  sumFails?: true;
+  /** The totals come summed beside the database, or are the stored snapshot's own: the page sums nothing. */
+  sumsNothing?: true;
+}
+
+const sitaAndHari = ok('Sita', 'Hari');
+const snapshotCases: SnapshotCase[] = [
+  {
+    report: "cachedListRoad('keepsRows'): the first snapshot stays whole until the second replaces it",
+    policy: cachedListRoad('keepsRows'),
+    cache: storedWithReadBack,
+    reply: sitaAndHari,
+    after: [['Sita', 'Hari'], '2', formatSyncDate(noon)],
+    meanwhile: 'first',
+  },
+  {
+    report: "trialBalanceRoad({ keepsRows: true }): the same, under the overlay",
+    policy: trialBalanceRoad({ keepsRows: true }),
+    cache: storedWithReadBack,
+    reply: sitaAndHari,
+    after: [['Sita', 'Hari'], '2', formatSyncDate(noon)],
+    meanwhile: 'first',
+  },
+  {
+    report: "cachedListRoad('empties'): the opening empties rows, totals and stamp together",
+    policy: cachedListRoad('empties'),
+    cache: storedWithReadBack,
+    reply: sitaAndHari,
+    after: [['Sita', 'Hari'], '2', formatSyncDate(noon)],
+    meanwhile: 'nothing',
+  },
+  {
+    report: 'trialBalanceRoad(): the fetch empties rows, totals and stamp together',
+    policy: trialBalanceRoad(),
+    cache: storedWithReadBack,
+    reply: sitaAndHari,
+    after: [['Sita', 'Hari'], '2', formatSyncDate(noon)],
+    meanwhile: 'nothing',
+    atOpening: 'first',
+  },
+  {
+    report: 'trialBalanceRoad(), a refused sync: emptied with its totals and stamp, then the stored snapshot whole again',
+    policy: trialBalanceRoad(),
+    cache: storedWithReadBack,
+    reply: refused,
+    after: [['Ram'], '1', formatSyncDate(morning)],
+    meanwhile: 'nothing',
+    atOpening: 'first',
+  },
+  {
+    report: 'live(): a reopening empties rows, totals and stamp together',
+    policy: cachedListRoad('empties'),
+    cache: () => liveCache(),
+    reply: sitaAndHari,
+    after: [['Sita', 'Hari'], '2', formatSyncDate(noon)],
+    meanwhile: 'nothing',
+  },
+  {
+    report: 'a sum that fails: the new rows show with no totals, never the last ones',
+    policy: cachedListRoad('keepsRows'),
+    cache: storedWithReadBack,
+    reply: sitaAndHari,
+    after: [['Sita', 'Hari'], '', formatSyncDate(noon)],
+    meanwhile: 'first',
+    sumFails: true,
+  },
+  {
+    report: 'storedInWindows(), a sync: emptied with its totals and stamp, then the rows with the totals summed where they were stored',
+    policy: trialBalanceRoad(),
+    cache: (counted, replies) => storedInWindows(counted, windowedAgents(counted, replies)),
+    reply: sitaAndHari,
+    after: [['Sita', 'Hari'], '2 summed where stored', formatSyncDate(noon)],
+    meanwhile: 'nothing',
+    atOpening: 'first',
+    sumsNothing: true,
+  },
+  {
+    report: 'storedInWindows(), a refused sync: the stored rows come back with the totals and stamp of their own snapshot at once',
+    policy: trialBalanceRoad(),
+    cache: (counted, replies) => storedInWindows(counted, windowedAgents(counted, replies)),
+    reply: refused,
+    after: [['Ram'], '1 summed where stored', formatSyncDate(morning)],
+    meanwhile: 'nothing',
+    atOpening: 'first',
+    sumsNothing: true,
+  },
+];
+
+describe('one snapshot: the rows, totals and "As on" on screen always belong together', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each(snapshotCases)('$report', async ({ policy, cache, reply, after, meanwhile, atOpening, sumFails, sumsNothing }) => {
+    const replies = new Map<string, Reply[]>();
+    const counted = countedTable('as stored');
+    let summing: Promise<void> = Promise.resolve();
+    const road = reportRoad(policy, cache(counted, replies), {
+      fetch: async ({ key }) => {
+        const next = replies.get(key)?.shift() ?? ok();
+        if (next instanceof Error) throw next;
+        return next;
+      },
+      totals: async (_key, rows) => {
+        await summing;
+        return { count: String(rows.length) };
+      },
+      emptyTotals: { count: '' },
+    });
+    const state = new RoadState(road);
+    const toast = vi.spyOn(ShowToast, 'showToast');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(morning);
+      replies.set('k', [ok('Ram')]);
+      await state.open('k');
+      const first = drawn(state);
+      expect(first).toEqual([['Ram'], expect.stringMatching(/^1/), formatSyncDate(morning)]);
+
+      // Every render the second load causes draws one whole snapshot: the first, the second, or nothing.
+      const renders: ReturnType<typeof drawn>[] = [];
+      state.addListener(() => renders.push(drawn(state)));
+      vi.setSystemTime(noon);
+      const slow = heldReply();
+      replies.set('k', [slow.reply]);
+      let finishSum!: () => void;
+      summing = new Promise<void>((resolve, reject) => (finishSum = () => (sumFails ? reject(new Error('sum failed')) : resolve())));
+      const expected = meanwhile === 'first' ? first : nothing;
+      const second = state.refresh('k');
+      expect(drawn(state), 'at opening').toEqual(atOpening === 'first' ? first : expected);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(drawn(state), 'while the reply is on its way').toEqual(expected);
+      slow.release(reply);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      if (!sumsNothing) expect(drawn(state), 'while the rows are summed').toEqual(expected);
+      finishSum();
+      await second;
+      expect(drawn(state)).toEqual(after);
+      for (const render of renders) expect([first, nothing, after]).toContainEqual(render);
+    } finally {
+      toast.mockRestore();
+    }
+  });
+});
 
 describe('sync stamps', () => {
   afterEach(() => {

@@ -190,6 +190,12 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   private readonly view = new KeyedView<Key>();
   /** The load under way, if any, and its key: what a joining request waits for. */
   private running?: { key: string; done: Promise<void> };
+  /**
+   * The last stored snapshot shown whole: its key, the time its rows were
+   * fetched, and its totals. Stored rows read back under the same key and
+   * time are that snapshot again, so its totals may show with them at once.
+   */
+  private shownSnapshot?: { key: string; fetchedAt: number; totals: Totals };
 
   protected abstract readonly road: ReportRoad<Row, Key, Totals>;
 
@@ -208,11 +214,12 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
    * screen opens and "1" from its sync button.
    */
   protected startLoad(key: Key, refreshFlag = '0'): void {
+    // Joined: the load under way goes on, and its end shows on the screen that asked again.
     if (this.road.joinsRunningLoad && this.running?.key === keyText(key)) return;
     const load = this.beginLoad(key);
-    if (this.road.emptiesAtOpening && !this.road.keepsRowsWhileLoading) this.showRows([]);
-    // Live rows and their totals are one reply: neither outlives the opening that fetched it.
-    if (this.isLive) this.totals = this.road.emptyTotals;
+    // A list emptied at opening takes its totals and stamp with it. Live rows and their totals are one
+    // reply, so none of them outlives the opening that fetched it.
+    if (!this.road.keepsRowsWhileLoading && (this.road.emptiesAtOpening || this.isLive)) this.emptySnapshot();
     this.isLoading = false;
     if (this.road.deferred) {
       this.currentLoad = new Promise((resolve) => setTimeout(resolve, 0)).then(() => this.runLoad(load, key, refreshFlag));
@@ -231,9 +238,13 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   /**
    * Its screen has been left (back): the load under way, if any, no longer
    * owns a screen, so it may write and show nothing, and its overlay goes.
-   * The next opening starts a load of its own.
+   * The next opening starts a load of its own. A load that others join (the
+   * catalogue's download) belongs to the app rather than to the screen: it
+   * goes on storing and showing its rows, and the next opening joins it
+   * instead of asking the server a second time.
    */
   leaveLoad(): void {
+    if (this.road.joinsRunningLoad && this.running) return;
     this.view.leave();
     this.running = undefined;
     this.awaitingRows = false;
@@ -271,15 +282,21 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   }
 
   private beginLoad(key: Key): Load {
-    const load = this.view.begin(key, () => {
-      // Another ledger (or month, or category): never show the last one's figures under it.
-      this.showRows([]);
-      this.totals = this.road.emptyTotals;
-      // Nor its stamp: a key shows the time of its own rows, or none.
-      this.syncDate = '';
-    });
+    // Another ledger (or month, or category): never show the last one's rows, figures or time under it.
+    const load = this.view.begin(key, () => this.emptySnapshot());
     this.awaitingRows = true;
     return load;
+  }
+
+  /**
+   * Rows, totals and stamp come from one stored snapshot, so they go
+   * together: a list emptied at a load's start takes its totals and its
+   * "As on" with it.
+   */
+  private emptySnapshot(): void {
+    this.showRows([]);
+    this.totals = this.road.emptyTotals;
+    this.syncDate = '';
   }
 
   private async runLoad(load: Load, key: Key, refreshFlag: string): Promise<void> {
@@ -379,7 +396,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
    * and must know it failed.
    */
   protected async getAPIData(load: Load, key: Key): Promise<void> {
-    if (!this.road.keepsRowsWhileLoading) this.showRows([]);
+    if (!this.road.keepsRowsWhileLoading) this.emptySnapshot();
     this.getLoading = true;
     // The rows are as the books stood when they were asked for.
     const fetchedAt = new Date();
@@ -515,19 +532,35 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
       return this.showReadRows(load, key, firstRows, stamp, totals);
     }
     // Stored rows read back: adding up a long ledger takes far longer than reading the rows in view, so
-    // those show first, under the totals held for this key (none for a key just opened), then the sums.
-    const failed = await this.showReadRows(load, key, firstRows, stamp, this.totals);
-    if (failed || !this.isCurrent(load) || this.rowWindow !== rows) return failed;
+    // those show first, with the totals of the same snapshot where this state still holds them (the
+    // ledger reopened offline), else with none, never another snapshot's, until they are summed.
+    const fetchedAt = await stamp();
+    const held = this.totalsOfSnapshot(key, fetchedAt);
+    const failed = await this.showReadRows(load, key, firstRows, async () => fetchedAt, held ?? this.road.emptyTotals);
+    if (failed || held !== undefined || !this.isCurrent(load) || this.rowWindow !== rows) return failed;
     try {
       const summed = await timed('summed', () => this.road.totals(key, []));
-      if (!this.isCurrent(load)) return undefined;
+      if (!this.isCurrent(load) || this.rowWindow !== rows) return undefined;
       this.totals = summed;
+      this.noteSnapshot(key, fetchedAt, summed);
       this.notifyListeners();
     } catch (error) {
       console.debug('summing the rows failed', error);
       return { step: 'sum', error };
     }
     return undefined;
+  }
+
+  /** The totals of the snapshot of `key` fetched at `fetchedAt`, when it is the one last shown whole. */
+  private totalsOfSnapshot(key: Key, fetchedAt: Date | null): Totals | undefined {
+    const shown = this.shownSnapshot;
+    if (!shown || fetchedAt === null || shown.key !== keyText(key) || shown.fetchedAt !== fetchedAt.getTime()) return undefined;
+    return shown.totals;
+  }
+
+  /** Notes the snapshot now shown whole; rows never stamped (the app's first version) cannot be told apart, so none is noted. */
+  private noteSnapshot(key: Key, fetchedAt: Date | null, totals: Totals): void {
+    this.shownSnapshot = fetchedAt === null ? undefined : { key: keyText(key), fetchedAt: fetchedAt.getTime(), totals };
   }
 
   private readStored(key: Key): Promise<Row[]> {
@@ -561,9 +594,19 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     try {
       const rows = await timed('read back', read);
       const fetchedAt = await stamp();
+      // The rows, their totals and their stamp are one snapshot: all three are ready before any of them is
+      // set, and they are set in one step, so that no render (of a long list, or of a page Ionic shows
+      // again) meets new rows under the last totals or the last time. A sum that fails lets the rows show
+      // without totals.
+      let totals = this.road.emptyTotals;
+      try {
+        totals = known ?? (await timed('summed', () => this.road.totals(key, rows instanceof RowWindow ? [] : rows)));
+        console.debug('report totals', totals);
+      } catch (error) {
+        console.debug('summing the rows failed', error);
+        failed = { step: 'sum', error };
+      }
       if (!this.isCurrent(load)) return undefined;
-      // The rows and their totals go on screen together: one render of a long list, not two, and never
-      // a frame of new rows under the last totals. A sum that fails still lets the rows show.
       if (rows instanceof RowWindow) {
         this.showRows([]);
         this.rowWindow = rows;
@@ -571,15 +614,8 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
         this.showRows(rows);
       }
       this.syncDate = fetchedAt && this.road.stamp === 'fetched' ? formatSyncDate(fetchedAt) : '';
-      try {
-        const totals = known ?? (await timed('summed', () => this.road.totals(key, rows instanceof RowWindow ? [] : rows)));
-        if (!this.isCurrent(load)) return undefined;
-        this.totals = totals;
-        console.debug('report totals', totals);
-      } catch (error) {
-        console.debug('summing the rows failed', error);
-        failed = { step: 'sum', error };
-      }
+      this.totals = totals;
+      if (totals !== this.road.emptyTotals) this.noteSnapshot(key, fetchedAt, totals);
     } catch (error) {
       console.debug('reading stored rows failed', error);
       failed = { step: 'read', error };

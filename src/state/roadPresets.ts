@@ -100,7 +100,9 @@ export function storedWithReadBack<Row, Key, Totals>(table: StoredTable<Row, Key
 /**
  * The catalogue's download: an opening asks the server only while nothing is
  * stored (the sync asks always), and a request made while one is under way
- * joins it, so two downloads never interleave.
+ * joins it, so two downloads never interleave. The download is the app's,
+ * not its screen's: leaving the screen does not drop it, and the screen
+ * opened again joins it.
  */
 export function catalogueDownload<Row, Key, Totals>(table: StoredTable<Row, Key>): CacheStrategy<Row, Key, Totals> {
   return { store: table.store, read: table.read, fetchOnOpening: 'whenEmpty', joinsRunningLoad: true };

@@ -12,8 +12,8 @@ export interface MonthlySalesCollectionTotals {
 const db = MonthlySalesCollectionDBHelper.instance;
 
 /*
- * Deferred a turn; the months empty at each opening while the footer keeps
- * the last totals; silent offline.
+ * Deferred a turn; the months empty at each opening, and their totals and
+ * stamp with them, until the new ones are read; silent offline.
  */
 const collectionRoad: ReportRoad<MonthlySalesCollectionDetailModel, void, MonthlySalesCollectionTotals> = reportRoad(
   cachedListRoad('empties'),

@@ -9,7 +9,8 @@ const db = ProductListDBHelper.instance;
 /*
  * The catalogue is stored like a report but asked for only when nothing is
  * stored yet, or from the refresh icon. A download never runs twice at once:
- * a second tap joins the one on its way. Failures and refusals say nothing
+ * a second tap, or the screen left and opened again, joins the one on its
+ * way. Failures and refusals say nothing
  * and leave the last good catalogue. The rows read back are the groups.
  */
 const catalogueRoad: ReportRoad<ProductListModel, void, NoTotals> = reportRoad(

@@ -111,18 +111,17 @@ describe.each(reports)('$name load', ({ path, make, call, keepsMonthsAtOpening }
     expect(state.isLoading).toBe(false);
   });
 
-  it('keeps the stamp of the months shown at opening and defers the rest a turn, keeping or emptying the last months as it should', async () => {
+  it('defers the rest a turn, keeping the last months at opening with their totals and stamp, or emptying all three', async () => {
     const state = await opened(make());
     const months = state.dataList;
     const totals = state.totals;
     const stamp = state.syncDate;
     expect(stamp).toMatch(/^\d{4}\/\d\d\/\d\d,\d\d:\d\d [ap]m$/);
     state.init();
-    expect(state.syncDate).toBe(stamp);
-    expect(state.dataList).toEqual(keepsMonthsAtOpening ? months : []);
-    expect(state.totals).toBe(totals);
+    const noTotals = Object.fromEntries(Object.keys(totals).map((name) => [name, '']));
+    expect([state.dataList, state.totals, state.syncDate]).toEqual(keepsMonthsAtOpening ? [months, totals, stamp] : [[], noTotals, '']);
     await state.currentLoad;
-    expect(state.dataList).toEqual(months);
+    expect([state.dataList, state.totals]).toEqual([months, totals]);
   });
 
   // An HTTP 500 with a good envelope is a good reply: the envelope decides.
