@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { currentPage, demoCompanies, expectToast, resetServer, setFault, startSignedIn } from './support';
 import { Dashboard } from './pages/Dashboard';
+import { ReportScreen } from './pages/ReportScreen';
 
 const bikramSambatStamp = /^(\d{4})\/\d\d\/\d\d,\d\d:\d\d [ap]m$/;
 const summaryCaptions = ['Cash In Hand', 'Bank A/c', 'Customer', 'Vendor', 'Other', 'Both'];
@@ -11,9 +12,8 @@ const openDashboard = async (page: Page) => (await Dashboard.open(page)).root;
 /** Opens the monthly counts of one half and comes back; gives the total its footer shows. */
 async function visitCounts(page: Page, half: 'sales' | 'purchases'): Promise<string> {
   await currentPage(page).getByTestId(`${half}-half`).click();
-  const counts = currentPage(page);
-  await expect(counts.getByTestId('report-row').first()).toBeVisible();
-  const footer = await counts.getByTestId('report-footer').innerText();
+  const counts = await new ReportScreen(page).loaded(half === 'sales' ? 'Sales' : 'Purchases');
+  const footer = await counts.footer.innerText();
   await page.goBack();
   await expect(dashboardTitle(page)).toBeVisible();
   return /(-?\d+\.\d\d)\s*$/.exec(footer)![1];
@@ -28,6 +28,7 @@ test.describe('dashboard', () => {
     const company = await startSignedIn(page);
     const screen = await openDashboard(page);
     await expect(screen.getByTestId('company-name')).toHaveText(company.CompanyName);
+    await expect(screen.getByTestId('sync-date')).toHaveText(bikramSambatStamp, { useInnerText: true });
     const stamp = bikramSambatStamp.exec(await screen.getByTestId('sync-date').innerText());
     expect(stamp).not.toBeNull();
     // The Bikram Sambat year runs 56 to 57 years ahead of the Gregorian one.
@@ -74,7 +75,7 @@ test.describe('dashboard', () => {
     await expectToast(page, 'No Network Found.');
     await expect(screen.getByTestId('sales-badge')).toHaveText(salesTotal);
     await expect(screen.getByTestId('purchases-badge')).toHaveText(purchaseTotal);
-    expect(await screen.getByTestId('summary-row').allInnerTexts()).toEqual(summary);
+    await expect.poll(() => screen.getByTestId('summary-row').allInnerTexts()).toEqual(summary);
     // Offline nothing is fetched, so the time of the last online refresh stays.
     await expect(screen.getByTestId('sync-date')).toHaveText(stamp);
     await expect(screen.getByTestId('stock-row')).toHaveText(/Qty: 1250/);
@@ -88,7 +89,7 @@ test.describe('dashboard', () => {
     await screen.getByRole('button', { name: 'Sync' }).click();
     await expectToast(page, 'Bad things happened');
     await expect(screen.getByTestId('loading-overlay')).toHaveCount(0);
-    expect(await screen.getByTestId('summary-row').allInnerTexts()).toEqual(summary);
+    await expect.poll(() => screen.getByTestId('summary-row').allInnerTexts()).toEqual(summary);
     await expect(screen.getByTestId('bell-badge')).toHaveText('12');
   });
 

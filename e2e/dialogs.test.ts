@@ -34,7 +34,7 @@ test.describe('dialogs and toasts', () => {
     await openRice(page, 'Orders');
     const dialog = await tapProduct(page, 'rice bran');
     await expect(dialog.root).toHaveAttribute('aria-modal', 'true');
-    expect(await dialog.root.evaluate((element) => element.matches('dialog:modal'))).toBe(true);
+    await expect.poll(() => dialog.root.evaluate((element) => element.matches('dialog:modal'))).toBe(true);
     await expect.poll(() => holdsFocus(dialog.root)).toBe(true);
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
@@ -49,7 +49,7 @@ test.describe('dialogs and toasts', () => {
     const red = toast(page, 'rice bran has no sales rate');
     await expect(red).toHaveAttribute('role', 'alert');
     // Above the dialog: in the top layer with it, not under it and not in the inert page beneath.
-    expect(await red.evaluate((element) => element.closest('dialog:modal') !== null)).toBe(true);
+    await expect.poll(() => red.evaluate((element) => element.closest('dialog:modal') !== null)).toBe(true);
     expect(await accessibilityFaults(page)).toEqual([]);
     await page.waitForTimeout(Math.max(0, 3000 - (Date.now() - shownAt)));
     await expect(red).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, currentPage, expectToast, resetServer, startSignedIn, toast } from './support';
+import { ReportScreen } from './pages/ReportScreen';
 
 test.describe('category drill-down', () => {
   test.beforeEach(async ({ page }) => {
@@ -70,6 +71,7 @@ test.describe('category drill-down', () => {
     const groups = currentPage(page);
     await expect(groups.getByTestId('report-row').filter({ hasText: 'Sundry Debtors' })).toHaveCount(1);
     await expect(groups.getByTestId('loading-overlay')).toHaveCount(0);
+    await new ReportScreen(page).drawn();
     const rows = await groups.getByTestId('report-row').allInnerTexts();
     const footer = await groups.getByTestId('report-footer').innerText();
     await groups.locator('ion-back-button').click();
@@ -104,6 +106,8 @@ test.describe('category drill-down', () => {
     await currentPage(page).getByTestId('report-row').filter({ hasText: 'Cash-in-Hand' }).click();
     const ledgers = currentPage(page);
     await expect(ledgers.getByTestId('report-row').filter({ hasText: 'Petty Cash' })).toHaveCount(1);
+    await expect(ledgers.getByTestId('loading-overlay')).toHaveCount(0);
+    await new ReportScreen(page).drawn();
     const all = await ledgers.getByTestId('report-row').count();
     await ledgers.getByRole('button', { name: 'Search' }).click();
     await ledgers.getByPlaceholder('Enter Name').fill('PETTY');

@@ -73,10 +73,11 @@ test.describe('exact amounts', () => {
     await expect(cart.totals).toHaveText(/Product Count : 1\s*Grand Total : Rs. 1876.2$/);
     await (await cart.confirm('Order', 'exact')).click();
     await expect(cart.lines).toHaveCount(0);
-    const [order] = await writes();
-    expect((order.body as { BToBorderDetails: Record<string, string>[] }).BToBorderDetails.map((line) => [line.Rate, line.Qty, line.TotalAmt])).toEqual([
-      ['625.4', '3', '1876.2'],
-    ]);
+    const orderLines = async () => {
+      const [order] = await writes();
+      return (order?.body as { BToBorderDetails: Record<string, string>[] } | undefined)?.BToBorderDetails.map((line) => [line.Rate, line.Qty, line.TotalAmt]);
+    };
+    await expect.poll(orderLines).toEqual([['625.4', '3', '1876.2']]);
   });
 
   test('thirty-day sales of "1.005" and "2.675" show Rs.1.01 and Rs.2.68, and the footer adds what is shown', async ({ page }) => {
@@ -85,8 +86,7 @@ test.describe('exact amounts', () => {
     await Dashboard.open(page);
     const sales = await openTile(page, '30 Days Sales', '30 Days Sales');
     await expect(sales.rows).toHaveCount(3);
-    const shown = (await sales.root.locator('.bill-amount').allInnerTexts()).sort();
-    expect(shown).toEqual(['Rs.0.10', 'Rs.1.01', 'Rs.2.68']);
+    await expect.poll(async () => (await sales.root.locator('.bill-amount').allInnerTexts()).sort()).toEqual(['Rs.0.10', 'Rs.1.01', 'Rs.2.68']);
     await expect(sales.footer).toHaveText(/^Balance\s*3\.79$/);
   });
 });
@@ -139,7 +139,7 @@ test.describe('sync stamps and failed loads', () => {
     await trial.settled();
     await expect(trial.syncStamp).toHaveText(stampAt('09:05 am'));
     await expect(trial.rows.first()).toHaveText(first);
-    expect(await trial.footer.innerText()).toBe(totals);
+    await expect.poll(() => trial.footer.innerText()).toBe(totals);
   });
 
   test('a trial balance whose reply never comes ends at 50 s with the stored rows and a red toast', async ({ page }) => {
@@ -147,6 +147,7 @@ test.describe('sync stamps and failed loads', () => {
     await Dashboard.open(page);
     const trial = await openTile(page, 'Trial', 'Trial Report');
     const first = await trial.firstRowText();
+    await expect(trial.syncStamp).toHaveText(stampAt('\\d\\d:\\d\\d [ap]m'));
     const stamp = (await trial.syncStamp.innerText()).trim();
     await setFault(trialPath, 'delay', { ms: 600_000, times: 1 });
     await trial.sync();

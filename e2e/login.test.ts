@@ -64,11 +64,11 @@ test.describe('sign-in', () => {
       'Himalayan Café & Bakery — Pokhara (हिमाल)',
       'Ω Empty Books <Pvt.> Ltd.',
     ]);
-    expect(await storedPrefs(page)).toEqual({ UserName: demoUser, LoginSuccess: 'true' });
+    await expect.poll(() => storedPrefs(page)).toEqual({ UserName: demoUser, LoginSuccess: 'true' });
     await rows.nth(1).click();
     await page.waitForURL(/\/index$/);
+    await expect.poll(async () => (await storedPrefs(page)).CompanySelected).toBe('true');
     const prefs = await storedPrefs(page);
-    expect(prefs.CompanySelected).toBe('true');
     const chosen = JSON.parse(prefs.CompanyDetailsValue) as Record<string, string>;
     expect(chosen).toMatchObject({ DbName: 'HIMAL&CO 81', Email: '-', VatNo: '-', PhoneNo: '' });
     expect(Object.keys(chosen)).toHaveLength(12);
@@ -169,7 +169,7 @@ test.describe('server address', () => {
     await section.getByRole('button', { name: 'SET API' }).click();
     await expectToast(page, 'API has been set.', 'green');
     await page.waitForURL(/\/login$/);
-    expect((await storedPrefs(page)).APIBaseURL).toBe(apiUrl);
+    await expect.poll(async () => (await storedPrefs(page)).APIBaseURL).toBe(apiUrl);
     await fillAndLogin(page, demoUser, demoPassword);
     await page.waitForURL(/\/screen\/ClientList/);
   });
@@ -183,7 +183,7 @@ test.describe('server address', () => {
     await section.getByRole('button', { name: 'SET API' }).click();
     await expectToast(page, 'API has been set.', 'green');
     await page.waitForURL(/\/login$/);
-    expect((await storedPrefs(page)).APIBaseURL).toBe(apiUrl);
+    await expect.poll(async () => (await storedPrefs(page)).APIBaseURL).toBe(apiUrl);
     await fillAndLogin(page, demoUser, demoPassword);
     await expectToast(page, 'Login successful.', 'green');
     await page.waitForURL(/\/screen\/ClientList/);

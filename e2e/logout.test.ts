@@ -92,7 +92,7 @@ test.describe('leaving the signed-in state', () => {
       await expectToast(page, 'Successfully Logout', 'green');
       await page.waitForURL(/\/splash$/);
       await page.waitForURL(/\/login$/);
-      expect(await storedKeys(page)).toEqual(keysLeft);
+      await expect.poll(() => storedKeys(page)).toEqual(keysLeft);
       await expect(currentPage(page).getByText('TARVO | Report')).toBeVisible();
       await expect(page.locator('div.ion-page')).toHaveCount(1);
       // Nothing is asked of the server on behalf of the company just left.
@@ -107,6 +107,8 @@ test.describe('leaving the signed-in state', () => {
       await openDashboard(page, company.CompanyName);
       const line = (glCode: string, filterFrom: string) => ({ Pcode: 'R0001', PDesc: 'Rice', GLCode: glCode, FilterFrom: filterFrom, Qty: '2', Rate: '100', TotalAmt: '200.0' });
       await hook(page, 'insertRows', 'OrderProductList', [line('1002', 'Order'), line('1002', 'Sales'), line('1001', 'Order')]);
+      // What the dashboard's refresh stores comes after its rows show.
+      await expect.poll(() => storedKeys(page)).toEqual(expect.arrayContaining(['StockSummary', 'TotalNotification']));
       const keys = await storedKeys(page);
       const before = ((await control('requests')) as unknown[]).length;
       const dashboard = new Dashboard(page);
@@ -138,8 +140,8 @@ test.describe('leaving the signed-in state', () => {
     await expectToast(page, 'Logged out, but the database could not be deleted; its rows were emptied instead.');
     await page.waitForURL(/\/login$/);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-    expect(Object.values(await hook<Record<string, number>>(page, 'rowCounts')).every((count) => count === 0)).toBe(true);
-    expect(await storedKeys(page)).toEqual(['APIBaseURL']);
+    await expect.poll(async () => Object.entries(await hook<Record<string, number>>(page, 'rowCounts')).filter(([, count]) => count !== 0)).toEqual([]);
+    await expect.poll(() => storedKeys(page)).toEqual(['APIBaseURL']);
 
     const login = currentPage(page);
     await login.getByPlaceholder('Enter Username').fill(demoUser);
@@ -180,7 +182,7 @@ test.describe('leaving the signed-in state', () => {
       await startSignedIn(page);
       // An order leaves the ledger, its product screens and the dashboard in the history.
       await orderRice(page);
-      expect(await writes()).toHaveLength(1);
+      await expect.poll(() => writes()).toHaveLength(1);
       await leaveThroughDrawer(page, entry);
       await page.waitForURL(/\/login$/);
       await expect(currentPage(page).getByPlaceholder('Enter Username')).toBeVisible();
@@ -217,6 +219,7 @@ test.describe('leaving the signed-in state', () => {
     await openDashboard(page, company.CompanyName);
     await leaveThroughDrawer(page, 'LogOut');
     await page.waitForURL(/\/login$/);
+    await expect.poll(() => storedKeys(page)).toEqual(['APIBaseURL']);
     const keys = await storedKeys(page);
     const before = ((await control('requests')) as unknown[]).length;
     for (const address of ['/index', '/trial', '/ModuleNotificationPath', '/screen/TrialDetail?ledgerName=Petty%20Cash&glCode=1002&openedFrom=']) {

@@ -26,6 +26,8 @@ async function cellsOf(rows: Locator): Promise<string[][]> {
 interface CachedReport {
   tile: string;
   title: string;
+  /** The registry name of the report's state, whose load the test build lets a test wait for. */
+  state: string;
   path: string;
   captions: string[];
   /** The column of the amount that the footer totals. */
@@ -40,6 +42,7 @@ const cachedReports: CachedReport[] = [
   {
     tile: 'Master Agent Balance',
     title: 'Master Agent Balance',
+    state: 'MasterAgentBalanceState',
     path: 'MasterList/MasterAgentBalance',
     captions: ['Module Name', 'Amount'],
     amountColumn: 1,
@@ -49,6 +52,7 @@ const cachedReports: CachedReport[] = [
   {
     tile: 'Entry Notification',
     title: 'Entry Notification',
+    state: 'EntryNotificationState',
     path: 'MasterList/EntryNotification',
     captions: ['Module Name', 'Entries', 'Amount'],
     amountColumn: 2,
@@ -58,6 +62,7 @@ const cachedReports: CachedReport[] = [
   {
     tile: 'Expenditure',
     title: 'Expenditure',
+    state: 'ExpenditureState',
     path: 'MasterList/ExpenditureReport',
     captions: ['Sub Ledger', 'Amount'],
     amountColumn: 1,
@@ -67,6 +72,7 @@ const cachedReports: CachedReport[] = [
   {
     tile: "Today's Modules Entries",
     title: 'Today Module Entries',
+    state: 'TodayModuleEntriesState',
     path: 'MasterList/TodaysModulewiseEntries',
     captions: ['Source', 'V No.'],
     amountColumn: -1,
@@ -74,6 +80,11 @@ const cachedReports: CachedReport[] = [
     footerCells: 0,
   },
 ];
+
+/** How often the app has asked the server for `path`. */
+async function requestsOf(path: string): Promise<number> {
+  return ((await control('requests')) as { path: string }[]).filter((request) => request.path.endsWith(path)).length;
+}
 
 async function openFromDashboard(page: Page, report: CachedReport): Promise<ReportScreen> {
   await new Dashboard(page).tile(report.tile).click();
@@ -95,6 +106,7 @@ async function allRowsOf(screen: ReportScreen): Promise<string[][]> {
       .evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
     if (atEnd) break;
     await screen.scrollBy(300);
+    await screen.drawn();
   }
   return [...seen.values()];
 }
@@ -159,13 +171,18 @@ test.describe('cached monitor reports', () => {
       const footer = report.footerCells ? await first.footer.innerText() : '';
       let fetched = await first.syncStamp.innerText();
       await backToDashboard(page);
+      let asked = await requestsOf(report.path);
       for (const kind of failures) {
         await setFault(report.path, kind, { times: 1 });
         const screen = await openFromDashboard(page, report);
+        // The last rows stay on screen until this opening's load, which starts a turn later, has ended: its
+        // request reached the server (so the fault was used) and then its rows and stamp were drawn.
+        await expect.poll(() => requestsOf(report.path), { message: `${report.title}: the request after ${kind}` }).toBe(++asked);
+        if (kind !== 'http500') await expect(toast(page, /./).first()).toBeVisible();
+        await screen.loadSettled(report.state);
         await expect.poll(() => cellsOf(screen.rows), { message: `${report.title} after ${kind}` }).toEqual(rows);
         if (report.footerCells) await expect(screen.footer).toHaveText(footer, { useInnerText: true });
         if (kind === 'http500') fetched = await screen.syncStamp.innerText();
-        else await expect(toast(page, /./).first()).toBeVisible();
         await expect(screen.syncStamp, `${report.title} after ${kind}`).toHaveText(fetched, { useInnerText: true });
         await backToDashboard(page);
       }

@@ -55,7 +55,7 @@ test.describe('the web build offline', () => {
     await page.reload();
     const offline = new Dashboard(page);
     await offline.loaded();
-    expect(await offline.summaryRows.allInnerTexts()).toEqual(summary);
+    await expect.poll(() => offline.summaryRows.allInnerTexts()).toEqual(summary);
     expect(await controlled(page)).toBe(true);
 
     // Never opened online: its code comes from the worker's cache, and it has no stored rows.
@@ -90,8 +90,11 @@ test.describe('the web build offline', () => {
 
     expect(answered.length).toBeGreaterThan(3);
     expect(answered.filter((response) => response.fromServiceWorker)).toEqual([]);
-    const logged = ((await control('requests')) as { path: string }[]).map((request) => request.path);
-    expect(logged.sort()).toEqual(answered.map((response) => response.path).sort());
+    // The server logs a request as it comes in; the page hears of its response a moment later.
+    await expect(async () => {
+      const logged = ((await control('requests')) as { path: string }[]).map((request) => request.path);
+      expect(logged.sort()).toEqual(answered.map((response) => response.path).sort());
+    }).toPass({ timeout: 10_000 });
   });
 });
 

@@ -60,7 +60,7 @@ test.describe('cart screen', () => {
     await expect(cart.line(0)).toContainText('Total Amount : 400.0');
     await expect(cart.line(1)).toContainText('Ordered Quantity : 5');
     await expect(cart.totals).toHaveText(/Product Count : 3\s*Grand Total : Rs. 1206.5/);
-    expect(summary(await tableRows(page, 'OrderProductList'))).toEqual([
+    await expect.poll(async () => summary(await tableRows(page, 'OrderProductList'))).toEqual([
       'Sales:Rice:3:300.0',
       'Order:Rice:4:400.0',
       'Order:Rice:5:500.0',
@@ -76,7 +76,7 @@ test.describe('cart screen', () => {
     await cart.line(0).getByRole('button', { name: 'DELETE' }).click();
     await expect(cart.root.getByText('No Data Found.')).toBeVisible();
     await expect(cart.totals).toHaveCount(0);
-    expect(summary(await tableRows(page, 'OrderProductList'))).toEqual(['Sales:Rice:3:300.0']);
+    await expect.poll(async () => summary(await tableRows(page, 'OrderProductList'))).toEqual(['Sales:Rice:3:300.0']);
   });
 
   test('a quantity edit that is no whole number stays as typed or pasted, is marked, and changes nothing', async ({ page }) => {
@@ -98,7 +98,7 @@ test.describe('cart screen', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await cart.editQuantity(0, '4');
     await expect(cart.line(0)).toContainText('Ordered Quantity : 4');
-    expect(summary(await tableRows(page, 'OrderProductList'))).toEqual(['Order:Rice:4:400.0']);
+    await expect.poll(async () => summary(await tableRows(page, 'OrderProductList'))).toEqual(['Order:Rice:4:400.0']);
   });
 
   test('an empty cart cannot be sent: "Product Not Found." and nothing goes out', async ({ page }) => {
@@ -186,7 +186,7 @@ test.describe('sending a cart', () => {
       expect(sent).toHaveLength(1);
       expect(sent[0].path).toBe(kind.path);
       expect(sent[0].body).toEqual(kind.body(ids));
-      expect(summary(await tableRows(page, 'OrderProductList'))).toEqual([`${kind.filterFrom === 'Order' ? 'Sales' : 'Order'}:Rice:7:700.0`]);
+      await expect.poll(async () => summary(await tableRows(page, 'OrderProductList'))).toEqual([`${kind.filterFrom === 'Order' ? 'Sales' : 'Order'}:Rice:7:700.0`]);
     });
 
     test(`"${kind.filterFrom === 'Order' ? 'Order Now' : 'Sales Invoice Now'}" offline sends nothing, says "No Network Found." and keeps the cart and remark`, async ({ page, context }) => {
@@ -209,7 +209,7 @@ test.describe('sending a cart', () => {
       await yes.click();
       await expectToast(page, kind.saved, 'green');
       await page.waitForURL(/\/index$/);
-      expect(await writes()).toHaveLength(1);
+      await expect.poll(() => writes()).toHaveLength(1);
     });
 
     test(`a refused, a hung and a cut ${kind.filterFrom} reply: a red toast, the cart as it was, nothing sent again`, async ({ page }) => {
@@ -232,7 +232,7 @@ test.describe('sending a cart', () => {
         await expectToast(page, text);
         await page.waitForURL(/\/index$/);
         await expect(toast(page, kind.saved)).toHaveCount(0);
-        expect(await writes()).toHaveLength(sentBefore + 1);
+        await expect.poll(() => writes()).toHaveLength(sentBefore + 1);
         expect(await tableRows(page, 'OrderProductList')).toEqual(before);
         await page.waitForTimeout(1000);
         expect(await writes()).toHaveLength(sentBefore + 1);

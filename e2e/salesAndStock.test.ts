@@ -73,14 +73,14 @@ test.describe('sales, purchase and stock reports', () => {
       const refusal = report.refusal;
       const refused = await openFromDashboard(page, report, () => expectToast(page, refusal));
       await expect.poll(() => shown(refused)).toEqual(stored);
-      expect(await requestsOf(report.path)).toBe(2);
+      await expect.poll(() => requestsOf(report.path)).toBe(2);
       await back(refused);
       await noToastLeft(page);
 
       await setFault(report.path, 'nonJson', { times: 1 });
       const failed = await openFromDashboard(page, report, () => expectToast(page, "The server's reply could not be read."));
       await expect.poll(() => shown(failed)).toEqual(stored);
-      expect(await requestsOf(report.path)).toBe(3);
+      await expect.poll(() => requestsOf(report.path)).toBe(3);
       await back(failed);
       await noToastLeft(page);
 
@@ -193,6 +193,9 @@ test.describe('sales, purchase and stock reports', () => {
     await screen.root.locator('[data-virtuoso-scroller]').evaluate((element) => element.scrollTo(0, 0));
     await screen.search('  cEm ');
     await expect(screen.rows.first()).toHaveText('OPC Cement 50kg');
+    // The first name is the same before the search narrows the list: wait for the names it leaves out to go.
+    await expect.poll(async () => (await screen.rows.allInnerTexts()).filter((name) => !name.toLowerCase().includes('cem'))).toEqual([]);
+    await screen.drawn();
     const found = await screen.rows.allInnerTexts();
     expect(found.length).toBeGreaterThan(3);
     expect(found.every((name) => name.toLowerCase().includes('cem'))).toBe(true);

@@ -65,7 +65,7 @@ test.describe('monthly sales and purchase counts', () => {
     await context.setOffline(true);
     for (const filterValue of filters) {
       const screen = await openCounts(page, filterValue);
-      expect(await monthsOf(screen)).toEqual(stored[filterValue][0]);
+      await expect.poll(() => monthsOf(screen)).toEqual(stored[filterValue][0]);
       await expect(screen.getByTestId('report-footer')).toHaveText(stored[filterValue][1], { useInnerText: true });
       await page.goBack();
     }

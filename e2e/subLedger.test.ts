@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { currentPage, resetServer, setFault, startSignedIn, toast } from './support';
+import { ReportScreen } from './pages/ReportScreen';
 
 const subLedgerPath = 'MasterList/SubledgerLedgerBalance';
 
@@ -15,6 +16,7 @@ test.describe('sub-ledger balances', () => {
     await expect(screen.getByText('Sub Ledger', { exact: true }).first()).toBeVisible();
     await expect(screen.getByTestId('report-row').filter({ hasText: /^Kathmandu Branch/ })).toHaveCount(1);
     await expect(screen.getByTestId('loading-overlay')).toHaveCount(0);
+    await new ReportScreen(page).drawn();
     return screen;
   }
 
@@ -52,6 +54,7 @@ test.describe('sub-ledger balances', () => {
     const screen = currentPage(page);
     await expect(screen.getByTestId('report-row').filter({ hasText: /^Kathmandu Branch/ })).toHaveCount(1);
     await expect(screen.getByTestId('loading-overlay')).toHaveCount(0);
+    await new ReportScreen(page).drawn();
     const lines = await screen.getByTestId('report-row').allInnerTexts();
     const footer = await screen.getByTestId('report-footer').innerText();
     await screen.locator('ion-back-button').click();
