@@ -9,8 +9,7 @@ import { CompanyDataDetailsModel } from './company/CompanyDataDetailsModel';
 import { DatabaseHelper } from '../db/DatabaseHelper';
 import { readStamp, type SyncStamp } from '../db/SyncStamps';
 import { RowWindow } from './RowWindow';
-import type { StageResult } from '../db/staging';
-import type { SqlValue } from '../db/types';
+import type { SqlValue, StageResult } from '../db/types';
 import { failingAs, failureKind, markFailure, type FailureKind } from '../platform/failures';
 
 /** The red toast of a load that got no reply at all, or none within its time-out. */

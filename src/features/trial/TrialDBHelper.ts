@@ -1,7 +1,6 @@
 import { FeatureDB } from '../../db/FeatureDB';
-import type { StageResult } from '../../db/staging';
 import { debitCreditTotals } from '../../db/sums';
-import type { SqlValue } from '../../db/types';
+import type { SqlValue, StageResult } from '../../db/types';
 import type { SyncStamp } from '../../db/SyncStamps';
 import type { JsonObject } from '../../platform/json';
 import { TrialListModel } from './TrialListModel';
