@@ -13,11 +13,6 @@ export class TrialDBHelper extends FeatureDB {
     return (await this.queryAll()).map((row) => TrialListModel.fromJson(row as JsonObject));
   }
 
-  /** Replaces every stored ledger by `rows`, in one transaction. */
-  async replaceTrial(rows: TrialListModel[], stamp?: SyncStamp): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()), stamp);
-  }
-
   /** Fetches and decodes the trial balance's reply beside the database engine, where its ledgers wait to be stored. */
   stageTrial(url: string, timeoutMs: number): Promise<StageResult> {
     return this.stage(url, timeoutMs, 'Trial', '', true);
