@@ -1,5 +1,4 @@
-import type { Row, SqlDriver, SqlValue, Statement, StatementResult } from './types';
-import type { StageRequest, StageResult } from './staging';
+import type { Row, SqlDriver, SqlValue, StageRequest, StageResult, Statement, StatementResult } from './types';
 import { TimeoutError } from '../platform/http';
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;

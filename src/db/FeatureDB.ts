@@ -1,8 +1,7 @@
 import type { Database, InsertOptions } from './Database';
 import { DatabaseHelper, TABLES, type TableName } from './DatabaseHelper';
-import type { Row, SqlValue } from './types';
+import type { Row, RowDecoderName, SqlValue, StageResult } from './types';
 import type { JsonObject } from '../platform/json';
-import type { RowDecoderName, StageResult } from './staging';
 import { packedRowsStatement, quoteIdentifier, sumsStatement, unpackRows } from './Database';
 import { packedSum, sumAsTwoDecimals } from './sums';
 import { stampOf, stampQuery, writeStamp, type SyncStamp } from './SyncStamps';

@@ -1,7 +1,7 @@
 import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { executeBatch, initSqlite } from './engine';
-import type { SqlDriver, Statement, StatementResult } from './types';
-import { discardStaged, discardStagedOf, stageReply, type StageRequest, type StageResult } from './staging';
+import type { SqlDriver, StageRequest, StageResult, Statement, StatementResult } from './types';
+import { discardStaged, discardStagedOf, stageReply } from './staging';
 
 let engine: Promise<Sqlite3Static> | undefined;
 

@@ -1,7 +1,7 @@
 import { httpGet } from '../platform/http';
 import { parseListedReply, type ListedReply } from '../platform/json';
 import { valueText } from '../platform/numbers';
-import type { SqlValue, Statement } from './types';
+import type { SqlValue, StageRequest, StageResult, Statement } from './types';
 
 /** A reply decoded into its envelope and its table rows. */
 export interface DecodedReply {
@@ -28,33 +28,6 @@ const replyDecoders = new Map<string, ReplyDecoder>();
 
 export function registerReplyDecoders(decoders: Record<string, ReplyDecoder>): void {
   for (const [name, decoder] of Object.entries(decoders)) replyDecoders.set(name, decoder);
-}
-
-/** The name a report's decoder is registered under. */
-export type RowDecoderName = string;
-
-/** A report request whose reply is fetched, parsed and decoded off the page. */
-export interface StageRequest {
-  url: string;
-  timeoutMs: number;
-  decoder: RowDecoderName;
-  /** The key the decoder is given (the ledger's code). */
-  key: string;
-  /** The table columns, in order, that each decoded row fills. */
-  columns: readonly string[];
-  /** Whether the decoded rows also come back, for a page that holds every row. */
-  returnRows?: boolean;
-}
-
-/** What the page learns of a staged reply: its envelope, and under which token its rows wait. */
-export interface StageResult {
-  statusCode: number;
-  status: string;
-  /** Present for a reply of status 200 only; the rows of any other reply are dropped at once. */
-  token?: string;
-  count: number;
-  /** The decoded rows, as value lists in the order of the columns, when asked for. */
-  rows?: SqlValue[][];
 }
 
 /** Rows decoded and waiting for the page to say whether they may be stored. */

@@ -1,5 +1,3 @@
-import type { StageRequest, StageResult } from './staging';
-
 /** The only value kinds the app stores: every report column is text, the cart key an integer. */
 export type SqlValue = string | number | null;
 
@@ -30,6 +28,33 @@ export interface StatementResult {
   /** Rows changed by the statement. */
   changes: number;
   lastInsertRowid: number;
+}
+
+/** The name a report's decoder is registered under. */
+export type RowDecoderName = string;
+
+/** A report request whose reply is fetched, parsed and decoded off the page. */
+export interface StageRequest {
+  url: string;
+  timeoutMs: number;
+  decoder: RowDecoderName;
+  /** The key the decoder is given (the ledger's code). */
+  key: string;
+  /** The table columns, in order, that each decoded row fills. */
+  columns: readonly string[];
+  /** Whether the decoded rows also come back, for a page that holds every row. */
+  returnRows?: boolean;
+}
+
+/** What the page learns of a staged reply: its envelope, and under which token its rows wait. */
+export interface StageResult {
+  statusCode: number;
+  status: string;
+  /** Present for a reply of status 200 only; the rows of any other reply are dropped at once. */
+  token?: string;
+  count: number;
+  /** The decoded rows, as value lists in the order of the columns, when asked for. */
+  rows?: SqlValue[][];
 }
 
 /** Where the SQLite work happens: a Web Worker in the browser, the same engine in memory in tests. */

@@ -1,5 +1,4 @@
-import type { SqlDriver, Statement, StatementResult } from './types';
-import type { StageRequest, StageResult } from './staging';
+import type { SqlDriver, StageRequest, StageResult, Statement, StatementResult } from './types';
 import type { WorkerReply, WorkerRequest, WorkerResult } from './workerProtocol';
 import { markFailure, type FailureKind } from '../platform/failures';
 

@@ -1,5 +1,4 @@
-import type { Statement, StatementResult } from './types';
-import type { StageRequest, StageResult } from './staging';
+import type { StageRequest, StageResult, Statement, StatementResult } from './types';
 import type { FailureKind } from '../platform/failures';
 
 export type WorkerRequest =

@@ -3,14 +3,8 @@ import { reportHarness } from '../test/reportHarness';
 import { setOnline } from '../test/fakeNetwork';
 import { FeatureDB } from '../db/FeatureDB';
 import { ShowToast, toastColors } from '../platform/ShowToast';
-import {
-  CachedListState,
-  localDatabaseText,
-  serverUnreachableText,
-  unreadableReplyText,
-  type ReportRoad,
-  type WindowedReport,
-} from './CachedListState';
+import { CachedListState, localDatabaseText, serverUnreachableText, unreadableReplyText } from './CachedListState';
+import type { CacheKind, ReportFetch, ReportRoad, ReportSteps, RoadPolicy, StoredReport, WindowedReport } from './reportRoad';
 import { markFailure } from '../platform/failures';
 import { TimeoutError } from '../platform/http';
 import { WorkerDriver, databaseAnswerMs, selectDatabaseWorker } from '../db/workerDriver';
@@ -19,18 +13,8 @@ import { MemoryDriver } from '../db/memoryDriver';
 import { formatSyncDate } from '../platform/calendar';
 import type { ReportEnvelope } from './envelope';
 import type { SyncStamp } from '../db/SyncStamps';
-import {
-  cachedListRoad,
-  catalogueDownload,
-  live as liveCache,
-  reportRoad,
-  stored,
-  storedInWindows,
-  storedWithReadBack,
-  trialBalanceRoad,
-  type CacheStrategy,
-  type RoadPolicy,
-} from './roadPresets';
+import { cachedListRoad, reportRoad, trialBalanceRoad } from './roadPresets';
+import { catalogueDownload, live as liveCache, stored, storedInWindows, storedRows, storedWithReadBack, type StoredOptions } from './cacheKinds';
 
 reportHarness();
 
@@ -63,24 +47,52 @@ const ok = (...agents: string[]): ReportEnvelope<AgentRow> => ({
 });
 const refused: ReportEnvelope<AgentRow> = { statusCode: 500, status: 'Bad things happened', data: [] };
 
-function roadWith(settings: Partial<ReportRoad<AgentRow, string, CountTotals>>, replies: Map<string, Reply[]>) {
-  const road: ReportRoad<AgentRow, string, CountTotals> = {
+/** The fake server: the next reply queued for the key asked for (a good empty one when none is). */
+function fetchFrom(replies: Map<string, Reply[]>): ReportFetch<AgentRow, string> {
+  return async ({ key }) => {
+    const reply = replies.get(key)?.shift() ?? ok();
+    if (reply instanceof Error) throw reply;
+    return reply;
+  };
+}
+
+/**
+ * A case's settings: the road's policy and steps, the points of its table and
+ * the stored kind's options, each over the defaults of `roadWith`; or a report
+ * read live, or one stored in windows.
+ */
+type RoadSettings = Partial<RoadPolicy & ReportSteps<AgentRow, string, CountTotals> & StoredReport<AgentRow, string>> &
+  StoredOptions & {
+    isLive?: true;
+    windowed?: WindowedReport<AgentRow, string, CountTotals>;
+  };
+
+function roadWith(settings: RoadSettings, replies: Map<string, Reply[]>): ReportRoad<AgentRow, string, CountTotals> {
+  const {
+    isLive,
+    windowed,
+    fetch = fetchFrom(replies),
+    store = (_key, rows, stamp) => table.replaceAll(rows.map((row) => ({ Agent: row.Agent, Amount: row.Amount })), stamp),
+    read = () => table.rows(),
+    readsBackAsStored,
+    fetchOnOpening,
+    joinsRunningLoad,
+    ...road
+  } = settings;
+  let cache: CacheKind<AgentRow, string, CountTotals>;
+  if (isLive) cache = liveCache({ fetch });
+  else if (windowed) cache = storedInWindows(windowed);
+  else cache = storedRows({ fetch, store, read }, { readsBackAsStored, fetchOnOpening, joinsRunningLoad });
+  return {
     offlineToast: 'never',
     stamp: 'fetched',
     emptiesAtOpening: true,
     deferred: true,
-    fetch: async ({ key }) => {
-      const reply = replies.get(key)?.shift() ?? ok();
-      if (reply instanceof Error) throw reply;
-      return reply;
-    },
-    store: (_key, rows, stamp) => table.replaceAll(rows.map((row) => ({ Agent: row.Agent, Amount: row.Amount })), stamp),
-    read: () => table.rows(),
     totals: async (_key, rows) => ({ count: String(rows.length) }),
     emptyTotals: { count: '' },
-    ...settings,
+    ...road,
+    cache,
   };
-  return road;
 }
 
 class RoadState extends CachedListState<AgentRow, string, CountTotals> {
@@ -98,14 +110,14 @@ class RoadState extends CachedListState<AgentRow, string, CountTotals> {
   }
 }
 
-/** Leaves out the table, so the road reads its report live. */
-const live = { store: undefined, read: undefined };
+/** Names no table, so the road reads its report live. */
+const live: RoadSettings = { isLive: true };
 
 const agentsOf = (state: RoadState, key: string) => state.viewOf(key).rows.map((row) => row.Agent);
 
 interface RoadCase {
   setting: string;
-  settings: Partial<ReportRoad<AgentRow, string, CountTotals>>;
+  settings: RoadSettings;
   run(state: RoadState, replies: Map<string, Reply[]>, toast: ReturnType<typeof vi.spyOn>): Promise<void>;
 }
 
@@ -376,10 +388,11 @@ function heldReply(): { reply: Promise<ReportEnvelope<AgentRow>>; release(envelo
   return { reply, release };
 }
 
-/** The agents' table, read back as stored or sorted by name, with the reads it was asked for counted. */
-function countedTable(order: 'as stored' | 'by name') {
+/** The agents' report over the fake server and their table, read back as stored or sorted by name, with the reads it was asked for counted. */
+function countedTable(order: 'as stored' | 'by name', replies: Map<string, Reply[]>) {
   const counted = {
     reads: 0,
+    fetch: fetchFrom(replies),
     store: (_key: string, rows: AgentRow[], stamp: SyncStamp) => table.replaceAll(rows.map((row) => ({ ...row })), stamp),
     read: async () => {
       counted.reads += 1;
@@ -396,10 +409,12 @@ type CountedTable = ReturnType<typeof countedTable>;
  * next reply is staged under a token, stored with its stamp and counted there,
  * and the screen reads the stored rows a window at a time.
  */
-function windowedAgents(counted: CountedTable, replies: Map<string, Reply[]>): WindowedReport<AgentRow, string, CountTotals> {
+function windowedAgents(counted: CountedTable, replies: Map<string, Reply[]>): WindowedReport<AgentRow, string, CountTotals> & { waiting(): number } {
   const staged = new Map<string, AgentRow[]>();
   let tokens = 0;
   return {
+    /** How many staged replies wait, neither stored nor dropped. */
+    waiting: () => staged.size,
     stage: async ({ key }) => {
       const reply = replies.get(key)?.shift() ?? ok();
       if (reply instanceof Error) throw reply;
@@ -426,7 +441,7 @@ function windowedAgents(counted: CountedTable, replies: Map<string, Reply[]>): W
 interface PresetCase {
   preset: string;
   policy: RoadPolicy;
-  cache(table: CountedTable, replies: Map<string, Reply[]>): CacheStrategy<AgentRow, string, CountTotals>;
+  cache(table: CountedTable, replies: Map<string, Reply[]>): CacheKind<AgentRow, string, CountTotals>;
   /** How the table reads back; as stored unless the case says otherwise. */
   readBack?: 'as stored' | 'by name';
   run(state: RoadState, replies: Map<string, Reply[]>, toast: ReturnType<typeof vi.spyOn>, table: CountedTable): Promise<void>;
@@ -521,7 +536,7 @@ const presetCases: PresetCase[] = [
   {
     preset: "cachedListRoad('empties', { offline: { toast: 'always', text } }): a live drill-down says offline in its own words",
     policy: cachedListRoad('empties', { offline: { toast: 'always', text: 'No Internet Connection.' } }),
-    cache: () => liveCache(),
+    cache: liveCache,
     async run(state, _replies, toast) {
       setOnline(false);
       await state.open('k');
@@ -531,7 +546,7 @@ const presetCases: PresetCase[] = [
   {
     preset: 'live(): shown as fetched, nothing stored; offline shows nothing however much is stored',
     policy: trialBalanceRoad(),
-    cache: () => liveCache(),
+    cache: liveCache,
     async run(state, replies) {
       await table.replaceAll([{ Agent: 'stored', Amount: '1.00' }]);
       replies.set('k', [ok('Ram')]);
@@ -587,7 +602,7 @@ const presetCases: PresetCase[] = [
   {
     preset: 'storedInWindows(table, windowed): the sync is staged and stored beside the database, and the screen reads a window of the stored rows',
     policy: trialBalanceRoad(),
-    cache: (counted, replies) => storedInWindows(counted, windowedAgents(counted, replies)),
+    cache: (counted, replies) => storedInWindows(windowedAgents(counted, replies)),
     async run(state, replies, toast, cache) {
       replies.set('k', [ok('Ram', 'Sita', 'Hari'), refused]);
       await state.open('k');
@@ -614,13 +629,8 @@ describe('report road presets and cache strategies', () => {
   it.each(presetCases)('$preset', async ({ policy, cache, readBack, run }) => {
     const replies = new Map<string, Reply[]>();
     const toast = vi.spyOn(ShowToast, 'showToast');
-    const counted = countedTable(readBack ?? 'as stored');
+    const counted = countedTable(readBack ?? 'as stored', replies);
     const road = reportRoad(policy, cache(counted, replies), {
-      fetch: async ({ key }) => {
-        const reply = replies.get(key)?.shift() ?? ok();
-        if (reply instanceof Error) throw reply;
-        return reply;
-      },
       totals: async (_key, rows) => ({ count: String(rows.length) }),
       emptyTotals: { count: '' },
     });
@@ -657,7 +667,7 @@ const nothing: ReturnType<typeof drawn> = [[], '', ''];
 interface SnapshotCase {
   report: string;
   policy: RoadPolicy;
-  cache(table: CountedTable, replies: Map<string, Reply[]>): CacheStrategy<AgentRow, string, CountTotals>;
+  cache(table: CountedTable, replies: Map<string, Reply[]>): CacheKind<AgentRow, string, CountTotals>;
   /** The second load's reply, and what its snapshot shows once complete (the first shows Ram, "1", morning). */
   reply: ReportEnvelope<AgentRow>;
   after: ReturnType<typeof drawn>;
@@ -718,7 +728,7 @@ const snapshotCases: SnapshotCase[] = [
   {
     report: 'live(): a reopening empties rows, totals and stamp together',
     policy: cachedListRoad('empties'),
-    cache: () => liveCache(),
+    cache: liveCache,
     reply: sitaAndHari,
     after: [['Sita', 'Hari'], '2', formatSyncDate(noon)],
     meanwhile: 'nothing',
@@ -735,7 +745,7 @@ const snapshotCases: SnapshotCase[] = [
   {
     report: 'storedInWindows(), a sync: emptied with its totals and stamp, then the rows with the totals summed where they were stored',
     policy: trialBalanceRoad(),
-    cache: (counted, replies) => storedInWindows(counted, windowedAgents(counted, replies)),
+    cache: (counted, replies) => storedInWindows(windowedAgents(counted, replies)),
     reply: sitaAndHari,
     after: [['Sita', 'Hari'], '2 summed where stored', formatSyncDate(noon)],
     meanwhile: 'nothing',
@@ -745,7 +755,7 @@ const snapshotCases: SnapshotCase[] = [
   {
     report: 'storedInWindows(), a refused sync: the stored rows come back with the totals and stamp of their own snapshot at once',
     policy: trialBalanceRoad(),
-    cache: (counted, replies) => storedInWindows(counted, windowedAgents(counted, replies)),
+    cache: (counted, replies) => storedInWindows(windowedAgents(counted, replies)),
     reply: refused,
     after: [['Ram'], '1 summed where stored', formatSyncDate(morning)],
     meanwhile: 'nothing',
@@ -761,14 +771,9 @@ describe('one snapshot: the rows, totals and "As on" on screen always belong tog
 
   it.each(snapshotCases)('$report', async ({ policy, cache, reply, after, meanwhile, atOpening, sumFails, sumsNothing }) => {
     const replies = new Map<string, Reply[]>();
-    const counted = countedTable('as stored');
+    const counted = countedTable('as stored', replies);
     let summing: Promise<void> = Promise.resolve();
     const road = reportRoad(policy, cache(counted, replies), {
-      fetch: async ({ key }) => {
-        const next = replies.get(key)?.shift() ?? ok();
-        if (next instanceof Error) throw next;
-        return next;
-      },
       totals: async (_key, rows) => {
         await summing;
         return { count: String(rows.length) };
@@ -826,7 +831,7 @@ describe('sync stamps', () => {
     readonly table = 'IndexSummaryDetail';
   }
   const keyed = new KeyedTable();
-  const byKey: Partial<ReportRoad<AgentRow, string, CountTotals>> = {
+  const byKey: RoadSettings = {
     store: (key, rows, stamp) => keyed.replaceWhere('FilterData = ?', [key], rows.map((row) => ({ FilterData: key, GlDesc: row.Agent, Amount: row.Amount })), stamp),
     read: async (key) => (await keyed.queryWhere('FilterData = ?', [key])).map((row) => ({ Agent: String(row.GlDesc), Amount: String(row.Amount) })),
   };
@@ -939,7 +944,7 @@ describe('a failed load is told', () => {
 
   /** The plain road over the agents' table, or the windowed one; `fails` makes that step fail once. */
   function roadFor(shape: 'plain' | 'windowed', replies: Map<string, Reply[]>, fails?: FailureCase['fails']) {
-    const counted = countedTable('as stored');
+    const counted = countedTable('as stored', replies);
     let failing = fails;
     const once = <T>(step: FailureCase['fails'], run: () => Promise<T>) => () => {
       if (failing !== step) return run();
@@ -951,11 +956,13 @@ describe('a failed load is told', () => {
     }
     const windowed = windowedAgents(counted, replies);
     return roadWith(
-      storedInWindows(counted, {
-        ...windowed,
-        storeStaged: (key, token, stamp) => once('store', () => windowed.storeStaged(key, token, stamp))(),
-        window: (key, offset, limit) => once('read', () => windowed.window(key, offset, limit))(),
-      }),
+      {
+        windowed: {
+          ...windowed,
+          storeStaged: (key, token, stamp) => once('store', () => windowed.storeStaged(key, token, stamp))(),
+          window: (key, offset, limit) => once('read', () => windowed.window(key, offset, limit))(),
+        },
+      },
       replies,
     );
   }
@@ -1056,6 +1063,51 @@ describe('a failed load is told', () => {
       setOnline(false);
       await state.refresh('k');
       expect(toast).not.toHaveBeenCalled();
+    } finally {
+      toast.mockRestore();
+    }
+  });
+});
+
+describe('a windowed load leaves no staged rows behind', () => {
+  const dropCases = [
+    { name: 'a store that fails drops them, and is told', storeFails: true, superseded: false, dropped: 1, toasts: [[toastColors.failure, localDatabaseText]] },
+    { name: 'a load superseded before its store drops them, and tells nothing', storeFails: false, superseded: true, dropped: 1, toasts: [] },
+    { name: 'a good load stores them and drops nothing', storeFails: false, superseded: false, dropped: 0, toasts: [] },
+  ];
+
+  it.each(dropCases)('$name', async ({ storeFails, superseded, dropped, toasts }) => {
+    const toast = vi.spyOn(ShowToast, 'showToast');
+    try {
+      const slow = heldReply();
+      const replies = new Map<string, Reply[]>([['k', superseded ? [slow.reply, ok('Sita')] : [ok('Ram')]]]);
+      const windowed = windowedAgents(countedTable('as stored', replies), replies);
+      const discarded: string[] = [];
+      const state = new RoadState(
+        roadWith(
+          {
+            windowed: {
+              ...windowed,
+              // A store that never reaches the database leaves its rows staged.
+              storeStaged: storeFails ? () => Promise.reject(new Error('disk I/O error')) : windowed.storeStaged,
+              discard: (token) => {
+                discarded.push(token);
+                return windowed.discard(token);
+              },
+            },
+          },
+          replies,
+        ),
+      );
+      const first = state.refresh('k');
+      if (superseded) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        await state.refresh('k');
+        slow.release(ok('Ram'));
+      }
+      await first;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([discarded.length, windowed.waiting(), toast.mock.calls]).toEqual([dropped, 0, toasts]);
     } finally {
       toast.mockRestore();
     }

@@ -1,17 +1,15 @@
 import { ObservableState } from './ObservableState';
 import { KeyedView, keyText, type KeyedLoad } from './KeyedView';
-import type { ReportEnvelope } from './envelope';
 import { CheckNetwork } from '../platform/CheckNetwork';
 import { ShowToast } from '../platform/ShowToast';
 import { formatSyncDate } from '../platform/calendar';
 import { readBaseUrl, readCompany } from './reportPrefs';
 import { CompanyDataDetailsModel } from './company/CompanyDataDetailsModel';
-import { DatabaseHelper } from '../db/DatabaseHelper';
-import { readStamp, type SyncStamp } from '../db/SyncStamps';
 import { RowWindow } from './RowWindow';
-import type { StageResult } from '../db/staging';
-import type { SqlValue } from '../db/types';
-import { failingAs, failureKind, markFailure, type FailureKind } from '../platform/failures';
+import { TextSearch } from './search';
+import { timed } from '../platform/slices';
+import { failureKind, markFailure, type FailureKind } from '../platform/failures';
+import type { LoadContext, ReportRoad, ReportView, Snapshot } from './reportRoad';
 
 /** The red toast of a load that got no reply at all, or none within its time-out. */
 export const serverUnreachableText = 'The server could not be reached.';
@@ -37,131 +35,15 @@ interface ReadFailure {
   error: unknown;
 }
 
-/** What a report's request needs from the preferences. */
-export interface ReportRequest<Key> {
-  baseUrl: string;
-  databaseName: string;
-  userName: string;
-  key: Key;
-}
-
-/**
- * The points where one cached report differs from another. The road itself
- * (preferences, network check, fetch, replace the stored rows and their sync
- * stamp in one transaction, read them back with their totals and stamp, tell
- * a failed fetch in red) is the same for all.
- */
-export interface ReportRoad<Row, Key, Totals> {
-  /** When the offline path shows its red toast: never, only from the sync button, or always. */
-  offlineToast: 'never' | 'refresh' | 'always';
-  /** The offline toast's text; "No Network Found." when absent. */
-  offlineText?: string;
-  /**
-   * The sync date shown: the time the rows shown were fetched (stored with
-   * them, per key), or never (a report without a sync bar).
-   */
-  stamp: 'fetched' | 'never';
-  /** Whether an opening empties the list before anything else, offline too (otherwise the online fetch empties it). */
-  emptiesAtOpening?: boolean;
-  /** Whether the work after `init` waits for the next turn of the event loop. */
-  deferred: boolean;
-  /** The request: endpoint, time-out, envelope and row decoding. */
-  fetch(request: ReportRequest<Key>): Promise<ReportEnvelope<Row>>;
-  /**
-   * Replaces the stored rows of this key by `rows`, and their stamp by
-   * `stamp`, as one transaction. `store` and `read` are absent together for
-   * a report read live: fetched at every opening and shown as fetched, never
-   * stored, so a failed fetch or an offline opening has nothing to show.
-   */
-  store?(key: Key, rows: Row[], stamp: SyncStamp): Promise<void>;
-  /** The stored rows of this key, in stored order. */
-  read?(key: Key): Promise<Row[]>;
-  /**
-   * Whether `read` gives back exactly the rows `store` was given, in their
-   * order (no sort, no grouping, the same decoding). After a good store the
-   * road then shows those rows without reading the table a second time: on a
-   * ledger of 100,000 vouchers that read is a large part of a sync.
-   */
-  readsBackAsStored?: boolean;
-  /** The totals over the rows shown for this key: those read back, or those fetched for a live report. A report that adds them up itself uses `rows`. */
-  totals(key: Key, rows: readonly Row[]): Promise<Totals>;
-  /** The totals shown before any read, and for a key never read. */
-  emptyTotals: Totals;
-  /** Search: the text a row is found by; absent when the report has no search. */
-  searchText?(row: Row): string;
-  /** Whether the last rows stay on screen (under the overlay) until new ones are read, instead of emptying when a load begins. */
-  keepsRowsWhileLoading?: boolean;
-  /**
-   * When an opening (refresh flag "0") asks the server: at every opening
-   * (the default), or only while nothing is stored for the key. The refresh
-   * flag "1" always asks.
-   */
-  fetchOnOpening?: 'always' | 'whenEmpty';
-  /**
-   * Whether a load asked for while one of the same key is under way joins
-   * it instead of superseding it: one download at a time, and no second
-   * request for what is already on its way.
-   */
-  joinsRunningLoad?: boolean;
-  /**
-   * A report too long to hold in the page. Its reply is fetched, parsed,
-   * decoded and stored beside the database engine, its totals summed there,
-   * and the screen reads the rows in view a window at a time. With it, `fetch`
-   * and `store` are not used by the online path.
-   */
-  windowed?: WindowedReport<Row, Key, Totals>;
-}
-
-/** The points of a windowed report (see `ReportRoad.windowed`). */
-export interface WindowedReport<Row, Key, Totals> {
-  /** Fetches, parses and decodes the reply beside the engine, where its rows wait to be stored. */
-  stage(request: ReportRequest<Key>): Promise<StageResult>;
-  /** Replaces the stored rows of `key` by the staged ones, and their stamp, in one transaction, and gives their totals, summed in it. */
-  storeStaged(key: Key, token: string, stamp: SyncStamp): Promise<Totals>;
-  /** Drops the staged rows of a load that may no longer write. */
-  discard(token: string): Promise<void>;
-  /** How many rows of `key` are stored. */
-  count(key: Key): Promise<number>;
-  /** The stored rows of `key` from row number `offset` on, at most `limit`, in stored order. */
-  window(key: Key, offset: number, limit: number): Promise<Row[]>;
-  /**
-   * Present when the page holds every row for a search to filter, rather than
-   * only the window in view: a row of the value lists `stage` gives back
-   * (which it then does). Stored rows are read back a page at a time.
-   */
-  holdsEveryRow?(values: readonly SqlValue[]): Row;
-}
-
-/** Rows per read when a windowed report's rows are all read back: a few milliseconds of the page's time each. */
-const READ_BACK_PAGE = 2000;
-
-/** The rows read before a windowed list first shows: more than any phone's screen holds. */
-const FIRST_WINDOW = 100;
-
-/** The one total of the balance reports, two-decimal text; empty until first read. */
-export interface BalanceTotals {
-  totalBalance: string;
-}
-
-export const noBalance: BalanceTotals = { totalBalance: '' };
-
-/** The totals of a report that sums nothing. */
-export type NoTotals = Record<string, never>;
-
-/** What a screen opened for one key may draw. */
-export interface ReportView<Row, Totals> {
-  rows: readonly Row[];
-  /** The rows of a windowed report, read from the table as they come into view (`rows` is then empty). */
-  window?: RowWindow<Row>;
-  totals: Totals;
-  isLoading: boolean;
-  syncDate: string;
-}
+type Load = KeyedLoad;
 
 /**
  * A report whose last good rows are kept in the local database and shown
- * from there. Only the newest load of a state may write or show anything,
- * and a load begun before a log-out writes nothing at all.
+ * from there (or, read live, shown as fetched). Only the newest load of a
+ * state may write or show anything, and a load begun before a log-out writes
+ * nothing at all. Where the rows come from is the road's cache kind; this
+ * class holds what every kind shares: the preferences, the network check,
+ * the overlay, one snapshot on screen, and the failure toast.
  */
 export abstract class CachedListState<Row, Key = void, Totals = Record<string, never>> extends ObservableState {
   companyDataDetailsModel = CompanyDataDetailsModel.empty();
@@ -179,8 +61,9 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   /** A load has not shown its rows yet: a screen with none shows the overlay rather than "No Data Found.". */
   private awaitingRows = false;
   totals: Totals;
-  /** Search mode and its text belong to the state, so they outlive the screen. */
+  /** Search mode (the title bar holds the search field); it and the search text belong to the state, so they outlive the screen. */
   isSearchNameList = false;
+  /** The search text: what the search field holds and the shown rows are filtered by ("" when not searching). */
   controller = '';
 
   /** The load started last; lets callers that must (tests, the benchmark) wait for it. */
@@ -196,6 +79,8 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
    * time are that snapshot again, so its totals may show with them at once.
    */
   private shownSnapshot?: { key: string; fetchedAt: number; totals: Totals };
+  /** The report's search, made at its first use: the road is a field of the subclass, unset while this constructor runs. */
+  private search?: TextSearch<Row>;
 
   protected abstract readonly road: ReportRoad<Row, Key, Totals>;
 
@@ -215,7 +100,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
    */
   protected startLoad(key: Key, refreshFlag = '0'): void {
     // Joined: the load under way goes on, and its end shows on the screen that asked again.
-    if (this.road.joinsRunningLoad && this.running?.key === keyText(key)) return;
+    if (this.road.cache.joinsRunningLoad && this.running?.key === keyText(key)) return;
     const load = this.beginLoad(key);
     // A list emptied at opening takes its totals and stamp with it. Live rows and their totals are one
     // reply, so none of them outlives the opening that fetched it.
@@ -244,7 +129,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
    * instead of asking the server a second time.
    */
   leaveLoad(): void {
-    if (this.road.joinsRunningLoad && this.running) return;
+    if (this.road.cache.joinsRunningLoad && this.running) return;
     this.view.leave();
     this.running = undefined;
     this.awaitingRows = false;
@@ -273,12 +158,21 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     return this.view.viewOf<ReportView<Row, Totals>>(
       key,
       () => {
-        const shown = this.rowWindow ?? this.shownList;
-        const isLoading = this.isLoading || (this.awaitingRows && shown.length === 0);
+        const isLoading = this.isLoading || (this.awaitingRows && this.shownRows.length === 0);
         return { rows: this.shownList, window: this.rowWindow, totals: this.totals, isLoading, syncDate: this.syncDate };
       },
       { rows: [], totals: this.road.emptyTotals, isLoading: true, syncDate: '' },
     );
+  }
+
+  /** Whether the report is read live: nothing is stored, and nothing but a good reply shows rows. */
+  get isLive(): boolean {
+    return this.road.cache.isLive;
+  }
+
+  /** The rows on screen, of a list or of a window. */
+  private get shownRows(): readonly Row[] | RowWindow<Row> {
+    return this.rowWindow ?? this.shownList;
   }
 
   private beginLoad(key: Key): Load {
@@ -325,7 +219,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     }
     if (!this.isCurrent(load)) return;
     if (online) {
-      if (refreshFlag === '0' && this.road.fetchOnOpening === 'whenEmpty' && (await this.holdsStoredRows(key))) {
+      if (refreshFlag === '0' && this.road.cache.fetchOnOpening === 'whenEmpty' && (await this.holdsStoredRows(key))) {
         const failed = await this.getDataFromDatabase(load, key);
         // An opening the user made online, though it asks the server nothing: a failed read is told.
         if (failed && this.isCurrent(load)) ShowToast.failure(failureText(failed.error, 'local'));
@@ -349,11 +243,8 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
 
   /** Whether the table holds rows of `key`; a failed read counts as none, so the server is asked. */
   private async holdsStoredRows(key: Key): Promise<boolean> {
-    const read = this.road.read;
-    if (!read) return false;
     try {
-      if (this.road.windowed) return (await this.road.windowed.count(key)) > 0;
-      return (await read(key)).length > 0;
+      return await this.road.cache.holdsStoredRows(key);
     } catch (error) {
       console.debug('reading stored rows failed', error);
       return false;
@@ -382,9 +273,20 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   }
 
   /** The name the report's stamps are stored under: its state's registry name. */
-  protected get stampReport(): string {
+  protected get reportName(): string {
     const named = this.constructor as { registryName?: string };
     return named.registryName ?? this.constructor.name;
+  }
+
+  /** What the cache kind knows of `load`: where its stamp is kept, whether it may still show, and how its window's rows are drawn. */
+  private contextOf(load: Load, key: Key): LoadContext<Row> {
+    return {
+      stamp: { report: this.reportName, key: keyText(key) },
+      isCurrent: () => this.isCurrent(load),
+      windowRead: (window) => {
+        if (this.rowWindow === window && this.isCurrent(load)) this.notifyListeners();
+      },
+    };
   }
 
   /**
@@ -398,36 +300,20 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   protected async getAPIData(load: Load, key: Key): Promise<void> {
     if (!this.road.keepsRowsWhileLoading) this.emptySnapshot();
     this.getLoading = true;
+    const context = this.contextOf(load, key);
+    const request = { baseUrl: this.baseUrl, databaseName: this.databaseName, userName: this.userName, key };
     // The rows are as the books stood when they were asked for.
-    const fetchedAt = new Date();
+    const stamp = { ...context.stamp, fetchedAt: new Date() };
     let failure: string;
     try {
-      const request = { baseUrl: this.baseUrl, databaseName: this.databaseName, userName: this.userName, key };
-      const windowed = this.road.windowed;
-      let refusal: { statusCode: number; status: string };
-      if (windowed) {
-        const staged = await timed('fetched and decoded beside the database', () => windowed.stage(request));
-        if (!this.isCurrent(load)) {
-          if (staged.token !== undefined) void windowed.discard(staged.token).catch(() => undefined);
-          return;
-        }
-        if (staged.statusCode === 200 && staged.token !== undefined) {
-          await this.onStaged(load, key, staged, staged.token, fetchedAt);
-          return;
-        }
-        refusal = staged;
-      } else {
-        const envelope = await timed('fetched', () => this.road.fetch(request));
-        if (!this.isCurrent(load)) return;
-        if (envelope.statusCode === 200) {
-          await this.onSuccess(load, key, envelope.data, fetchedAt);
-          return;
-        }
-        refusal = envelope;
+      const fetched = await this.road.cache.fetchAndStore({ ...context, request, stamp });
+      if (fetched.outcome === 'superseded') return;
+      if (fetched.outcome === 'stored') {
+        await this.onSuccess(load, key, fetched.snapshot);
+        return;
       }
-      console.debug('report refused by the server', refusal.statusCode);
-      // The server's status in its text form, whatever its JSON type: "false" for a Boolean, "null" for none.
-      failure = refusal.status;
+      console.debug('report refused by the server', fetched.statusCode);
+      failure = fetched.status;
     } catch (error) {
       console.debug('report fetch failed; showing stored rows', error);
       // The HTTP layer marks no reply and a time-out, and the database steps mark theirs: what else the fetch
@@ -439,108 +325,47 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     await this.getDataFromDatabase(load, key);
   }
 
-  /** Whether the report is read live: nothing is stored, and nothing but a good reply shows rows. */
-  get isLive(): boolean {
-    return !this.road.store || !this.road.read;
-  }
-
-  protected async onSuccess(load: Load, key: Key, rows: Row[], fetchedAt: Date): Promise<void> {
-    if (!this.isCurrent(load)) return;
-    const store = this.road.store;
-    const stamped = async () => fetchedAt;
-    let failed: ReadFailure | undefined;
-    if (store && this.road.read) {
-      await timed('stored', () => failingAs('local', () => store(key, rows, { report: this.stampReport, key: keyText(key), fetchedAt })));
-      if (this.road.readsBackAsStored) failed = await this.showReadRows(load, key, async () => rows, stamped);
-      else failed = await this.showReadRows(load, key, () => this.readStored(key), stamped);
-    } else {
-      failed = await this.showReadRows(load, key, async () => rows, stamped);
-    }
-    this.afterGoodFetch(load, failed);
-  }
-
   /**
-   * A read or sum of the rows just stored that failed is the phone's own
-   * failure, told in red. A failed read throws, so that the load reads the
-   * stored rows back as after any failed fetch; a failed sum leaves the rows
-   * on screen.
+   * Shows the rows a good fetch stored. A read or sum of them that fails is
+   * the phone's own failure, told in red. A failed read throws, so that the
+   * load reads the stored rows back as after any failed fetch; a failed sum
+   * leaves the rows on screen.
    */
-  private afterGoodFetch(load: Load, failed: ReadFailure | undefined): void {
+  protected async onSuccess(load: Load, key: Key, snapshot: Snapshot<Row, Totals>): Promise<void> {
+    const failed = await this.showSnapshot(load, key, snapshot);
     if (!failed) return;
     if (failed.step === 'read') throw markFailure(failed.error, 'local');
     if (this.isCurrent(load)) ShowToast.failure(failureText(failed.error, 'local'));
   }
 
-  /** A windowed report's reply, staged beside the database: stored with its stamp and shown with the totals summed there. */
-  private async onStaged(load: Load, key: Key, staged: StageResult, token: string, fetchedAt: Date): Promise<void> {
-    const windowed = this.road.windowed as WindowedReport<Row, Key, Totals>;
-    const stamp = { report: this.stampReport, key: keyText(key), fetchedAt };
-    const totals = await timed('stored', () => failingAs('local', () => windowed.storeStaged(key, token, stamp)));
-    const stamped = async () => fetchedAt;
-    const rowOf = windowed.holdsEveryRow;
-    const values = staged.rows;
-    let failed: ReadFailure | undefined;
-    if (rowOf && values) failed = await this.showReadRows(load, key, () => inSlices(values, rowOf), stamped, totals);
-    else failed = await this.showWindow(load, key, staged.count, stamped, totals);
-    this.afterGoodFetch(load, failed);
-  }
-
   /** Shows the stored rows of `key`; gives what failed, if anything, for a caller that must tell it. */
   protected async getDataFromDatabase(load: Load, key: Key): Promise<ReadFailure | undefined> {
-    // A live report keeps no rows, and no stamp: what a failed or offline opening shows is nothing.
-    if (this.isLive) {
-      return this.showReadRows(load, key, async () => [], async () => null);
-    }
-    const windowed = this.road.windowed;
-    if (!windowed) {
-      return this.showReadRows(load, key, () => this.readStored(key), () => this.readStoredStamp(key));
-    }
-    let count = 0;
-    let failed: ReadFailure | undefined;
-    try {
-      count = await windowed.count(key);
-    } catch (error) {
-      console.debug('counting stored rows failed', error);
-      failed = { step: 'read', error };
-    }
-    const shown = await this.showWindow(load, key, count, () => this.readStoredStamp(key));
-    return failed ?? shown;
+    return this.showSnapshot(load, key, await this.road.cache.readStored(key, this.contextOf(load, key)));
+  }
+
+  /** Shows `snapshot` whole: its rows, totals and stamp set together. */
+  private async showSnapshot(load: Load, key: Key, snapshot: Snapshot<Row, Totals>): Promise<ReadFailure | undefined> {
+    const shown = snapshot.sumsAfterShowing
+      ? await this.showThenSum(load, key, snapshot)
+      : await this.showWhole(load, key, snapshot.read, snapshot.fetchedAt, snapshot.totals);
+    return snapshot.readFailure ? { step: 'read', error: snapshot.readFailure.error } : shown;
   }
 
   /**
-   * Shows `count` stored rows of `key` as a window over the table, its first
-   * rows read (or, for a report that holds every row, all of them, a page at
-   * a time), with `totals`, or the totals summed beside the database.
+   * Stored rows read back whose sum takes far longer than reading the rows in
+   * view (a long ledger): those show first, with the totals of the same
+   * snapshot where this state still holds them (the ledger reopened
+   * offline), else with none, never another snapshot's, until they are summed.
    */
-  private async showWindow(load: Load, key: Key, count: number, stamp: () => Promise<Date | null>, totals?: Totals): Promise<ReadFailure | undefined> {
-    const windowed = this.road.windowed as WindowedReport<Row, Key, Totals>;
-    const rows: RowWindow<Row> = new RowWindow(
-      count,
-      (offset, limit) => windowed.window(key, offset, limit),
-      () => {
-        if (this.rowWindow === rows && this.isCurrent(load)) this.notifyListeners();
-      },
-    );
-    if (windowed.holdsEveryRow) {
-      return this.showReadRows(load, key, () => rows.readAll(READ_BACK_PAGE), stamp, totals);
-    }
-    const firstRows = async () => {
-      await timed('first rows read', () => rows.load(0, FIRST_WINDOW - 1));
-      return rows;
-    };
-    if (totals !== undefined) {
-      return this.showReadRows(load, key, firstRows, stamp, totals);
-    }
-    // Stored rows read back: adding up a long ledger takes far longer than reading the rows in view, so
-    // those show first, with the totals of the same snapshot where this state still holds them (the
-    // ledger reopened offline), else with none, never another snapshot's, until they are summed.
-    const fetchedAt = await stamp();
+  private async showThenSum(load: Load, key: Key, snapshot: Snapshot<Row, Totals>): Promise<ReadFailure | undefined> {
+    const fetchedAt = await snapshot.fetchedAt();
     const held = this.totalsOfSnapshot(key, fetchedAt);
-    const failed = await this.showReadRows(load, key, firstRows, async () => fetchedAt, held ?? this.road.emptyTotals);
-    if (failed || held !== undefined || !this.isCurrent(load) || this.rowWindow !== rows) return failed;
+    const failed = await this.showWhole(load, key, snapshot.read, async () => fetchedAt, held ?? this.road.emptyTotals);
+    if (failed || held !== undefined || !this.isCurrent(load)) return failed;
+    const shown = this.shownRows;
     try {
-      const summed = await timed('summed', () => this.road.totals(key, []));
-      if (!this.isCurrent(load) || this.rowWindow !== rows) return undefined;
+      const summed = await timed('report summed', () => this.road.totals(key, []));
+      if (!this.isCurrent(load) || this.shownRows !== shown) return undefined;
       this.totals = summed;
       this.noteSnapshot(key, fetchedAt, summed);
       this.notifyListeners();
@@ -563,27 +388,12 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     this.shownSnapshot = fetchedAt === null ? undefined : { key: keyText(key), fetchedAt: fetchedAt.getTime(), totals };
   }
 
-  private readStored(key: Key): Promise<Row[]> {
-    const read = this.road.read;
-    return read ? read(key) : Promise.resolve([]);
-  }
-
-  /** When the stored rows of `key` were fetched; none when never, or when the stamp cannot be read. */
-  private async readStoredStamp(key: Key): Promise<Date | null> {
-    try {
-      return await readStamp(await DatabaseHelper.instance.openDatabase(), this.stampReport, keyText(key));
-    } catch (error) {
-      console.debug('reading the sync stamp failed', error);
-      return null;
-    }
-  }
-
   /**
    * Shows the rows `read` gives with their totals (`known`, or summed) and
    * stamp; whatever fails, the overlay goes off. Gives what failed, if
    * anything: a failed read shows nothing new, a failed sum still shows the rows.
    */
-  private async showReadRows(
+  private async showWhole(
     load: Load,
     key: Key,
     read: () => Promise<Row[] | RowWindow<Row>>,
@@ -592,7 +402,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
   ): Promise<ReadFailure | undefined> {
     let failed: ReadFailure | undefined;
     try {
-      const rows = await timed('read back', read);
+      const rows = await timed('report read back', read);
       const fetchedAt = await stamp();
       // The rows, their totals and their stamp are one snapshot: all three are ready before any of them is
       // set, and they are set in one step, so that no render (of a long list, or of a page Ionic shows
@@ -600,7 +410,7 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
       // without totals.
       let totals = this.road.emptyTotals;
       try {
-        totals = known ?? (await timed('summed', () => this.road.totals(key, rows instanceof RowWindow ? [] : rows)));
+        totals = known ?? (await timed('report summed', () => this.road.totals(key, rows instanceof RowWindow ? [] : rows)));
         console.debug('report totals', totals);
       } catch (error) {
         console.debug('summing the rows failed', error);
@@ -634,16 +444,12 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     this.rowWindow = undefined;
   }
 
-  /** The rows' search texts in lower case, made once per read rather than at every keystroke. */
-  private searchKeys?: { rows: Row[]; keys: string[] };
-
+  /** The rows of `rows` a search for `text` keeps: all of them for a report without a search. */
   private filter(rows: Row[], text: string): Row[] {
-    const searchText = this.road.searchText;
-    const wanted = text.trim().toLowerCase();
-    if (!searchText || wanted === '') return rows;
-    if (this.searchKeys?.rows !== rows) this.searchKeys = { rows, keys: rows.map((row) => searchText(row).toLowerCase()) };
-    const { keys } = this.searchKeys;
-    return rows.filter((_row, index) => keys[index].includes(wanted));
+    const textOf = this.road.searchText;
+    if (!textOf) return rows;
+    this.search ??= new TextSearch(textOf);
+    return this.search.filter(rows, text);
   }
 
   /** Filters the shown rows by name; the totals keep covering every stored row. */
@@ -663,39 +469,3 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     this.notifyListeners();
   }
 }
-
-/** Rows per slice of work on the page: a few milliseconds each. */
-const SLICE = 2000;
-
-/** The next task: lets the page draw and take taps between slices of work. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
-/** `values` made into rows a slice at a time, each slice a short task of its own. */
-async function inSlices<Row>(values: readonly (readonly SqlValue[])[], rowOf: (values: readonly SqlValue[]) => Row): Promise<Row[]> {
-  const rows: Row[] = [];
-  for (let start = 0; start < values.length; start += SLICE) {
-    if (start > 0) await nextTask();
-    const end = Math.min(values.length, start + SLICE);
-    for (let index = start; index < end; index++) rows.push(rowOf(values[index]));
-  }
-  return rows;
-}
-
-/** Runs a step of the road and notes in the debug log how long it took. */
-async function timed<T>(step: string, run: () => Promise<T>): Promise<T> {
-  const started = performance.now();
-  const result = await run();
-  console.debug(`report ${step} in ${Math.round(performance.now() - started)} ms`);
-  return result;
-}
-
-type Load = KeyedLoad;

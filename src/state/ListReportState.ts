@@ -1,4 +1,5 @@
-import { CachedListState, noBalance, type BalanceTotals } from './CachedListState';
+import { CachedListState } from './CachedListState';
+import { noBalance, type BalanceTotals } from './reportRoad';
 
 /** A report of one list, without a key: every opening runs its road once. */
 export abstract class ListReportState<Row, Totals = Record<string, never>> extends CachedListState<Row, void, Totals> {

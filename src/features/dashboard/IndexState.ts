@@ -1,5 +1,7 @@
-import { CachedListState, type ReportRoad } from '../../state/CachedListState';
-import { reportRoad, storedWithReadBack, trialBalanceRoad } from '../../state/roadPresets';
+import { CachedListState } from '../../state/CachedListState';
+import type { ReportRoad } from '../../state/reportRoad';
+import { reportRoad, trialBalanceRoad } from '../../state/roadPresets';
+import { storedWithReadBack } from '../../state/cacheKinds';
 import { SharedPref } from '../../platform/SharedPref';
 import { isJsonObject, parseJson, readObjects, readValue, stringifyJson } from '../../platform/json';
 import { valueText } from '../../platform/numbers';
@@ -41,9 +43,12 @@ export class IndexState extends CachedListState<IndexSummaryDataModel, void, Cou
   protected readonly road: ReportRoad<IndexSummaryDataModel, void, CountBadges> = reportRoad(
     // The overlay covers the summary while it loads; the last rows stay under it.
     trialBalanceRoad({ keepsRows: true }),
-    storedWithReadBack({ store: (_key, rows, stamp) => summaryDb.replaceSummary(rows, stamp), read: () => summaryDb.getSummaryList() }),
-    {
+    storedWithReadBack({
       fetch: async ({ baseUrl, databaseName }) => (await IndexSummaryAPI.indexSummaryAPICall(baseUrl, databaseName))[0],
+      store: (_key, rows, stamp) => summaryDb.replaceSummary(rows, stamp),
+      read: () => summaryDb.getSummaryList(),
+    }),
+    {
       totals: readBadges,
       emptyTotals: noBadges,
     },

@@ -1,5 +1,8 @@
-import { CachedListState, type ReportRoad } from '../../state/CachedListState';
-import { reportRoad, storedWithReadBack, trialBalanceRoad } from '../../state/roadPresets';
+import { CachedListState } from '../../state/CachedListState';
+import type { ReportRoad } from '../../state/reportRoad';
+import { reportRoad, trialBalanceRoad } from '../../state/roadPresets';
+import { storedWithReadBack } from '../../state/cacheKinds';
+import { TextSearch } from '../../state/search';
 import { KeyedView } from '../../state/KeyedView';
 import { IndexSummaryDetailsAPI } from './IndexSummaryDetailsAPI';
 import { IndexSummaryDetailsDBHelper } from './IndexSummaryDetailsDBHelper';
@@ -14,19 +17,17 @@ const db = IndexSummaryDetailsDBHelper.instance;
 /** Keyed by the dashboard's category label; the rows on the road are the category's account groups. */
 const summaryRoad: ReportRoad<IndexSummaryListDetailModel, string, CategoryTotals> = reportRoad(
   trialBalanceRoad(),
-  storedWithReadBack({ store: (category, rows, stamp) => db.replaceCategory(category, rows, stamp), read: (category) => db.getFilterAccountGroupList(category) }),
-  {
+  storedWithReadBack({
     fetch: async ({ baseUrl, databaseName, key }) => (await IndexSummaryDetailsAPI.indexSummaryDetailAPICall(baseUrl, key, databaseName))[0],
+    store: (category, rows, stamp) => db.replaceCategory(category, rows, stamp),
+    read: (category) => db.getFilterAccountGroupList(category),
+  }),
+  {
     totals: async (category) => ({ total: await db.getTotalAmount(category) }),
     emptyTotals: { total: '' },
     searchText: (row) => row.AccountGroup,
   },
 );
-
-function ledgersMatching(rows: IndexSummaryListDetailModel[], text: string): IndexSummaryListDetailModel[] {
-  const wanted = text.trim().toLowerCase();
-  return wanted === '' ? rows : rows.filter((row) => row.GlDesc.toLowerCase().includes(wanted));
-}
 
 export class IndexSummaryDetailState extends CachedListState<IndexSummaryListDetailModel, string, CategoryTotals> {
   static readonly registryName = 'IndexSummaryDetailState';
@@ -48,6 +49,8 @@ export class IndexSummaryDetailState extends CachedListState<IndexSummaryListDet
 
   private readonly subGroupReads = new KeyedView<[string, string]>();
   private readonly ledgerReads = new KeyedView<[string, string, string]>();
+  /** The third screen's search: the ledgers by description. */
+  private readonly ledgerSearch = new TextSearch<IndexSummaryListDetailModel>((row) => row.GlDesc);
   private category?: string;
 
   constructor() {
@@ -153,7 +156,7 @@ export class IndexSummaryDetailState extends CachedListState<IndexSummaryListDet
 
   /** One search text for both searching screens: it filters the groups by name and the ledgers by description. */
   set searchMember(text: string) {
-    this.summaryModelList = ledgersMatching(this.summaryList, text);
+    this.summaryModelList = this.ledgerSearch.filter(this.summaryList, text);
     super.searchMember = text;
   }
 

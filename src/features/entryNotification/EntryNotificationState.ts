@@ -1,5 +1,6 @@
-import { noBalance, type BalanceTotals, type ReportRoad } from '../../state/CachedListState';
-import { cachedListRoad, reportRoad, storedWithReadBack } from '../../state/roadPresets';
+import { noBalance, type BalanceTotals, type ReportRoad } from '../../state/reportRoad';
+import { cachedListRoad, reportRoad } from '../../state/roadPresets';
+import { storedWithReadBack } from '../../state/cacheKinds';
 import { BalanceListState } from '../../state/ListReportState';
 import { EntryNotificationAPI } from './EntryNotificationAPI';
 import { EntryNotificationDBHelper } from './EntryNotificationDBHelper';
@@ -14,9 +15,12 @@ const db = EntryNotificationDBHelper.instance;
  */
 const entryNotificationRoad: ReportRoad<EntryNotificationDetailModel, void, BalanceTotals> = reportRoad(
   cachedListRoad('keepsRows'),
-  storedWithReadBack({ store: (_key, rows, stamp) => db.replaceData(rows, stamp), read: () => db.getDataList() }),
-  {
+  storedWithReadBack({
     fetch: async ({ baseUrl, databaseName }) => (await EntryNotificationAPI.apiCall(baseUrl, databaseName))[0].envelope,
+    store: (_key, rows, stamp) => db.replaceData(rows, stamp),
+    read: () => db.getDataList(),
+  }),
+  {
     totals: async () => ({ totalBalance: await db.getTotalAmount() }),
     emptyTotals: noBalance,
   },

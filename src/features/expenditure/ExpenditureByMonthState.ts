@@ -1,5 +1,7 @@
-import { CachedListState, noBalance, type BalanceTotals, type ReportRoad } from '../../state/CachedListState';
-import { cachedListRoad, live, reportRoad } from '../../state/roadPresets';
+import { CachedListState } from '../../state/CachedListState';
+import { noBalance, type BalanceTotals, type ReportRoad } from '../../state/reportRoad';
+import { cachedListRoad, reportRoad } from '../../state/roadPresets';
+import { live } from '../../state/cacheKinds';
 import { exactSum, twoDecimals } from '../../platform/numbers';
 import { ExpenditureAPI } from './ExpenditureAPI';
 import type { ExpenditureMonthDetailsModel } from './ExpenditureMonthDetailsModel';
@@ -21,9 +23,10 @@ export function monthTotal(rows: readonly ExpenditureMonthDetailsModel[]): strin
  */
 const monthRoad: ReportRoad<ExpenditureMonthDetailsModel, string, BalanceTotals> = reportRoad(
   cachedListRoad('empties', { offline: { toast: 'always', text: 'No Internet Connection.' } }),
-  live(),
-  {
+  live({
     fetch: async ({ baseUrl, databaseName, key }) => (await ExpenditureAPI.expenditureDetailApiCall(baseUrl, databaseName, key))[0].envelope,
+  }),
+  {
     totals: async (_key, rows) => ({ totalBalance: monthTotal(rows) }),
     emptyTotals: noBalance,
   },

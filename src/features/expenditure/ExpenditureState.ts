@@ -1,5 +1,6 @@
-import { noBalance, type BalanceTotals, type ReportRoad } from '../../state/CachedListState';
-import { cachedListRoad, reportRoad, storedWithReadBack } from '../../state/roadPresets';
+import { noBalance, type BalanceTotals, type ReportRoad } from '../../state/reportRoad';
+import { cachedListRoad, reportRoad } from '../../state/roadPresets';
+import { storedWithReadBack } from '../../state/cacheKinds';
 import { BalanceListState } from '../../state/ListReportState';
 import { ExpenditureAPI } from './ExpenditureAPI';
 import { ExpenditureDBHelper } from './ExpenditureDBHelper';
@@ -13,9 +14,12 @@ const db = ExpenditureDBHelper.instance;
  */
 const expenditureRoad: ReportRoad<ExpenditureDetailModel, void, BalanceTotals> = reportRoad(
   cachedListRoad('keepsRows'),
-  storedWithReadBack({ store: (_key, rows, stamp) => db.replaceData(rows, stamp), read: () => db.getDataList() }),
-  {
+  storedWithReadBack({
     fetch: async ({ baseUrl, databaseName }) => (await ExpenditureAPI.expenditureApiCall(baseUrl, databaseName))[0].envelope,
+    store: (_key, rows, stamp) => db.replaceData(rows, stamp),
+    read: () => db.getDataList(),
+  }),
+  {
     totals: async () => ({ totalBalance: await db.getTotalAmount() }),
     emptyTotals: noBalance,
   },

@@ -1,8 +1,7 @@
 import { FeatureDB } from '../../db/FeatureDB';
-import type { StageResult } from '../../db/staging';
 import { debitCreditTotals } from '../../db/sums';
 import type { SyncStamp } from '../../db/SyncStamps';
-import type { Row } from '../../db/types';
+import type { Row, StageResult } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
 import { TrialDetailListModel } from './TrialDetailListModel';
 

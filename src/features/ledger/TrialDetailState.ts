@@ -1,5 +1,6 @@
-import type { ReportRoad } from '../../state/CachedListState';
-import { reportRoad, storedInWindows, trialBalanceRoad } from '../../state/roadPresets';
+import type { ReportRoad } from '../../state/reportRoad';
+import { reportRoad, trialBalanceRoad } from '../../state/roadPresets';
+import { storedInWindows } from '../../state/cacheKinds';
 import { ShowToast } from '../../platform/ShowToast';
 import { SharedPref } from '../../platform/SharedPref';
 import { longestTimeoutMs } from '../../platform/http';
@@ -22,19 +23,14 @@ const db = TrialDetailDBHelper.instance;
 const ledgerRoad: ReportRoad<TrialDetailListModel, string, LedgerTotals> = reportRoad(
   trialBalanceRoad({ offlineToast: 'always' }),
   // A ledger can hold 100,000 vouchers: they are fetched, decoded, stored and summed beside the database, and read as they come into view.
-  storedInWindows(
-    { store: (glCode, rows, stamp) => db.replaceTrialDetail(glCode, rows, stamp), read: (glCode) => db.getTrialDetailList(glCode) },
-    {
-      stage: ({ baseUrl, databaseName, key }) =>
-        db.stageTrialDetail(TrialDetailAPI.trialDetailUrl(baseUrl, key, databaseName), key, longestTimeoutMs),
-      storeStaged: async (glCode, token, stamp) => withBalance(await db.replaceTrialDetailStaged(glCode, token, stamp)),
-      discard: (token) => db.discardStaged(token),
-      count: (glCode) => db.countTrialDetail(glCode),
-      window: (glCode, offset, limit) => db.getTrialDetailWindow(glCode, offset, limit),
-    },
-  ),
+  storedInWindows({
+    stage: ({ baseUrl, databaseName, key }) => db.stageTrialDetail(TrialDetailAPI.trialDetailUrl(baseUrl, key, databaseName), key, longestTimeoutMs),
+    storeStaged: async (glCode, token, stamp) => withBalance(await db.replaceTrialDetailStaged(glCode, token, stamp)),
+    discard: (token) => db.discardStaged(token),
+    count: (glCode) => db.countTrialDetail(glCode),
+    window: (glCode, offset, limit) => db.getTrialDetailWindow(glCode, offset, limit),
+  }),
   {
-    fetch: async ({ baseUrl, databaseName, key }) => (await TrialDetailAPI.trialDetailAPICall(baseUrl, key, databaseName))[0],
     totals: async (glCode) => withBalance(await db.getTotalAmounts(glCode)),
     emptyTotals: noLedgerTotals,
   },
@@ -103,7 +99,7 @@ export class TrialDetailState extends LedgerReportState<TrialDetailListModel, st
       const company = this.companyDataDetailsModel;
       // A ledger's vouchers stay in the table. The PDF reads them, their totals and their stamp in one transaction:
       // a sync that stores the ledger meanwhile can neither double nor drop a voucher under the totals.
-      const stamp = { report: this.stampReport, key: keyText(glCode) };
+      const stamp = { report: this.reportName, key: keyText(glCode) };
       const read = window
         ? async () => {
             const stored = await withDeadline(db.getTrialDetailSnapshot(glCode, stamp.report, stamp.key), pdfStepTimeoutMs, 'ledger vouchers');

@@ -1,5 +1,6 @@
-import { noBalance, type BalanceTotals, type ReportRoad } from '../../state/CachedListState';
-import { cachedListRoad, reportRoad, storedWithReadBack } from '../../state/roadPresets';
+import { noBalance, type BalanceTotals, type ReportRoad } from '../../state/reportRoad';
+import { cachedListRoad, reportRoad } from '../../state/roadPresets';
+import { storedWithReadBack } from '../../state/cacheKinds';
 import { BalanceListState } from '../../state/ListReportState';
 import { MasterAgentBalanceAPI } from './MasterAgentBalanceAPI';
 import { MasterAgentDBHelper } from './MasterAgentDBHelper';
@@ -13,9 +14,12 @@ const db = MasterAgentDBHelper.instance;
  */
 const masterAgentRoad: ReportRoad<MasterAgentDetailsModel, void, BalanceTotals> = reportRoad(
   cachedListRoad('empties'),
-  storedWithReadBack({ store: (_key, rows, stamp) => db.replaceData(rows, stamp), read: () => db.getDataList() }),
-  {
+  storedWithReadBack({
     fetch: async ({ baseUrl, databaseName }) => (await MasterAgentBalanceAPI.apiCall(baseUrl, databaseName))[0].envelope,
+    store: (_key, rows, stamp) => db.replaceData(rows, stamp),
+    read: () => db.getDataList(),
+  }),
+  {
     totals: async () => ({ totalBalance: await db.getTotalAmount() }),
     emptyTotals: noBalance,
   },

@@ -1,5 +1,7 @@
-import { CachedListState, type ReportRoad } from '../../state/CachedListState';
-import { cachedListRoad, reportRoad, storedWithReadBack } from '../../state/roadPresets';
+import { CachedListState } from '../../state/CachedListState';
+import type { ReportRoad } from '../../state/reportRoad';
+import { cachedListRoad, reportRoad } from '../../state/roadPresets';
+import { storedWithReadBack } from '../../state/cacheKinds';
 import { MonthlySalesCollectionAPI } from './MonthlySalesCollectionAPI';
 import { MonthlySalesCollectionDBHelper } from './MonthlySalesCollectionDBHelper';
 import type { MonthlySalesCollectionDetailModel } from './MonthlySalesCollectionDetailModel';
@@ -17,9 +19,12 @@ const db = MonthlySalesCollectionDBHelper.instance;
  */
 const collectionRoad: ReportRoad<MonthlySalesCollectionDetailModel, void, MonthlySalesCollectionTotals> = reportRoad(
   cachedListRoad('empties'),
-  storedWithReadBack({ store: (_key, rows, stamp) => db.replaceData(rows, stamp), read: () => db.getDataList() }),
-  {
+  storedWithReadBack({
     fetch: async ({ baseUrl, databaseName }) => (await MonthlySalesCollectionAPI.apiCall(baseUrl, databaseName))[0].envelope,
+    store: (_key, rows, stamp) => db.replaceData(rows, stamp),
+    read: () => db.getDataList(),
+  }),
+  {
     totals: async () => {
       const totalSalesBalance = await db.getTotalSalesAmount();
       const totalRecBalance = await db.getTotalRecAmount();

@@ -1,5 +1,7 @@
-import { CachedListState, type NoTotals, type ReportRoad } from '../../state/CachedListState';
-import { catalogueDownload, reportRoad, trialBalanceRoad } from '../../state/roadPresets';
+import { CachedListState } from '../../state/CachedListState';
+import type { NoTotals, ReportRoad } from '../../state/reportRoad';
+import { reportRoad, trialBalanceRoad } from '../../state/roadPresets';
+import { catalogueDownload } from '../../state/cacheKinds';
 import { ProductOrderAPI } from './ProductOrderAPI';
 import { ProductListDBHelper } from './ProductListDBHelper';
 import type { ProductListModel } from './ProductListModel';
@@ -15,9 +17,12 @@ const db = ProductListDBHelper.instance;
  */
 const catalogueRoad: ReportRoad<ProductListModel, void, NoTotals> = reportRoad(
   trialBalanceRoad({ offlineToast: 'never', keepsRows: true }),
-  catalogueDownload({ store: (_key, rows, stamp) => db.replaceProductList(rows, stamp), read: () => db.getProductGroupList() }),
-  {
+  catalogueDownload({
     fetch: async ({ baseUrl, databaseName }) => (await ProductOrderAPI.getProductList(baseUrl, databaseName))[0],
+    store: (_key, rows, stamp) => db.replaceProductList(rows, stamp),
+    read: () => db.getProductGroupList(),
+  }),
+  {
     totals: async () => ({}),
     emptyTotals: {},
     searchText: (group) => group.GroupName,

@@ -1,5 +1,6 @@
 import { ObservableState } from '../../state/ObservableState';
 import { KeyedView } from '../../state/KeyedView';
+import { TextSearch } from '../../state/search';
 import { ShowToast } from '../../platform/ShowToast';
 import { tryParseDecimal } from '../../platform/numbers';
 import { ProductListDBHelper } from './ProductListDBHelper';
@@ -58,6 +59,8 @@ export class ProductListState extends ObservableState {
   isAddingProduct = false;
 
   private readonly groupReads = new KeyedView<string>();
+  /** The products screen's search, by name. */
+  private readonly nameSearch = new TextSearch<ProductListModel>((product) => product.PDesc);
   /** The number of lines in the cart being filled: only the newest count lands, and only for its own cart. */
   private readonly cartCounts = new KeyedView<[filterFrom: string, glCode: string]>();
   private cartLines?: number;
@@ -120,8 +123,7 @@ export class ProductListState extends ObservableState {
   /** Keeps the products whose name contains the text, case-blind; the text is trimmed. */
   searchProduct(text: string): void {
     this.searchProductController = text;
-    const wanted = text.trim().toLowerCase();
-    this.productFilterList = wanted === '' ? this.productList : this.productList.filter((p) => p.PDesc.toLowerCase().includes(wanted));
+    this.productFilterList = this.nameSearch.filter(this.productList, text);
     this.notifyListeners();
   }
 

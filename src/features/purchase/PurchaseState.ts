@@ -1,5 +1,7 @@
-import { CachedListState, type ReportRoad } from '../../state/CachedListState';
-import { reportRoad, storedWithReadBack, trialBalanceRoad } from '../../state/roadPresets';
+import { CachedListState } from '../../state/CachedListState';
+import type { ReportRoad } from '../../state/reportRoad';
+import { reportRoad, trialBalanceRoad } from '../../state/roadPresets';
+import { storedWithReadBack } from '../../state/cacheKinds';
 import { noThirtyDayTotals, thirtyDayTotals, type ThirtyDayTotals } from '../../state/thirtyDayTotals';
 import { ThirtyDayPurchaseAPI } from './ThirtyDayPurchaseAPI';
 import { PurchaseDBHelper } from './PurchaseDBHelper';
@@ -10,9 +12,12 @@ const db = PurchaseDBHelper.instance;
 /** The road of the thirty-day sales, on the purchase bills. */
 const purchaseRoad: ReportRoad<ThirtyDayPurchaseListModel, void, ThirtyDayTotals> = reportRoad(
   trialBalanceRoad(),
-  storedWithReadBack({ store: (_key, rows, stamp) => db.replacePurchase(rows, stamp), read: () => db.getPurchaseList() }),
-  {
+  storedWithReadBack({
     fetch: async ({ baseUrl, databaseName }) => (await ThirtyDayPurchaseAPI.thirtyDayPurchaseAPICall(baseUrl, databaseName))[0],
+    store: (_key, rows, stamp) => db.replacePurchase(rows, stamp),
+    read: () => db.getPurchaseList(),
+  }),
+  {
     totals: async (_key, rows) => thirtyDayTotals(rows.map((row) => row.NetAmt)),
     emptyTotals: noThirtyDayTotals,
   },

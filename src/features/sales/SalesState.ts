@@ -1,5 +1,7 @@
-import { CachedListState, type ReportRoad } from '../../state/CachedListState';
-import { reportRoad, storedWithReadBack, trialBalanceRoad } from '../../state/roadPresets';
+import { CachedListState } from '../../state/CachedListState';
+import type { ReportRoad } from '../../state/reportRoad';
+import { reportRoad, trialBalanceRoad } from '../../state/roadPresets';
+import { storedWithReadBack } from '../../state/cacheKinds';
 import { exportPdf, ledgerFileTitle } from '../../state/pdfExport';
 import { ShowToast } from '../../platform/ShowToast';
 import { CreatePDFFor30DaysSummary, salesTitle } from '../../pdf/CreatePDFFor30DaysSummary';
@@ -16,9 +18,12 @@ const db = SalesDBHelper.instance;
  */
 const salesRoad: ReportRoad<ThirtyDaySalesListModel, void, ThirtyDayTotals> = reportRoad(
   trialBalanceRoad(),
-  storedWithReadBack({ store: (_key, rows, stamp) => db.replaceSales(rows, stamp), read: () => db.getSalesList() }),
-  {
+  storedWithReadBack({
     fetch: async ({ baseUrl, databaseName }) => (await ThirtyDaySaleAPI.thirtyDaySaleAPICall(baseUrl, databaseName))[0],
+    store: (_key, rows, stamp) => db.replaceSales(rows, stamp),
+    read: () => db.getSalesList(),
+  }),
+  {
     totals: async (_key, rows) => thirtyDayTotals(rows.map((row) => row.NetAmount)),
     emptyTotals: noThirtyDayTotals,
   },

@@ -1,5 +1,7 @@
-import { CachedListState, type ReportRoad } from '../../state/CachedListState';
-import { cachedListRoad, reportRoad, storedWithReadBack } from '../../state/roadPresets';
+import { CachedListState } from '../../state/CachedListState';
+import type { ReportRoad } from '../../state/reportRoad';
+import { cachedListRoad, reportRoad } from '../../state/roadPresets';
+import { storedWithReadBack } from '../../state/cacheKinds';
 import { SalesPurchaseAPI } from './SalesPurchaseAPI';
 import { SalesPurchaseDBHelper } from './SalesPurchaseDBHelper';
 import type { SalesPurchaseDetailModel } from './SalesPurchaseDetailModel';
@@ -17,9 +19,12 @@ const db = SalesPurchaseDBHelper.instance;
  */
 const salesPurchaseRoad: ReportRoad<SalesPurchaseDetailModel, void, SalesPurchaseTotals> = reportRoad(
   cachedListRoad('keepsRows'),
-  storedWithReadBack({ store: (_key, rows, stamp) => db.replaceData(rows, stamp), read: () => db.getDataList() }),
-  {
+  storedWithReadBack({
     fetch: async ({ baseUrl, databaseName }) => (await SalesPurchaseAPI.apiCall(baseUrl, databaseName))[0].envelope,
+    store: (_key, rows, stamp) => db.replaceData(rows, stamp),
+    read: () => db.getDataList(),
+  }),
+  {
     totals: async () => {
       const salesTotalBalance = await db.getSalesTotalAmount();
       const purchaseTotalBalance = await db.getPurchaseTotalAmount();

@@ -1,5 +1,7 @@
-import { CachedListState, type ReportRoad } from '../../state/CachedListState';
-import { cachedListRoad, reportRoad, storedWithReadBack } from '../../state/roadPresets';
+import { CachedListState } from '../../state/CachedListState';
+import type { ReportRoad } from '../../state/reportRoad';
+import { cachedListRoad, reportRoad } from '../../state/roadPresets';
+import { storedWithReadBack } from '../../state/cacheKinds';
 import { SalesPurchaseCountAPI } from './SalesPurchaseCountAPI';
 import { SalesPurchaseCountDBHelper } from '../../state/salesPurchaseCount/SalesPurchaseCountDBHelper';
 import type { SalesPurchaseCountDataModel } from '../../state/salesPurchaseCount/SalesPurchaseCountDataModel';
@@ -18,9 +20,12 @@ const db = SalesPurchaseCountDBHelper.instance;
  */
 const countRoad: ReportRoad<SalesPurchaseCountDataModel, string, CountTotals> = reportRoad(
   cachedListRoad('empties'),
-  storedWithReadBack({ store: (filterValue, rows, stamp) => db.replaceFilterData(filterValue, rows, stamp), read: (filterValue) => db.getDataList(filterValue) }),
-  {
+  storedWithReadBack({
     fetch: ({ baseUrl, databaseName, key }) => SalesPurchaseCountAPI.apiCall(baseUrl, databaseName, key),
+    store: (filterValue, rows, stamp) => db.replaceFilterData(filterValue, rows, stamp),
+    read: (filterValue) => db.getDataList(filterValue),
+  }),
+  {
     totals: async (filterValue) => ({ salesTotalBalance: await db.getTotalAmount(filterValue) }),
     emptyTotals: noCountTotals,
   },

@@ -1,5 +1,7 @@
-import { CachedListState, type NoTotals, type ReportRoad } from '../../state/CachedListState';
-import { reportRoad, stored, trialBalanceRoad } from '../../state/roadPresets';
+import { CachedListState } from '../../state/CachedListState';
+import type { NoTotals, ReportRoad } from '../../state/reportRoad';
+import { reportRoad, trialBalanceRoad } from '../../state/roadPresets';
+import { stored } from '../../state/cacheKinds';
 import { StockOrderQtyAPI } from './StockOrderQtyAPI';
 import { StockOrderQtyDBHelper } from './StockOrderQtyDBHelper';
 import type { StockOrderQtyDetailModel } from './StockOrderQtyDetailModel';
@@ -9,9 +11,12 @@ const db = StockOrderQtyDBHelper.instance;
 /** No sync date shown (the screen has no sync bar), no deferral, no total. */
 const stockRoad: ReportRoad<StockOrderQtyDetailModel, void, NoTotals> = reportRoad(
   trialBalanceRoad({ offlineToast: 'never', stamp: 'never' }),
-  stored({ store: (_key, rows, stamp) => db.replaceStockOrderList(rows, stamp), read: () => db.getStockOrderList() }),
-  {
+  stored({
     fetch: async ({ baseUrl, databaseName }) => (await StockOrderQtyAPI.stockOrderAPICall(baseUrl, databaseName))[0].envelope,
+    store: (_key, rows, stamp) => db.replaceStockOrderList(rows, stamp),
+    read: () => db.getStockOrderList(),
+  }),
+  {
     totals: async () => ({}),
     emptyTotals: {},
     searchText: (row) => row.Product,

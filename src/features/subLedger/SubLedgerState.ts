@@ -1,5 +1,7 @@
-import { CachedListState, type ReportRoad } from '../../state/CachedListState';
-import { cachedListRoad, reportRoad, storedWithReadBack } from '../../state/roadPresets';
+import { CachedListState } from '../../state/CachedListState';
+import type { ReportRoad } from '../../state/reportRoad';
+import { cachedListRoad, reportRoad } from '../../state/roadPresets';
+import { storedWithReadBack } from '../../state/cacheKinds';
 import { KeyedView } from '../../state/KeyedView';
 import { SubLedgerAPI } from './SubLedgerAPI';
 import { SubLedgerBalanceDBHelper } from './SubLedgerBalanceDBHelper';
@@ -14,12 +16,15 @@ const db = SubLedgerBalanceDBHelper.instance;
 /** Deferred, and silent offline. */
 const subLedgerRoad: ReportRoad<SubLedgerDetailModel, void, SubLedgerTotals> = reportRoad(
   cachedListRoad('keepsRows'),
-  storedWithReadBack({ store: (_key, rows, stamp) => db.replaceSubLedgers(rows, stamp), read: () => db.getSubLedgerList() }),
-  {
+  storedWithReadBack({
     fetch: async ({ baseUrl, databaseName }) => {
       const [model] = await SubLedgerAPI.subLedgerBalanceAPICall(baseUrl, databaseName);
       return { statusCode: model.statusCode, status: String(model.status), data: model.data };
     },
+    store: (_key, rows, stamp) => db.replaceSubLedgers(rows, stamp),
+    read: () => db.getSubLedgerList(),
+  }),
+  {
     totals: async () => ({ totalBalance: await db.getTotalAmount() }),
     emptyTotals: { totalBalance: '' },
   },

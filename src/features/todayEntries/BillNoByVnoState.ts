@@ -1,5 +1,7 @@
-import { CachedListState, type NoTotals, type ReportRoad } from '../../state/CachedListState';
-import { cachedListRoad, live, reportRoad } from '../../state/roadPresets';
+import { CachedListState } from '../../state/CachedListState';
+import type { NoTotals, ReportRoad } from '../../state/reportRoad';
+import { cachedListRoad, reportRoad } from '../../state/roadPresets';
+import { live } from '../../state/cacheKinds';
 import { BillByVNoAPI } from './BillByVNoAPI';
 import type { BillByVNoDataModel } from './BillByVNoDataModel';
 
@@ -11,9 +13,10 @@ import type { BillByVNoDataModel } from './BillByVNoDataModel';
  */
 const billRoad: ReportRoad<BillByVNoDataModel, string, NoTotals> = reportRoad(
   cachedListRoad('empties', { offline: { toast: 'always' } }),
-  live(),
-  {
+  live({
     fetch: async ({ baseUrl, databaseName, key }) => (await BillByVNoAPI.apiCall(baseUrl, databaseName, key))[0].envelope,
+  }),
+  {
     totals: async () => ({}),
     emptyTotals: {},
   },

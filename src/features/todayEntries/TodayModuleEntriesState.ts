@@ -1,5 +1,6 @@
-import type { NoTotals, ReportRoad } from '../../state/CachedListState';
-import { cachedListRoad, reportRoad, storedWithReadBack } from '../../state/roadPresets';
+import type { NoTotals, ReportRoad } from '../../state/reportRoad';
+import { cachedListRoad, reportRoad } from '../../state/roadPresets';
+import { storedWithReadBack } from '../../state/cacheKinds';
 import { ListReportState } from '../../state/ListReportState';
 import { TodayModuleEntriesAPI } from './TodayModuleEntriesAPI';
 import { ModuleWiseEntryDBHelper } from './ModuleWiseEntryDBHelper';
@@ -10,9 +11,12 @@ const db = ModuleWiseEntryDBHelper.instance;
 /* Emptied at every opening, deferred a turn, silent offline, and without a total. */
 const todayEntriesRoad: ReportRoad<TodayModuleWiseDataEntryModel, void, NoTotals> = reportRoad(
   cachedListRoad('empties'),
-  storedWithReadBack({ store: (_key, rows, stamp) => db.replaceData(rows, stamp), read: () => db.getDataList() }),
-  {
+  storedWithReadBack({
     fetch: async ({ baseUrl, databaseName }) => (await TodayModuleEntriesAPI.apiCall(baseUrl, databaseName))[0],
+    store: (_key, rows, stamp) => db.replaceData(rows, stamp),
+    read: () => db.getDataList(),
+  }),
+  {
     totals: async () => ({}),
     emptyTotals: {},
   },

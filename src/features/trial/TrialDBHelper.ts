@@ -1,7 +1,6 @@
 import { FeatureDB } from '../../db/FeatureDB';
-import type { StageResult } from '../../db/staging';
 import { debitCreditTotals } from '../../db/sums';
-import type { SqlValue } from '../../db/types';
+import type { SqlValue, StageResult } from '../../db/types';
 import type { SyncStamp } from '../../db/SyncStamps';
 import type { JsonObject } from '../../platform/json';
 import { TrialListModel } from './TrialListModel';
@@ -12,11 +11,6 @@ export class TrialDBHelper extends FeatureDB {
 
   async getTrialList(): Promise<TrialListModel[]> {
     return (await this.queryAll()).map((row) => TrialListModel.fromJson(row as JsonObject));
-  }
-
-  /** Replaces every stored ledger by `rows`, in one transaction. */
-  async replaceTrial(rows: TrialListModel[], stamp?: SyncStamp): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()), stamp);
   }
 
   /** Fetches and decodes the trial balance's reply beside the database engine, where its ledgers wait to be stored. */

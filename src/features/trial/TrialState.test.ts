@@ -78,7 +78,7 @@ describe('trial balance load', () => {
 
   it('keeps the stored rows when the reply is cut off by a failure while storing', async () => {
     const good = await loaded();
-    const failing = vi.spyOn(TrialDBHelper.instance, 'replaceTrial').mockRejectedValueOnce(new Error('disk full'));
+    const failing = vi.spyOn(TrialDBHelper.instance, 'replaceTrialStaged').mockRejectedValueOnce(new Error('disk full'));
     const again = await loaded('1');
     expect(again.trialListValue).toHaveLength(good.trialListValue.length);
     failing.mockRestore();

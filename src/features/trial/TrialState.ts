@@ -1,5 +1,6 @@
-import type { ReportRoad } from '../../state/CachedListState';
-import { reportRoad, storedInWindows, trialBalanceRoad } from '../../state/roadPresets';
+import type { ReportRoad } from '../../state/reportRoad';
+import { reportRoad, trialBalanceRoad } from '../../state/roadPresets';
+import { storedInWindows } from '../../state/cacheKinds';
 import { LedgerReportState, noLedgerTotals, withBalance, type LedgerTotals } from '../../state/LedgerReportState';
 import { longestTimeoutMs } from '../../platform/http';
 import { TrialAPI } from './TrialAPI';
@@ -12,19 +13,15 @@ const trialRoad: ReportRoad<TrialListModel, void, LedgerTotals> = reportRoad(
   trialBalanceRoad(),
   // Thousands of ledgers: fetched, decoded, stored and summed beside the database, then read back in
   // short pages, and held whole on the page for the search.
-  storedInWindows(
-    { store: (_key, rows, stamp) => db.replaceTrial(rows, stamp), read: () => db.getTrialList() },
-    {
-      stage: ({ baseUrl, databaseName }) => db.stageTrial(TrialAPI.trialUrl(baseUrl, databaseName), longestTimeoutMs),
-      storeStaged: async (_key, token, stamp) => withBalance(await db.replaceTrialStaged(token, stamp)),
-      discard: (token) => db.discardStaged(token),
-      count: () => db.countWhere(),
-      window: (_key, offset, limit) => db.getTrialWindow(offset, limit),
-      holdsEveryRow: (values) => db.trialOfValues(values),
-    },
-  ),
+  storedInWindows({
+    stage: ({ baseUrl, databaseName }) => db.stageTrial(TrialAPI.trialUrl(baseUrl, databaseName), longestTimeoutMs),
+    storeStaged: async (_key, token, stamp) => withBalance(await db.replaceTrialStaged(token, stamp)),
+    discard: (token) => db.discardStaged(token),
+    count: () => db.countWhere(),
+    window: (_key, offset, limit) => db.getTrialWindow(offset, limit),
+    holdsEveryRow: (values) => db.trialOfValues(values),
+  }),
   {
-    fetch: async ({ baseUrl, databaseName }) => (await TrialAPI.trialAPICall(baseUrl, databaseName))[0],
     totals: async () => withBalance(await db.getTotalAmounts()),
     emptyTotals: noLedgerTotals,
     searchText: (row) => row.Ledger,
