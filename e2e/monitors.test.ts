@@ -162,7 +162,8 @@ test.describe('cached monitor reports', () => {
       for (const kind of failures) {
         await setFault(report.path, kind, { times: 1 });
         const screen = await openFromDashboard(page, report);
-        expect(await cellsOf(screen.rows), `${report.title} after ${kind}`).toEqual(rows);
+        // The stored rows come back once the failed fetch is over: the list may be empty for a moment first.
+        await expect.poll(() => cellsOf(screen.rows), { message: `${report.title} after ${kind}` }).toEqual(rows);
         if (report.footerCells) await expect(screen.footer).toHaveText(footer, { useInnerText: true });
         if (kind === 'http500') fetched = await screen.syncStamp.innerText();
         else await expect(toast(page, /./).first()).toBeVisible();

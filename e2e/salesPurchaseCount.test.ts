@@ -88,7 +88,7 @@ test.describe('monthly sales and purchase counts', () => {
     await setFault('MasterList/MobileAppTotalMonthlySales', 'badStatus');
     screen = await openCounts(page, 'Sales');
     await expect(toast(page, /./).first()).toBeVisible();
-    expect(await monthsOf(screen)).toEqual(months);
+    await expect.poll(() => monthsOf(screen)).toEqual(months);
     await expect(screen.getByText(/^As on /)).toHaveText(fetched);
   });
 });
