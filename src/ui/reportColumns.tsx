@@ -24,8 +24,10 @@ export interface ColumnPlan {
   whole: boolean[];
 }
 
-/** Rows read for the widths: every row of a report of ordinary length, the first of a long one. */
+/** Rows read for the figures' widths: every row of a report of ordinary length, the first of a long one. */
 const rowsMeasured = 2000;
+/** Rows read for the lead's: a name column's width is a readable share, not its widest name. */
+const namesMeasured = 200;
 /** A name column counts with at most this many `ch` towards the lead's narrowest width: a longer word (a voucher number) breaks after its hyphens. */
 const nameChars = 10;
 const leastChars = 3;
@@ -48,6 +50,9 @@ function charsOf(text: string, from = 0, to = text.length): number {
   }
   return chars;
 }
+
+/** No character is counted wider than this by `charsOf`. */
+const widestChar = 1.3;
 
 const hasLetters = (text: string) => /\p{L}/u.test(text);
 
@@ -109,15 +114,22 @@ export function planColumns<Row>(columns: ReportColumn<Row>[], rows: RowList<Row
   const lead = leadOf(columns);
   if (lead === 0 || lead === columns.length) return undefined;
   const { chars, letters, seen } = measure;
+  // Read for every row at each drawing (a search keystroke among thousands): texts that cannot widen a column are skipped unread.
   const take = (index: number, text: string) => {
     if (text === '') return;
     seen[index] = true;
-    if (!letters[index] && hasLetters(text)) letters[index] = true;
-    chars[index] = Math.max(chars[index], index < lead && letters[index] ? widestWord(text) : charsOf(text));
+    if (index < lead && !letters[index] && hasLetters(text)) letters[index] = true;
+    if (index < lead && letters[index]) {
+      if (chars[index] < nameChars) chars[index] = Math.max(chars[index], widestWord(text));
+    } else if (text.length * widestChar > chars[index]) {
+      chars[index] = Math.max(chars[index], charsOf(text));
+    }
   };
   for (let index = 0; index < Math.min(rows.length, rowsMeasured); index++) {
     const row = rows.at(index);
-    if (row !== undefined) columns.forEach((column, columnIndex) => take(columnIndex, column.cell(row)));
+    if (row === undefined) continue;
+    // Names are given their readable share from the first rows; figures from every row read.
+    for (let column = index < namesMeasured ? 0 : lead; column < columns.length; column++) take(column, columns[column].cell(row));
   }
   const shares = rowColumns(columns);
   for (const line of footer ?? []) {
