@@ -4,7 +4,7 @@ import { closeOutline, searchOutline, syncOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { LoadingScreen } from './LoadingScreen';
 import type { RowList } from '../state/RowWindow';
-import { columnCells, footerCells, rowColumns, useColumnPlan } from './reportColumns';
+import { cellStyle, columnCells, footerCells, rowColumns, useColumnPlan } from './reportColumns';
 
 export type Align = 'start' | 'center' | 'end';
 
@@ -75,10 +75,6 @@ export interface ReportFrameProps<Row> {
 /** Room under the last row of a list with a floating button, so that the button never covers it. */
 const floatingClearance = { Footer: () => <div className="report-floating-clearance" /> };
 const plainList = {};
-
-function cellStyle(flex: number, align: Align = 'start') {
-  return { flex, textAlign: align === 'center' ? 'center' : align === 'end' ? 'right' : 'left' } as const;
-}
 
 function SearchField({ search }: { search: SearchControl }) {
   const input = useRef<HTMLInputElement>(null);

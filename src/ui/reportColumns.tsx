@@ -33,10 +33,11 @@ const nameChars = 10;
 const leastChars = 3;
 
 /**
- * A text's width in `ch`, the width of a digit: digits and the marks of a
- * figure take one each (figures are drawn with tabular digits); letters are
- * counted generously, capitals more, as no letter is known narrower than the
- * width given it here once a whole word is counted.
+ * A text's width in `ch` (the width of a digit), rather more than less:
+ * digits take one each, as figures are drawn with tabular digits, and so do
+ * the narrower marks of a figure (".", "-", "/", ","); letters a little more
+ * than a digit, capitals and other scripts more still, which a word's letters
+ * together seldom exceed.
  */
 function charsOf(text: string, from = 0, to = text.length): number {
   let chars = 0;
@@ -154,7 +155,8 @@ export function useColumnPlan<Row>(columns: ReportColumn<Row>[], rows: RowList<R
   return planColumns(columns, rows, footer, memory.current);
 }
 
-function cellStyle(flex: number, align: Align = 'start'): CSSProperties {
+/** A cell's share of its line and the side its text keeps to. */
+export function cellStyle(flex: number, align: Align = 'start'): CSSProperties {
   return { flex, textAlign: align === 'center' ? 'center' : align === 'end' ? 'right' : 'left' };
 }
 
