@@ -51,6 +51,20 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
       return undefined;
     };
+    /**
+     * Whether a text sticks out of its box or of a box around it, side to side: up to the box that
+     * scrolls it, or one placed on its own (a badge over a button's corner).
+     */
+    const spilledFrom = (block: Element, text: DOMRect, root: Element): boolean => {
+      for (let at: Element | null = block; at && at !== root; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (['auto', 'scroll'].includes(style.overflowX)) return false;
+        const box = at.getBoundingClientRect();
+        if (box.width > 0 && (text.right > box.right + 1 || text.left < box.left - 1)) return true;
+        if (style.position === 'absolute' || style.position === 'fixed') return false;
+      }
+      return false;
+    };
     interface Word {
       text: string;
       tops: number[];
@@ -81,9 +95,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           const context = `"${token}" in "${node.data.trim().slice(0, 60)}"`;
           if (tops.length > 1) faults.push(`breaks: ${context}`);
           if (!/\d/.test(token)) continue;
-          const cell = block.getBoundingClientRect();
           const text = range.getBoundingClientRect();
-          const clipped = text.right > Math.min(cell.right, innerWidth) + 1 || text.left < Math.max(cell.left, 0) - 1;
+          const clipped = text.right > innerWidth + 1 || text.left < -1 || spilledFrom(block, text, root);
           if (clipped) faults.push(`overflows: ${context}`);
           else if (cutBy(owner, text, root)) faults.push(`cut off: ${context}`);
         }
