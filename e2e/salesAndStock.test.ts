@@ -69,30 +69,31 @@ test.describe('sales, purchase and stock reports', () => {
       const stored = await shown(first);
       await back(first);
 
+      // After a failed fetch the stored rows come back: the list may be empty for a moment first.
       await setFault(report.path, 'badStatus', { times: 1 });
       const refusal = report.refusal;
       const refused = await openFromDashboard(page, report, () => (refusal ? expectToast(page, refusal) : expect(toast(page, /./).first()).toBeVisible()));
-      expect(await shown(refused)).toEqual(stored);
+      await expect.poll(() => shown(refused)).toEqual(stored);
       expect(await requestsOf(report.path)).toBe(2);
       await back(refused);
       await noToastLeft(page);
 
       await setFault(report.path, 'nonJson', { times: 1 });
       const failed = await openFromDashboard(page, report, () => expectToast(page, 'The server could not be reached.'));
-      expect(await shown(failed)).toEqual(stored);
+      await expect.poll(() => shown(failed)).toEqual(stored);
       expect(await requestsOf(report.path)).toBe(3);
       await back(failed);
       await noToastLeft(page);
 
       await context.setOffline(true);
       const offline = await openFromDashboard(page, report);
-      expect(await shown(offline)).toEqual(stored);
+      await expect.poll(() => shown(offline)).toEqual(stored);
       await page.waitForTimeout(300);
       await expect(toast(page, /./)).toHaveCount(0);
       if (report.sync) {
         await offline.sync();
         await expectToast(page, 'No Network Found.');
-        expect(await shown(offline)).toEqual(stored);
+        await expect.poll(() => shown(offline)).toEqual(stored);
       }
     });
   }
