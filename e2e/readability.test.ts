@@ -1,10 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { apiUrl, currentPage, demoPassword, demoUser, resetServer, startSignedIn } from './support';
+import { apiUrl, currentPage, demoPassword, demoUser, resetServer, setDemoValues, startSignedIn, type DemoValues } from './support';
 import { Dashboard } from './pages/Dashboard';
 import { ReportScreen } from './pages/ReportScreen';
 import { SignIn } from './pages/SignIn';
 import { AddProductDialog, chooseFromSpeedDial, openLedgerWithSpeedDial, tapProduct } from './pages/ProductScreens';
-import { accessibilityFaults, atRest, layoutFaults, phoneWidths } from './readability';
+import { accessibilityFaults, atRest, columnFaults, layoutFaults, phoneWidths } from './readability';
 
 /** Collects, screen by screen, what breaks reading; the test then shows them all at once. */
 class Findings {
@@ -14,6 +14,7 @@ class Findings {
   async check(screen: string): Promise<void> {
     await atRest(this.page);
     for (const fault of await layoutFaults(this.page)) this.all.push(`${screen}: ${fault}`);
+    for (const fault of await columnFaults(this.page)) this.all.push(`${screen}: ${fault}`);
     for (const fault of await accessibilityFaults(this.page)) this.all.push(`${screen}: ${fault}`);
   }
 }
@@ -47,6 +48,116 @@ const tiles: { tile: string; title: string; rowInto?: string }[] = [
   { tile: "Today's Modules Entries", title: 'Today Module Entries', rowInto: '' },
 ];
 
+/** Twelve digits before the point: the long figures the sample server sends when asked to. */
+const twelveDigits = /\d{12}/;
+
+/**
+ * Every screen, dialog and the drawer, reached by taps as a user goes, each
+ * checked at rest. With long values the walk also sees that the figures on
+ * screen are the long ones, so it cannot pass on short ones.
+ */
+async function walkEveryScreen(page: Page, values: DemoValues): Promise<string[]> {
+  const long = values === 'long';
+  const findings = new Findings(page);
+  const dashboard = await Dashboard.open(page);
+  if (long) {
+    await expect(dashboard.summaryRows.first()).toContainText(twelveDigits);
+    await expect(dashboard.stockRow).toContainText(/Qty: \d{12}\.\d/);
+  }
+  await findings.check('dashboard');
+  await dashboard.root.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('ion-menu.show-menu')).toBeVisible();
+  await findings.check('drawer');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+
+  for (const { tile, title, rowInto } of tiles) {
+    await dashboard.tile(tile).click();
+    const report = new ReportScreen(page);
+    await expect(report.title(title).first()).toBeVisible();
+    await report.settled();
+    if (long && tile !== "Today's Modules Entries") await expect(report.rows.first()).toContainText(twelveDigits);
+    await findings.check(tile);
+    if (rowInto !== undefined) {
+      const row = rowInto === '' ? report.rows.first() : report.row(rowInto);
+      await tapRow(page, row, /./);
+      await findings.check(`${tile} → row`);
+      await back(page, title);
+    }
+    await back(page, 'Dashboard');
+    await dashboard.loaded();
+  }
+
+  await dashboard.root.getByRole('button', { name: /Notifications/ }).click();
+  await new ReportScreen(page).settled();
+  await findings.check('notifications');
+  await back(page, 'Dashboard');
+  await dashboard.stockRow.click();
+  await new ReportScreen(page).loaded('Stock');
+  await findings.check('stock');
+  await back(page, 'Dashboard');
+  for (const half of ['Sales', 'Purchases']) {
+    await dashboard.root.getByTestId(`${half.toLowerCase()}-half`).click();
+    await new ReportScreen(page).loaded(half);
+    await findings.check(`${half} months`);
+    await back(page, 'Dashboard');
+  }
+  // The badges take the months' totals when the dashboard loads again.
+  await dashboard.root.getByRole('button', { name: 'Sync' }).click();
+  await dashboard.loaded();
+  await expect(dashboard.root.getByTestId('sales-badge')).not.toHaveText('0.00');
+  await findings.check('dashboard with the months\' totals');
+
+  // The drill-down to a ledger with its speed dial, its dialog, and the cart.
+  await dashboard.summaryRows.first().click();
+  let screen = await tapRow(page, new ReportScreen(page).rows.first(), /./);
+  await findings.check('account sub-groups');
+  screen = await tapRow(page, screen.rows.first(), /./);
+  await findings.check('ledgers');
+  screen = await tapRow(page, screen.row('Cash in Hand'), 'Cash in Hand');
+  if (long) await expect(screen.footer).toContainText(/\d{14}/);
+  await findings.check('ledger');
+  await screen.root.getByRole('button', { name: 'Ledger actions' }).click();
+  await findings.check('ledger speed dial');
+  await screen.root.getByRole('button', { name: 'Save Cash Bank', exact: true }).first().click();
+  const cashBank = page.getByRole('dialog', { name: 'Enter Details' });
+  await expect(cashBank).toBeVisible();
+  await findings.check('cash and bank dialog');
+  await cashBank.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(cashBank).toBeHidden();
+
+  await screen.root.getByRole('button', { name: 'Ledger actions' }).click();
+  await screen.root.getByRole('button', { name: 'Orders', exact: true }).first().click();
+  const groups = new ReportScreen(page);
+  await groups.loaded('Product Category');
+  await findings.check('product groups');
+  const products = await tapRow(page, groups.rows.filter({ hasText: /^Rice$/ }), 'Rice');
+  await expect(products.rows.first()).toBeVisible();
+  await findings.check('products');
+  const product = (await products.rows.first().locator('.product-heading').textContent()) ?? '';
+  await products.rows.first().click();
+  const adding = new AddProductDialog(page);
+  await expect(adding.root).toBeVisible();
+  await findings.check('add product dialog');
+  await adding.add(product, '12');
+  await products.root.getByRole('button', { name: /Cart/ }).click();
+  const cart = currentPage(page);
+  await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+  if (long) await expect(cart.getByTestId('cart-totals')).toContainText(/Rs\. \d{13}/);
+  await findings.check('cart');
+  await cart.getByRole('button', { name: 'EDIT' }).click();
+  const editing = page.getByRole('dialog', { name: 'Update Quantity' });
+  await expect(editing).toBeVisible();
+  await findings.check('quantity dialog');
+  await editing.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(editing).toBeHidden();
+  await cart.getByRole('button', { name: 'Order Now' }).click();
+  const confirming = page.getByRole('dialog', { name: 'Are you sure?' });
+  await expect(confirming).toBeVisible();
+  await findings.check('order confirmation');
+  return findings.all;
+}
+
 for (const width of phoneWidths) {
   test.describe(`at ${width} px`, () => {
     test.use({ viewport: { width, height: 720 }, actionTimeout: 10_000 });
@@ -58,90 +169,15 @@ for (const width of phoneWidths) {
     test('every screen keeps its numbers whole and passes the accessibility check', async ({ page }) => {
       test.setTimeout(240_000);
       await startSignedIn(page);
-      const findings = new Findings(page);
-      const dashboard = await Dashboard.open(page);
-      await findings.check('dashboard');
-      await dashboard.root.getByRole('button', { name: 'Menu' }).click();
-      await expect(page.locator('ion-menu.show-menu')).toBeVisible();
-      await findings.check('drawer');
-      await page.keyboard.press('Escape');
-      await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+      expect(await walkEveryScreen(page, 'demo')).toEqual([]);
+    });
 
-      for (const { tile, title, rowInto } of tiles) {
-        await dashboard.tile(tile).click();
-        const report = new ReportScreen(page);
-        await expect(report.title(title).first()).toBeVisible();
-        await report.settled();
-        await findings.check(tile);
-        if (rowInto !== undefined) {
-          const row = rowInto === '' ? report.rows.first() : report.row(rowInto);
-          await tapRow(page, row, /./);
-          await findings.check(`${tile} → row`);
-          await back(page, title);
-        }
-        await back(page, 'Dashboard');
-        await dashboard.loaded();
-      }
-
-      await dashboard.root.getByRole('button', { name: /Notifications/ }).click();
-      await new ReportScreen(page).settled();
-      await findings.check('notifications');
-      await back(page, 'Dashboard');
-      await dashboard.stockRow.click();
-      await new ReportScreen(page).loaded('Stock');
-      await findings.check('stock');
-      await back(page, 'Dashboard');
-      await dashboard.root.getByTestId('sales-half').click();
-      await new ReportScreen(page).settled();
-      await findings.check('sales months');
-      await back(page, 'Dashboard');
-
-      // The drill-down to a ledger with its speed dial, its dialog, and the cart.
-      await dashboard.summaryRows.first().click();
-      let screen = await tapRow(page, new ReportScreen(page).rows.first(), /./);
-      await findings.check('account sub-groups');
-      screen = await tapRow(page, screen.rows.first(), /./);
-      await findings.check('ledgers');
-      screen = await tapRow(page, screen.row('Cash in Hand'), 'Cash in Hand');
-      await findings.check('ledger');
-      await screen.root.getByRole('button', { name: 'Ledger actions' }).click();
-      await findings.check('ledger speed dial');
-      await screen.root.getByRole('button', { name: 'Save Cash Bank', exact: true }).first().click();
-      const cashBank = page.getByRole('dialog', { name: 'Enter Details' });
-      await expect(cashBank).toBeVisible();
-      await findings.check('cash and bank dialog');
-      await cashBank.getByRole('button', { name: 'CANCEL' }).click();
-      await expect(cashBank).toBeHidden();
-
-      await screen.root.getByRole('button', { name: 'Ledger actions' }).click();
-      await screen.root.getByRole('button', { name: 'Orders', exact: true }).first().click();
-      const groups = new ReportScreen(page);
-      await groups.loaded('Product Category');
-      await findings.check('product groups');
-      const products = await tapRow(page, groups.rows.filter({ hasText: /^Rice$/ }), 'Rice');
-      await expect(products.rows.first()).toBeVisible();
-      await findings.check('products');
-      await products.rows.first().click();
-      const adding = new AddProductDialog(page);
-      await expect(adding.root).toBeVisible();
-      await findings.check('add product dialog');
-      await adding.add('Rice', '12');
-      await products.root.getByRole('button', { name: /Cart/ }).click();
-      const cart = currentPage(page);
-      await expect(cart.getByTestId('cart-line')).toHaveCount(1);
-      await findings.check('cart');
-      await cart.getByRole('button', { name: 'EDIT' }).click();
-      const editing = page.getByRole('dialog', { name: 'Update Quantity' });
-      await expect(editing).toBeVisible();
-      await findings.check('quantity dialog');
-      await editing.getByRole('button', { name: 'CANCEL' }).click();
-      await expect(editing).toBeHidden();
-      await cart.getByRole('button', { name: 'Order Now' }).click();
-      const confirming = page.getByRole('dialog', { name: 'Are you sure?' });
-      await expect(confirming).toBeVisible();
-      await findings.check('order confirmation');
-
-      expect(findings.all).toEqual([]);
+    test('with the longest values the server sends, every figure stays whole, by its caption and under its column', async ({ page }) => {
+      test.setTimeout(240_000);
+      // Twelve-digit amounts, negative figures, long quantities, counts and names on every screen.
+      await setDemoValues('long');
+      await startSignedIn(page);
+      expect(await walkEveryScreen(page, 'long')).toEqual([]);
     });
 
     test('the trial balance keeps amounts of crores whole, in its rows and its footer', async ({ page }) => {
@@ -159,22 +195,26 @@ for (const width of phoneWidths) {
       await expect(trial.row('Cash in Hand')).toContainText('987654321.55');
       await expect(trial.footer).toContainText(/Total\s*\d{12}\.\d\d\s*\d{14}\.\d\d/);
       expect(await layoutFaults(page)).toEqual([]);
+      expect(await columnFaults(page)).toEqual([]);
     });
 
-    test('the sign-in, server address and company screens read as well', async ({ page }) => {
-      const findings = new Findings(page);
-      const signIn = await SignIn.open(page, { APIBaseURL: apiUrl });
-      await findings.check('sign-in');
-      await signIn.root.getByRole('button', { name: 'Click Set API' }).click();
-      await expect(currentPage(page).locator('ion-title', { hasText: 'Enter API' })).toBeVisible();
-      await findings.check('server address');
-      await back(page, 'TARVO | Report');
-      await new SignIn(page).signIn(demoUser, demoPassword);
-      await page.waitForURL(/\/screen\/ClientList/);
-      await expect(currentPage(page).getByTestId('company-row').first()).toBeVisible();
-      await findings.check('companies');
-      expect(findings.all).toEqual([]);
-    });
+    for (const values of ['demo', 'long'] as const) {
+      test(`the sign-in, server address and company screens read as well, with ${values} values`, async ({ page }) => {
+        await setDemoValues(values);
+        const findings = new Findings(page);
+        const signIn = await SignIn.open(page, { APIBaseURL: apiUrl });
+        await findings.check('sign-in');
+        await signIn.root.getByRole('button', { name: 'Click Set API' }).click();
+        await expect(currentPage(page).locator('ion-title', { hasText: 'Enter API' })).toBeVisible();
+        await findings.check('server address');
+        await back(page, 'TARVO | Report');
+        await new SignIn(page).signIn(demoUser, demoPassword);
+        await page.waitForURL(/\/screen\/ClientList/);
+        await expect(currentPage(page).getByTestId('company-row').first()).toBeVisible();
+        await findings.check('companies');
+        expect(findings.all).toEqual([]);
+      });
+    }
   });
 }
 

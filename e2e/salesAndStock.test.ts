@@ -69,6 +69,7 @@ test.describe('sales, purchase and stock reports', () => {
       const stored = await shown(first);
       await back(first);
 
+      // After a failed fetch the stored rows come back: the list may be empty for a moment first.
       await setFault(report.path, 'badStatus', { times: 1 });
       const refusal = report.refusal;
       const refused = await openFromDashboard(page, report, () => expectToast(page, refusal));

@@ -29,6 +29,11 @@ export type FaultKind =
 export const setFault = (path: string, kind: FaultKind, options: { ms?: number; times?: number } = {}) =>
   control('fault', { path, kind, ...options });
 
+/** "long": every figure and name the screens show at its longest (twelve-digit amounts, negative figures, long names); reset goes back to "demo". */
+export type DemoValues = 'demo' | 'long';
+
+export const setDemoValues = (values: DemoValues) => control('values', { values });
+
 export interface WriteCall {
   path: string;
   body: unknown;

@@ -438,6 +438,65 @@ describe('demo data', () => {
   });
 });
 
+describe('long values', () => {
+  const rowsOf = async (app: App, url: string) => (await call(app, url)).json().data;
+  const summaryUrl = `/api/MasterList/ListMobileRepHomePage?${nepal}`;
+  /** Each value of `key` in a reply as written: a JSON number's text, or a text in quotes. */
+  const written = (text: string, key: string) => [...text.matchAll(new RegExp(`"${key}":("[^"]*"|[^,}]+)`, 'g'))].map((match) => match[1]);
+  const form = (value: string) => ({ text: value.startsWith('"'), decimals: /\.(\d+)/.exec(value)?.[1].length ?? 0, zero: /^"?-?[0.]+"?$/.test(value) });
+
+  it('are switched on and off by the control call, and reset goes back to the demo values', async () => {
+    const { app } = createApp();
+    const demo = (await call(app, summaryUrl)).text;
+    expect((await call(app, '/__control/values')).json()).toEqual({ values: 'demo' });
+    expect((await control(app, 'values', { values: 'long' })).json()).toEqual({ values: 'long' });
+    expect((await call(app, summaryUrl)).text).not.toBe(demo);
+    await control(app, 'reset', {});
+    expect((await call(app, summaryUrl)).text).toBe(demo);
+    for (const body of [{ values: 'huge' }, {}, 'long']) expect((await control(app, 'values', body)).res.status).toBe(400);
+  });
+
+  it('are the default where DEMO_VALUES says so, and the same text from one server to the next', async () => {
+    const texts = await Promise.all([createApp({ env: { DEMO_VALUES: 'long' } }), createApp({ values: 'long' })].map(({ app }) => call(app, trialUrl).then((r) => r.text)));
+    expect(texts[0]).toBe(texts[1]);
+    expect(texts[0]).toMatch(/"Dr":\d{12}/);
+    expect(() => createApp({ env: { DEMO_VALUES: 'longer' } })).toThrow(/DEMO_VALUES/);
+  });
+
+  it('write every amount with twelve digits before the point, in the form the demo reply has, zeros and names kept', async () => {
+    const demo = (await call(createApp().app, trialUrl)).text;
+    const long = (await call(createApp({ values: 'long' }).app, trialUrl)).text;
+    for (const key of ['Dr', 'Cr']) {
+      const [before, after] = [written(demo, key), written(long, key)];
+      expect(after.map(form)).toEqual(before.map(form));
+      for (const value of after.filter((v) => !form(v).zero)) expect(value).toMatch(/^"?\d{12}(\.\d+)?"?$/);
+    }
+    const names = (text: string) => (JSON.parse(text) as { data: { Ledger: string }[] }).data.map((row) => row.Ledger);
+    names(long).forEach((name, index) => expect(name.startsWith(`${names(demo)[index]} — `)).toBe(true));
+    expect(Math.min(...names(long).map((name) => name.length))).toBeGreaterThan(40);
+  });
+
+  it('send more negative figures, long quantities and counts, and keep thousands separators', async () => {
+    const { app } = createApp({ values: 'long' });
+    const negatives = (rows: { Amount: number | string }[]) => rows.filter((row) => String(row.Amount).startsWith('-')).length;
+    expect(negatives(await rowsOf(app, summaryUrl))).toBeGreaterThan(negatives(await rowsOf(createApp().app, summaryUrl)));
+    expect(written((await call(app, `/api/Order/StockSummary?${nepal}`)).text, 'Qty')).toEqual([expect.stringMatching(/^\d{12}\.\d$/)]);
+    expect(written((await call(app, `/api/MasterList/TotalNotification?${nepal}&BranchCode`)).text, 'NoofVoucher')).toEqual([expect.stringMatching(/^"\d{7}"$/)]);
+    const month = await rowsOf(app, `/api/MasterList/ExpenditureMonthDetailsBalance?${nepal}&MonthName=Shrawan`);
+    expect(month[1].Amount).toMatch(/^\d{3},\d{3},\d{3},\d{3}(\.\d+)?$/);
+  });
+
+  it('name a ledger the same way in the trial balance, the drill-down and its sub-ledger', async () => {
+    const { app } = createApp({ values: 'long' });
+    const trial: { Ledger: string; LedgerCode: string }[] = await rowsOf(app, trialUrl);
+    const drilled: { GlDesc: string; GlCode: string }[] = await rowsOf(app, `/api/MasterList/ListMobileRepLedgerSummary?${nepal}&Catagory=Customer`);
+    const subLedgers: { Gldesc: string; GlCode: string }[] = await rowsOf(app, `/api/MasterList/SubledgerLedgerBalance?${nepal}`);
+    const inTrial = new Map(trial.map((row) => [row.LedgerCode, row.Ledger]));
+    for (const row of drilled) expect(row.GlDesc).toBe(inTrial.get(row.GlCode));
+    for (const row of subLedgers) expect(row.Gldesc).toBe(inTrial.get(row.GlCode));
+  });
+});
+
 describe('startServer', () => {
   let server: RunningServer;
   beforeAll(async () => {

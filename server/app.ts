@@ -8,6 +8,7 @@ import type { ServerResponse } from 'node:http';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { defaultSizes, sizeLimits, sizeVariables, type DemoSizes } from './data.ts';
 import { describeQuery, endpoints, type Endpoint, type QueryKey } from './endpoints.ts';
+import { demoValueKinds, lengthenRows, type DemoValues } from './longValues.ts';
 import {
   defaultHugeRows,
   faultKinds,
@@ -28,6 +29,8 @@ export interface ServerOptions {
   password?: string;
   /** Data sizes after a reset; default from the environment (`sizeVariables`, e.g. TRIAL_LEDGERS), else `defaultSizes`. */
   sizes?: Partial<DemoSizes>;
+  /** Which figures the replies send after a reset; default env DEMO_VALUES, else "demo". */
+  values?: DemoValues;
   /** Where the defaults above are read from; `process.env` unless given. */
   env?: Record<string, string | undefined>;
 }
@@ -58,6 +61,9 @@ export interface ServerState {
   readonly credentials: { user: string; password: string };
   readonly defaultSizes: Readonly<DemoSizes>;
   sizes: DemoSizes;
+  readonly defaultValues: DemoValues;
+  /** "long": every shown figure and name at its longest (see longValues.ts). */
+  values: DemoValues;
   faults: Map<string, Fault>;
   writes: WriteRecord[];
   requests: RequestRecord[];
@@ -90,8 +96,20 @@ function sizeFromEnv(env: Record<string, string | undefined>, name: keyof DemoSi
   return value;
 }
 
+function isDemoValues(value: unknown): value is DemoValues {
+  return (demoValueKinds as readonly unknown[]).includes(value);
+}
+
+function valuesFromEnv(env: Record<string, string | undefined>): DemoValues | undefined {
+  const text = env.DEMO_VALUES;
+  if (text === undefined || text === '') return undefined;
+  if (!isDemoValues(text)) throw new Error(`DEMO_VALUES must be one of ${demoValueKinds.join(', ')}`);
+  return text;
+}
+
 function initialState(options: ServerOptions): ServerState {
   const env = options.env ?? process.env;
+  const values = options.values ?? valuesFromEnv(env) ?? 'demo';
   const sizes = { ...defaultSizes };
   for (const name of sizeNames) sizes[name] = options.sizes?.[name] ?? sizeFromEnv(env, name) ?? defaultSizes[name];
   for (const name of sizeNames) {
@@ -105,6 +123,8 @@ function initialState(options: ServerOptions): ServerState {
     },
     defaultSizes: { ...sizes },
     sizes: { ...sizes },
+    defaultValues: values,
+    values,
     faults: new Map(),
     writes: [],
     requests: [],
@@ -280,11 +300,22 @@ export function createApp(options: ServerOptions = {}): { app: Hono; state: Serv
     return jsonReply(200, state.sizes);
   });
 
+  app.get('/__control/values', () => jsonReply(200, { values: state.values }));
+
+  app.post('/__control/values', async (c) => {
+    const { parsed, ok } = await readJsonBody(c);
+    const values = ok && typeof parsed === 'object' && parsed !== null ? (parsed as { values?: unknown }).values : undefined;
+    if (!isDemoValues(values)) return jsonReply(400, { error: `the body must be {"values": ${demoValueKinds.map((v) => `"${v}"`).join(' or ')}}` });
+    state.values = values;
+    return jsonReply(200, { values });
+  });
+
   app.post('/__control/reset', () => {
     state.faults.clear();
     state.writes = [];
     state.requests = [];
     state.sizes = { ...state.defaultSizes };
+    state.values = state.defaultValues;
     return jsonReply(200, { ok: true });
   });
 
@@ -320,7 +351,8 @@ export function createApp(options: ServerOptions = {}): { app: Hono; state: Serv
     if (writeRecord && fault) writeRecord.fault = fault.kind;
     if (fault && fault.ms > 0) await sleep(fault.ms);
 
-    const outcome: Outcome = endpoint.reply({ query: query.values, body, sizes: state.sizes, credentials: state.credentials });
+    let outcome: Outcome = endpoint.reply({ query: query.values, body, sizes: state.sizes, credentials: state.credentials });
+    if (state.values === 'long' && outcome.ok && outcome.rows) outcome = { ...outcome, rows: lengthenRows(path, outcome.rows) };
     if (writeRecord) writeRecord.accepted = outcome.ok;
     return toResponse(c, renderReply(endpoint.style, outcome, fault));
   });

@@ -13,7 +13,7 @@ export function BillCard({ billNo, date, party, amount }: BillCardProps) {
     <div className="bill-card">
       <div className="bill-card-left">
         <span className="bill-box">Bill No. {billNo}</span>
-        <span>Date : {date}</span>
+        <span className="bill-date">Date : {date}</span>
         <strong className="bill-party">{party}</strong>
       </div>
       <div className="bill-card-right">

@@ -4,6 +4,7 @@ import { closeOutline, searchOutline, syncOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { LoadingScreen } from './LoadingScreen';
 import type { RowList } from '../state/RowWindow';
+import { cellStyle, columnCells, footerCells, rowColumns, useColumnPlan } from './reportColumns';
 
 export type Align = 'start' | 'center' | 'end';
 
@@ -77,10 +78,6 @@ export interface ReportFrameProps<Row> {
 const floatingClearance = { Footer: () => <div className="report-floating-clearance" /> };
 const plainList = {};
 
-function cellStyle(flex: number, align: Align = 'start') {
-  return { flex, textAlign: align === 'center' ? 'center' : align === 'end' ? 'right' : 'left' } as const;
-}
-
 function SearchField({ search }: { search: SearchControl }) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
@@ -140,6 +137,9 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
       ? [{ label: 'Close search', icon: closeOutline, onTap: search.onClose }]
       : [{ label: 'Search', icon: searchOutline, onTap: search.onOpen }];
   const buttons = [...(props.actions ?? []), ...(props.searchBeforeSync ? [...searchAction, ...sync] : [...sync, ...searchAction])];
+  // Cards lay themselves out; the columns' widths are shared by the captions, the rows and the footer.
+  const plan = useColumnPlan(props.rowContent ? [] : columns, rows, props.footer, props.title);
+  const cellsOfRow = rowColumns(columns);
   return (
     <IonPage>
       <TitleBar
@@ -157,11 +157,11 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
           )}
           {columns.some((column) => column.caption !== '') && (
             <div className="report-captions">
-              {columns.map((column) => (
-                <span key={column.caption} style={cellStyle(column.flex, 'center')}>
-                  {column.caption}
-                </span>
-              ))}
+              {columnCells(
+                columns.map((column) => ({ text: column.caption, flex: column.flex, align: 'center' as const })),
+                plan,
+                true,
+              )}
             </div>
           )}
           <div className="report-rows">
@@ -192,11 +192,10 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
                     >
                       {props.rowContent
                         ? props.rowContent(row, index)
-                        : columns.map((column) => (
-                            <span key={column.caption} style={cellStyle(column.rowFlex ?? column.flex, column.align)}>
-                              {column.cell(row)}
-                            </span>
-                          ))}
+                        : columnCells(
+                            columns.map((column, columnIndex) => ({ ...cellsOfRow[columnIndex], text: column.cell(row) })),
+                            plan,
+                          )}
                     </div>
                   );
                 }}
@@ -207,11 +206,7 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
             <div className="report-footer" data-testid="report-footer">
               {props.footer.map((line, index) => (
                 <div key={index} className={`report-footer-line${line.strong ? ' strong' : ''}`}>
-                  {line.cells.map((cell, cellIndex) => (
-                    <span key={cellIndex} style={cellStyle(cell.flex, cell.align)}>
-                      {cell.text}
-                    </span>
-                  ))}
+                  {footerCells(line, columns, plan)}
                 </div>
               ))}
             </div>

@@ -95,8 +95,12 @@ export function OrderProductListSection() {
         ) : (
           <div className="cart">
             <div className="cart-totals" data-testid="cart-totals">
-              <span>Product Count : {cart.totalQuantity}</span>
-              <span>Grand Total : Rs. {cart.totalAmountSum}</span>
+              <span>
+                <span className="cart-caption">Product Count :</span> <span className="cart-figure">{cart.totalQuantity}</span>
+              </span>
+              <span>
+                <span className="cart-caption">Grand Total :</span> <span className="cart-figure">Rs. {cart.totalAmountSum}</span>
+              </span>
             </div>
             {/* Only the lines in view are in the page, however long the cart. */}
             <Virtuoso
