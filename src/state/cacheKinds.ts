@@ -20,8 +20,9 @@ import type {
 } from './reportRoad';
 
 /*
- * The three cache kinds of the report road: read live, stored in the page's
- * table, or stored beside the database and read a window at a time. Each
+ * The cache kinds of the report road: read live, stored in the page's
+ * table, or stored beside the database and read a window at a time (or as a
+ * query there gives what the screen draws). Each
  * fetches and stores, reads what is stored, and says whether anything is;
  * the road does the rest (the network check, only the newest load, one
  * snapshot on screen, the failure toast).

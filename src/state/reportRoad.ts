@@ -179,7 +179,7 @@ export type FetchOutcome<Row, Totals> =
 /**
  * Where a report's rows come from and whether they are kept: read live,
  * stored in the page's table, or stored beside the database and read a
- * window at a time (`cacheKinds.ts`).
+ * window at a time or by a query there (`cacheKinds.ts`).
  */
 export interface CacheKind<Row, Key, Totals> extends Readonly<Required<LoadOptions>> {
   /** Nothing is stored, and nothing but a good reply shows rows. */
