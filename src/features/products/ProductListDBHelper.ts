@@ -48,9 +48,4 @@ export class ProductListDBHelper extends FeatureDB {
   async replaceProductListStaged(token: string, stamp: SyncStamp): Promise<void> {
     await this.replaceStaged(token, stamp, []);
   }
-
-  /** Replaces the whole catalogue in one transaction: a failure part-way leaves the last good one. */
-  async replaceProductList(rows: ProductListModel[], stamp?: SyncStamp): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()), stamp);
-  }
 }
