@@ -1,8 +1,8 @@
 import { DatabaseHelper } from '../db/DatabaseHelper';
 import { readStamp } from '../db/SyncStamps';
+import type { StageResult } from '../db/types';
 import { failingAs } from '../platform/failures';
 import { inSlices, timed } from '../platform/slices';
-import type { StageResult } from '../db/types';
 import { RowWindow } from './RowWindow';
 import type {
   CacheKind,
