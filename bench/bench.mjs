@@ -614,7 +614,8 @@ try {
       }),
     );
     catalogue.searches.push(await searchKeystroke(page, ['7', '8', '9', '5', '6'][run % 5]));
-    catalogue.limits.push(await limitTime(page, { url: catalogueUrl, columns: ['PCode', 'PDesc', 'PShortName', 'GroupName', 'BuyRate', 'SalesRate'], read: { distinct: 'GroupName', intoEmptyTable: true } }));
+    // The catalogue's download works in the database worker, and its groups are read there: so does its limit.
+    catalogue.limits.push(await limitTime(page, { url: catalogueUrl, columns: ['PCode', 'PDesc', 'PShortName', 'GroupName', 'BuyRate', 'SalesRate'], read: { distinct: 'GroupName', intoEmptyTable: true, inWorker: true, decoder: 'rawUpperCase' } }));
   }
   addLoad(`Catalogue, ${count(catalogueSize)} products`, 'first opening', { totals: catalogue.groups, limits: catalogue.limits }, {
     finalLabel: 'groups shown',
@@ -637,7 +638,8 @@ try {
   const stockLimit = {
     url: `${stack.apiUrl}MasterList/OrderQtyReport?DbName=${dbName}&BranchCode`,
     columns: ['Code', 'Product', 'SalesRate', 'BuyRate', 'StockQty', 'OrderQty', 'OrderCancelQty', 'BalanceQty'],
-    read: {},
+    // The stock report's sync works in the database worker, and its rows come back for the search: so does its limit.
+    read: { inWorker: true, returnRows: true },
   };
   await limitTime(page, stockLimit);
   const stockTitle = 'Stock Ledger with Order Report';

@@ -1,5 +1,5 @@
 import type { ReplyDecoder } from '../db/staging';
-import { decodeListedEnvelope, reportStyle } from '../state/envelope';
+import { decodeListedEnvelope, reportStyle, upperCaseStyle } from '../state/envelope';
 
 /**
  * `raw` keeps each column's value text as parsed: the benchmark's limit, the
@@ -8,4 +8,6 @@ import { decodeListedEnvelope, reportStyle } from '../state/envelope';
  */
 export const measureDecoders: Record<string, ReplyDecoder> = {
   raw: (reply, _key, toValues) => decodeListedEnvelope(reply, reportStyle, (row) => toValues(row)),
+  /** `raw` for a reply with the upper-case envelope keys (the catalogue's). */
+  rawUpperCase: (reply, _key, toValues) => decodeListedEnvelope(reply, upperCaseStyle, (row) => toValues(row)),
 };

@@ -34,6 +34,9 @@ export interface LimitRead {
   intoEmptyTable?: boolean;
   /** The work done in the database worker, as a windowed report's sync is. */
   inWorker?: boolean;
+  /** In the worker: the decoder (the raw one of the reply's envelope style), and whether the rows come back to the page, as for a report that holds every row. */
+  decoder?: 'raw' | 'rawUpperCase';
+  returnRows?: boolean;
 }
 
 const scratchTable = 'BenchScratch';
@@ -150,12 +153,13 @@ export function installTestHooks(): void {
       const database = await DatabaseHelper.instance.openDatabase();
       const started = performance.now();
       if (read.inWorker) {
-        const staged = await database.stage({ url, timeoutMs: 50_000, decoder: 'raw', key: '', columns });
+        const staged = await database.stage({ url, timeoutMs: 50_000, decoder: read.decoder ?? 'raw', key: '', columns, returnRows: read.returnRows });
         await database.transaction((tx) => {
           tx.delete(scratchTable);
           if (staged.token !== undefined) tx.insertStaged(scratchTable, columns, staged.token);
           if (read.sum) tx.sums(scratchTable, read.sum);
         });
+        if (read.distinct) await database.rawQuery(`SELECT ${quoteIdentifier(read.distinct)} FROM ${scratchTable} GROUP BY 1 ORDER BY MIN(rowid)`);
         return performance.now() - started;
       }
       const reply = parseJsonObject(await (await fetch(url)).text());

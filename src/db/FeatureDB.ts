@@ -89,7 +89,7 @@ export abstract class FeatureDB {
   /**
    * Like `replaceWhere` (every row without `where`), with the rows staged
    * under `token` and their stamp; gives the exact sums of `sumColumns` over
-   * the stored rows, read in the same transaction.
+   * the stored rows, read in the same transaction (none without columns).
    */
   async replaceStaged(token: string, stamp: SyncStamp, sumColumns: readonly string[], where?: string, whereArgs: SqlValue[] = []): Promise<Row | undefined> {
     const { table, columns } = this;
@@ -97,9 +97,9 @@ export abstract class FeatureDB {
       tx.delete(table, where, whereArgs);
       tx.insertStaged(table, columns, token);
       writeStamp(tx, stamp);
-      tx.sums(table, sumColumns, where, whereArgs);
+      if (sumColumns.length > 0) tx.sums(table, sumColumns, where, whereArgs);
     });
-    return results.at(-1)?.rows[0];
+    return sumColumns.length > 0 ? results.at(-1)?.rows[0] : undefined;
   }
 
   async discardStaged(token: string): Promise<void> {

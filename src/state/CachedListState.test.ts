@@ -4,7 +4,7 @@ import { setOnline } from '../test/fakeNetwork';
 import { FeatureDB } from '../db/FeatureDB';
 import { ShowToast, toastColors } from '../platform/ShowToast';
 import { CachedListState, localDatabaseText, serverUnreachableText, unreadableReplyText } from './CachedListState';
-import type { CacheKind, ReportFetch, ReportRoad, ReportSteps, RoadPolicy, StoredReport, WindowedReport } from './reportRoad';
+import type { CacheKind, ReportFetch, ReportRoad, ReportSteps, RoadPolicy, QueriedReport, StoredReport, WindowedReport } from './reportRoad';
 import { markFailure } from '../platform/failures';
 import { TimeoutError } from '../platform/http';
 import { WorkerDriver, databaseAnswerMs, selectDatabaseWorker } from '../db/workerDriver';
@@ -438,6 +438,17 @@ function windowedAgents(counted: CountedTable, replies: Map<string, Reply[]>): W
   };
 }
 
+/** The agents stored beside the database, the screen drawing each name once, in first-seen order: a grouped query there. */
+function queriedAgents(counted: CountedTable, replies: Map<string, Reply[]>): QueriedReport<AgentRow, string, CountTotals> {
+  const { stage, storeStaged, discard, count } = windowedAgents(counted, replies);
+  const read = async () => {
+    const seen = new Map<string, AgentRow>();
+    for (const row of await table.rows()) if (!seen.has(row.Agent)) seen.set(row.Agent, { Agent: row.Agent, Amount: '' });
+    return [...seen.values()];
+  };
+  return { stage, storeStaged, discard, count, read };
+}
+
 interface PresetCase {
   preset: string;
   policy: RoadPolicy;
@@ -597,6 +608,27 @@ const presetCases: PresetCase[] = [
       expect([asked(replies, 'k', 3), agentsOf(state, 'k')]).toEqual([1, ['Ram']]);
       await state.refresh('k');
       expect([asked(replies, 'k', 3), agentsOf(state, 'k')]).toEqual([2, ['Sita']]);
+    },
+  },
+  {
+    preset: 'catalogueDownload(queried): stored beside the database and drawn as a query there gives it, asked only while nothing is stored, a request meanwhile joining',
+    policy: trialBalanceRoad({ offlineToast: 'never', keepsRows: true }),
+    cache: (counted, replies) => catalogueDownload(queriedAgents(counted, replies)),
+    async run(state, replies) {
+      const slow = heldReply();
+      replies.set('k', [slow.reply, ok('Sita', 'Hari', 'Sita'), ok('Hari')]);
+      const first = state.refresh('k');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(state.refresh('k')).toBe(first);
+      slow.release(ok('Ram', 'Ram'));
+      await first;
+      await state.open('k');
+      expect([asked(replies, 'k', 3), agentsOf(state, 'k'), (await table.rows()).length]).toEqual([1, ['Ram'], 2]);
+      await state.refresh('k');
+      expect([asked(replies, 'k', 3), agentsOf(state, 'k')]).toEqual([2, ['Sita', 'Hari']]);
+      setOnline(false);
+      await state.open('k');
+      expect(agentsOf(state, 'k')).toEqual(['Sita', 'Hari']);
     },
   },
   {

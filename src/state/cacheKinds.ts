@@ -1,5 +1,6 @@
 import { DatabaseHelper } from '../db/DatabaseHelper';
 import { readStamp } from '../db/SyncStamps';
+import type { StageResult } from '../db/types';
 import { failingAs } from '../platform/failures';
 import { inSlices, timed } from '../platform/slices';
 import { RowWindow } from './RowWindow';
@@ -10,15 +11,18 @@ import type {
   LiveReport,
   LoadContext,
   LoadOptions,
+  QueriedReport,
   ReportFetch,
   Snapshot,
+  StagedReport,
   StoredReport,
   WindowedReport,
 } from './reportRoad';
 
 /*
- * The three cache kinds of the report road: read live, stored in the page's
- * table, or stored beside the database and read a window at a time. Each
+ * The cache kinds of the report road: read live, stored in the page's
+ * table, or stored beside the database and read a window at a time (or as a
+ * query there gives what the screen draws). Each
  * fetches and stores, reads what is stored, and says whether anything is;
  * the road does the rest (the network check, only the newest load, one
  * snapshot on screen, the failure toast).
@@ -53,6 +57,41 @@ async function storedStamp({ stamp }: LoadContext<unknown>): Promise<Date | null
   } catch (error) {
     console.debug('reading the sync stamp failed', error);
     return null;
+  }
+}
+
+/** Drops the rows staged under `token`, if any; a drop that fails leaves them for the next store to replace. */
+function dropStaged<Key, Totals>(report: StagedReport<Key, Totals>, token: string | undefined): void {
+  if (token !== undefined) void report.discard(token).catch(() => undefined);
+}
+
+/**
+ * Fetches, decodes and stores the reply beside the database, and gives what
+ * came back (the count, and the rows where asked) with the totals summed in
+ * the store; or how the fetch ended otherwise. Staged rows that are not
+ * stored are dropped, whatever ended the load.
+ */
+async function stageAndStore<Row, Key, Totals>(
+  report: StagedReport<Key, Totals>,
+  context: FetchContext<Row, Key>,
+): Promise<{ staged: StageResult; totals: Totals } | NothingStored> {
+  const staged = await timed('report fetched and decoded beside the database', () => report.stage(context.request));
+  const token = staged.token;
+  if (!context.isCurrent()) {
+    dropStaged(report, token);
+    return superseded;
+  }
+  if (staged.statusCode !== 200 || token === undefined) {
+    dropStaged(report, token);
+    return refused(staged);
+  }
+  try {
+    const totals = await timed('report stored', () => failingAs('local', () => report.storeStaged(context.request.key, token, context.stamp)));
+    return { staged, totals };
+  } catch (error) {
+    // A store that never reached the database leaves the rows waiting beside it.
+    dropStaged(report, token);
+    throw error;
   }
 }
 
@@ -112,10 +151,6 @@ export function storedRows<Row, Key, Totals>(report: StoredReport<Row, Key>, opt
  * whatever ended the load.
  */
 export function storedInWindows<Row, Key, Totals>(windowed: WindowedReport<Row, Key, Totals>, options: LoadOptions = {}): CacheKind<Row, Key, Totals> {
-  const drop = (token: string | undefined) => {
-    if (token !== undefined) void windowed.discard(token).catch(() => undefined);
-  };
-
   /** `count` stored rows of `key`, as a window over the table, with `totals` where they are known. */
   const windowOf = (key: Key, count: number, context: LoadContext<Row>, fetchedAt: () => Promise<Date | null>, totals?: Totals): Snapshot<Row, Totals> => {
     const rows: RowWindow<Row> = new RowWindow(
@@ -137,29 +172,13 @@ export function storedInWindows<Row, Key, Totals>(windowed: WindowedReport<Row, 
     joinsRunningLoad: options.joinsRunningLoad ?? false,
     holdsStoredRows: async (key) => (await windowed.count(key)) > 0,
     async fetchAndStore(context) {
-      const staged = await timed('report fetched and decoded beside the database', () => windowed.stage(context.request));
-      const token = staged.token;
-      if (!context.isCurrent()) {
-        drop(token);
-        return superseded;
-      }
-      if (staged.statusCode !== 200 || token === undefined) {
-        drop(token);
-        return refused(staged);
-      }
-      const key = context.request.key;
-      let totals: Totals;
-      try {
-        totals = await timed('report stored', () => failingAs('local', () => windowed.storeStaged(key, token, context.stamp)));
-      } catch (error) {
-        // A store that never reached the database leaves the rows waiting beside it.
-        drop(token);
-        throw error;
-      }
+      const stored = await stageAndStore(windowed, context);
+      if (!('staged' in stored)) return stored;
+      const { staged, totals } = stored;
       const fetchedAt = async () => context.stamp.fetchedAt;
       const rowOf = windowed.holdsEveryRow;
       const values = staged.rows;
-      const snapshot = rowOf && values ? { read: () => inSlices(values, rowOf), fetchedAt, totals } : windowOf(key, staged.count, context, fetchedAt, totals);
+      const snapshot = rowOf && values ? { read: () => inSlices(values, rowOf), fetchedAt, totals } : windowOf(context.request.key, staged.count, context, fetchedAt, totals);
       return { outcome: 'stored', snapshot };
     },
     async readStored(key, context) {
@@ -173,6 +192,27 @@ export function storedInWindows<Row, Key, Totals>(windowed: WindowedReport<Row, 
       }
       return { ...windowOf(key, count, context, () => storedStamp(context)), readFailure };
     },
+  };
+}
+
+/**
+ * Stored beside the database, and what the screen draws read there by a
+ * query over the stored rows (the catalogue's groups of its twenty thousand
+ * products): the page holds only that, never the rows stored.
+ */
+export function storedAndQueried<Row, Key, Totals>(report: QueriedReport<Row, Key, Totals>, options: LoadOptions = {}): CacheKind<Row, Key, Totals> {
+  return {
+    isLive: false,
+    fetchOnOpening: options.fetchOnOpening ?? 'always',
+    joinsRunningLoad: options.joinsRunningLoad ?? false,
+    holdsStoredRows: async (key) => (await report.count(key)) > 0,
+    async fetchAndStore(context) {
+      const stored = await stageAndStore(report, context);
+      if (!('staged' in stored)) return stored;
+      const key = context.request.key;
+      return { outcome: 'stored', snapshot: { read: () => report.read(key), fetchedAt: async () => context.stamp.fetchedAt, totals: stored.totals } };
+    },
+    readStored: async (key, context) => ({ read: () => report.read(key), fetchedAt: () => storedStamp(context) }),
   };
 }
 
@@ -191,13 +231,17 @@ export function storedWithReadBack<Row, Key, Totals>(report: StoredReport<Row, K
   return storedRows(report);
 }
 
+/** When the catalogue's download asks, and what a request meanwhile does. */
+const catalogueOptions: LoadOptions = { fetchOnOpening: 'whenEmpty', joinsRunningLoad: true };
+
 /**
  * The catalogue's download: an opening asks the server only while nothing is
  * stored (the sync asks always), and a request made while one is under way
  * joins it, so two downloads never interleave. The download is the app's,
  * not its screen's: leaving the screen does not drop it, and the screen
- * opened again joins it.
+ * opened again joins it. Stored on the page, or beside the database with
+ * what the screen draws queried there.
  */
-export function catalogueDownload<Row, Key, Totals>(report: StoredReport<Row, Key>): CacheKind<Row, Key, Totals> {
-  return storedRows(report, { fetchOnOpening: 'whenEmpty', joinsRunningLoad: true });
+export function catalogueDownload<Row, Key, Totals>(report: StoredReport<Row, Key> | QueriedReport<Row, Key, Totals>): CacheKind<Row, Key, Totals> {
+  return 'stage' in report ? storedAndQueried(report, catalogueOptions) : storedRows(report, catalogueOptions);
 }

@@ -77,11 +77,10 @@ export interface StoredTable<Row, Key> {
 export interface StoredReport<Row, Key> extends LiveReport<Row, Key>, StoredTable<Row, Key> {}
 
 /**
- * A report too long to hold in the page. Its reply is fetched, parsed,
- * decoded and stored beside the database engine, its totals summed there,
- * and the screen reads the rows in view a window at a time.
+ * A report whose reply is fetched, parsed, decoded and stored beside the
+ * database engine, its totals summed there.
  */
-export interface WindowedReport<Row, Key, Totals> {
+export interface StagedReport<Key, Totals> {
   /** Fetches, parses and decodes the reply beside the engine, where its rows wait to be stored. */
   stage(request: ReportRequest<Key>): Promise<StageResult>;
   /** Replaces the stored rows of `key` by the staged ones, and their stamp, in one transaction, and gives their totals, summed in it. */
@@ -90,6 +89,13 @@ export interface WindowedReport<Row, Key, Totals> {
   discard(token: string): Promise<void>;
   /** How many rows of `key` are stored. */
   count(key: Key): Promise<number>;
+}
+
+/**
+ * A report too long to hold in the page, stored beside the engine: the
+ * screen reads the rows in view a window at a time.
+ */
+export interface WindowedReport<Row, Key, Totals> extends StagedReport<Key, Totals> {
   /** The stored rows of `key` from row number `offset` on, at most `limit`, in stored order. */
   window(key: Key, offset: number, limit: number): Promise<Row[]>;
   /**
@@ -98,6 +104,16 @@ export interface WindowedReport<Row, Key, Totals> {
    * (which it then does). Stored rows are read back a page at a time.
    */
   holdsEveryRow?(values: readonly SqlValue[]): Row;
+}
+
+/**
+ * A report stored beside the engine whose screen draws what a query there
+ * makes of the stored rows (the catalogue's groups of its products): few
+ * enough rows to read whole, after a store and from the table alike.
+ */
+export interface QueriedReport<Row, Key, Totals> extends StagedReport<Key, Totals> {
+  /** What the screen draws of the stored rows of `key`. */
+  read(key: Key): Promise<Row[]>;
 }
 
 /** When a kept report asks the server, and what a request made while it asks does. */
@@ -163,7 +179,7 @@ export type FetchOutcome<Row, Totals> =
 /**
  * Where a report's rows come from and whether they are kept: read live,
  * stored in the page's table, or stored beside the database and read a
- * window at a time (`cacheKinds.ts`).
+ * window at a time or by a query there (`cacheKinds.ts`).
  */
 export interface CacheKind<Row, Key, Totals> extends Readonly<Required<LoadOptions>> {
   /** Nothing is stored, and nothing but a good reply shows rows. */

@@ -92,7 +92,7 @@ describe('catalogue download', () => {
   it('a failure while storing leaves the last good catalogue whole', async () => {
     const state = await opened();
     const stored = await db.queryAll();
-    const failing = vi.spyOn(db, 'replaceAll').mockRejectedValueOnce(new Error('disk full'));
+    const failing = vi.spyOn(db, 'replaceStaged').mockRejectedValueOnce(new Error('disk full'));
     await refreshed(state);
     expect(await db.queryAll()).toEqual(stored);
     failing.mockRestore();

@@ -17,9 +17,16 @@ const db = ProductListDBHelper.instance;
  */
 const catalogueRoad: ReportRoad<ProductListModel, void, NoTotals> = reportRoad(
   trialBalanceRoad({ offlineToast: 'never', keepsRows: true }),
+  // Twenty thousand products, fetched, decoded and stored beside the database: the page gets only
+  // their groups, read there.
   catalogueDownload({
-    fetch: async ({ baseUrl, databaseName }) => (await ProductOrderAPI.getProductList(baseUrl, databaseName))[0],
-    store: (_key, rows, stamp) => db.replaceProductList(rows, stamp),
+    stage: ({ baseUrl, databaseName }) => db.stageProductList(ProductOrderAPI.productListUrl(baseUrl, databaseName), ProductOrderAPI.timeoutMs),
+    storeStaged: async (_key, token, stamp) => {
+      await db.replaceProductListStaged(token, stamp);
+      return {};
+    },
+    discard: (token) => db.discardStaged(token),
+    count: () => db.countWhere(),
     read: () => db.getProductGroupList(),
   }),
   {

@@ -1,6 +1,6 @@
 import { FeatureDB } from '../../db/FeatureDB';
 import type { SyncStamp } from '../../db/SyncStamps';
-import type { Row } from '../../db/types';
+import type { Row, StageResult } from '../../db/types';
 import type { JsonObject } from '../../platform/json';
 import { ProductListModel } from './ProductListModel';
 
@@ -39,8 +39,13 @@ export class ProductListDBHelper extends FeatureDB {
     return this.insert(row);
   }
 
-  /** Replaces the whole catalogue in one transaction: a failure part-way leaves the last good one. */
-  async replaceProductList(rows: ProductListModel[], stamp?: SyncStamp): Promise<void> {
-    await this.replaceAll(rows.map((row) => row.toJson()), stamp);
+  /** Fetches and decodes the catalogue beside the database engine, where its products wait to be stored. */
+  stageProductList(url: string, timeoutMs: number): Promise<StageResult> {
+    return this.stage(url, timeoutMs, 'ProductList');
+  }
+
+  /** Replaces the whole catalogue by the staged products, and its stamp, in one transaction: a failure part-way leaves the last good one. */
+  async replaceProductListStaged(token: string, stamp: SyncStamp): Promise<void> {
+    await this.replaceStaged(token, stamp, []);
   }
 }

@@ -1,5 +1,4 @@
-import { UpperCaseEnvelope } from '../../state/envelope';
-import type { ProductListModel } from './ProductListModel';
+import { upperCaseTextStyle, type EnvelopeStyle } from '../../state/envelope';
 
-/** The reply of the catalogue request. */
-export class ProductModel extends UpperCaseEnvelope<ProductListModel> {}
+/** The envelope of the catalogue's reply: the upper-case keys, "MESSAGE" a text. */
+export const productListStyle: EnvelopeStyle = upperCaseTextStyle;

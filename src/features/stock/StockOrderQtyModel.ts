@@ -1,10 +1,4 @@
-import { BooleanStatusModel } from '../../state/envelope';
-import type { JsonObject } from '../../platform/json';
-import { StockOrderQtyDetailModel } from './StockOrderQtyDetailModel';
+import { booleanStatusStyle, type EnvelopeStyle } from '../../state/envelope';
 
-/** The reply of the stock report; a refusal shows its Boolean "status" as "true" or "false". */
-export class StockOrderQtyModel extends BooleanStatusModel<StockOrderQtyDetailModel> {
-  static fromJson(reply: JsonObject): StockOrderQtyModel {
-    return new StockOrderQtyModel(...BooleanStatusModel.decode(reply, StockOrderQtyDetailModel.fromJson, true));
-  }
-}
+/** The envelope of the stock report: "data" required, and a refusal shows its Boolean "status" as "true" or "false". */
+export const stockOrderQtyStyle: EnvelopeStyle = { ...booleanStatusStyle, dataRequired: true };

@@ -1,7 +1,7 @@
 import { CachedListState } from '../../state/CachedListState';
 import type { NoTotals, ReportRoad } from '../../state/reportRoad';
 import { reportRoad, trialBalanceRoad } from '../../state/roadPresets';
-import { stored } from '../../state/cacheKinds';
+import { storedInWindows } from '../../state/cacheKinds';
 import { StockOrderQtyAPI } from './StockOrderQtyAPI';
 import { StockOrderQtyDBHelper } from './StockOrderQtyDBHelper';
 import type { StockOrderQtyDetailModel } from './StockOrderQtyDetailModel';
@@ -11,10 +11,18 @@ const db = StockOrderQtyDBHelper.instance;
 /** No sync date shown (the screen has no sync bar), no deferral, no total. */
 const stockRoad: ReportRoad<StockOrderQtyDetailModel, void, NoTotals> = reportRoad(
   trialBalanceRoad({ offlineToast: 'never', stamp: 'never' }),
-  stored({
-    fetch: async ({ baseUrl, databaseName }) => (await StockOrderQtyAPI.stockOrderAPICall(baseUrl, databaseName))[0].envelope,
-    store: (_key, rows, stamp) => db.replaceStockOrderList(rows, stamp),
-    read: () => db.getStockOrderList(),
+  // Twenty thousand products: fetched, decoded and stored beside the database, and held whole on the
+  // page for the search on the name.
+  storedInWindows({
+    stage: ({ baseUrl, databaseName }) => db.stageStockOrderList(StockOrderQtyAPI.stockOrderUrl(baseUrl, databaseName), StockOrderQtyAPI.timeoutMs),
+    storeStaged: async (_key, token, stamp) => {
+      await db.replaceStockOrderStaged(token, stamp);
+      return {};
+    },
+    discard: (token) => db.discardStaged(token),
+    count: () => db.countWhere(),
+    window: (_key, offset, limit) => db.getStockOrderWindow(offset, limit),
+    holdsEveryRow: (values) => db.stockOfValues(values),
   }),
   {
     totals: async () => ({}),
