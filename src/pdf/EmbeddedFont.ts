@@ -14,6 +14,7 @@ import subsetWasmUrl from 'harfbuzzjs/dist/harfbuzz-subset.wasm?url';
 import shaperWasmUrl from 'harfbuzzjs/dist/harfbuzz.wasm?url';
 import { withDeadline } from '../platform/deadline';
 import { LruMap } from './LruMap';
+import { breakLines } from './lineBreaks';
 
 export type FaceStyle = 'normal' | 'bold';
 type Rgb = readonly [number, number, number];
@@ -124,7 +125,7 @@ class FontFile {
     const key = `${size}|${width}|${text}`;
     let lines = this.wrapped.get(key);
     if (!lines) {
-      lines = this.wrap(text, (width * this.upem) / size);
+      lines = breakLines(text, (width * this.upem) / size, (paragraph) => this.shape(paragraph));
       this.wrapped.set(key, lines);
     }
     return lines;
@@ -149,49 +150,6 @@ class FontFile {
     }
     this.shaped.set(text, glyphs);
     return glyphs;
-  }
-
-  private wrap(text: string, limit: number): string[] {
-    return text.split(/\r\n|\r|\n/).flatMap((paragraph) => {
-      // What each cluster adds to a line's width, at the index of its first character.
-      const advances = new Map<number, number>();
-      for (const glyph of this.shape(paragraph)) advances.set(glyph.cluster, (advances.get(glyph.cluster) ?? 0) + glyph.advance);
-      const measure = (from: number, to: number) => {
-        let sum = 0;
-        for (const [at, advance] of advances) if (at >= from && at < to) sum += advance;
-        return sum;
-      };
-      const starts = [...advances.keys()].sort((a, b) => a - b);
-      const out: string[] = [];
-      let lineStart = -1;
-      let lineEnd = -1;
-      let wordStart = 0;
-      for (const word of paragraph.split(' ')) {
-        const wordEnd = wordStart + word.length;
-        if (lineStart >= 0 && measure(lineStart, wordEnd) <= limit) lineEnd = wordEnd;
-        else {
-          if (lineStart >= 0) out.push(paragraph.slice(lineStart, lineEnd));
-          // A word wider than the line is cut between clusters.
-          let pieceStart = wordStart;
-          let pieceWidth = 0;
-          for (const at of starts) {
-            if (at < wordStart || at >= wordEnd) continue;
-            const advance = advances.get(at)!;
-            if (pieceWidth + advance > limit && at > pieceStart) {
-              out.push(paragraph.slice(pieceStart, at));
-              pieceStart = at;
-              pieceWidth = 0;
-            }
-            pieceWidth += advance;
-          }
-          lineStart = pieceStart;
-          lineEnd = wordEnd;
-        }
-        wordStart = wordEnd + 1;
-      }
-      out.push(lineStart >= 0 ? paragraph.slice(lineStart, lineEnd) : '');
-      return out;
-    });
   }
 
   /** How many shaped and wrapped texts the face keeps. */
