@@ -10,11 +10,11 @@ import * as hb from 'harfbuzzjs';
 import type { jsPDF } from 'jspdf';
 import regularFontUrl from '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf?url';
 import boldFontUrl from '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf?url';
-import subsetWasmUrl from 'harfbuzzjs/dist/harfbuzz-subset.wasm?url';
 import shaperWasmUrl from 'harfbuzzjs/dist/harfbuzz.wasm?url';
 import { withDeadline } from '../platform/deadline';
 import { LruMap } from './LruMap';
 import { breakLines } from './lineBreaks';
+import { subsetTrueType } from './TrueTypeSubset';
 
 export type FaceStyle = 'normal' | 'bold';
 type Rgb = readonly [number, number, number];
@@ -33,8 +33,8 @@ interface Glyph {
 }
 
 /**
- * How long one file of the font (a face, the shaper's or the subsetter's
- * code) may take to arrive. They come from the app's own files, in
+ * How long one file of the font (a face, or the shaper's code) may take to
+ * arrive. They come from the app's own files, in
  * milliseconds; a fetch that stalls must not hold the export, and every later
  * one, for ever.
  */
@@ -104,20 +104,23 @@ class FontFile {
    */
   readonly placeholder: string;
 
-  constructor(
-    readonly bytes: Uint8Array,
-    private readonly hbSubset: SubsetExports,
-  ) {
+  constructor(readonly bytes: Uint8Array) {
     this.face = new hb.Face(new hb.Blob(bytes));
     this.font = new hb.Font(this.face);
     this.upem = this.face.upem;
     // (jsPDF wants a character map in it: the space keeps one.)
-    this.placeholder = binaryString(subset(hbSubset, bytes, [0], [0x20]));
+    const space = this.font.nominalGlyph(0x20) ?? 0;
+    this.placeholder = binaryString(subsetTrueType(bytes, [], new Map([[0x20, space]])));
   }
 
-  /** The face cut down to the given glyphs, with their ids kept. */
-  subset(glyphs: Iterable<number>): Uint8Array {
-    return subset(this.hbSubset, this.bytes, glyphs);
+  /** The face cut down to the given glyphs, with their ids kept, and a character map of those that stand for one character. */
+  subset(glyphs: readonly number[]): Uint8Array {
+    const characters = new Map<number, number>();
+    for (const glyph of glyphs) {
+      const character = this.characterOf(glyph);
+      if (character !== undefined) characters.set(character, glyph);
+    }
+    return subsetTrueType(this.bytes, glyphs, characters);
   }
 
   /** The text broken into lines no wider than `width` at `size`: at spaces, and inside a word too long for a line between its clusters. */
@@ -205,8 +208,8 @@ const loaded = new Map<FaceStyle, FontFile>();
 function fontFile(style: FaceStyle): Promise<FontFile> {
   let file = files.get(style);
   if (!file) {
-    file = Promise.all([asset(fontUrls[style]), loadSubsetter(), shaperStarted()]).then(([bytes, hbSubset]) => {
-      const face = new FontFile(bytes, hbSubset);
+    file = Promise.all([asset(fontUrls[style]), shaperStarted()]).then(([bytes]) => {
+      const face = new FontFile(bytes);
       loaded.set(style, face);
       return face;
     });
@@ -215,78 +218,6 @@ function fontFile(style: FaceStyle): Promise<FontFile> {
     files.set(style, file);
   }
   return file;
-}
-
-type SubsetExports = {
-  memory: WebAssembly.Memory;
-  malloc(size: number): number;
-  free(pointer: number): void;
-  hb_blob_create(data: number, length: number, mode: number, user: number, destroy: number): number;
-  hb_blob_destroy(blob: number): void;
-  hb_blob_get_data(blob: number, length: number): number;
-  hb_blob_get_length(blob: number): number;
-  hb_face_create(blob: number, index: number): number;
-  hb_face_destroy(face: number): void;
-  hb_face_reference_blob(face: number): number;
-  hb_set_add(set: number, value: number): void;
-  hb_subset_input_create_or_fail(): number;
-  hb_subset_input_destroy(input: number): void;
-  hb_subset_input_glyph_set(input: number): number;
-  hb_subset_input_unicode_set(input: number): number;
-  hb_subset_input_set(input: number, which: number): number;
-  hb_subset_input_set_flags(input: number, flags: number): void;
-  hb_subset_or_fail(face: number, input: number): number;
-};
-let subsetter: Promise<SubsetExports> | undefined;
-function loadSubsetter(): Promise<SubsetExports> {
-  subsetter ??= asset(subsetWasmUrl)
-    .then((bytes) => WebAssembly.instantiate(bytes as Uint8Array<ArrayBuffer>, {}))
-    .then(({ instance }) => instance.exports as unknown as SubsetExports)
-    .catch((error: unknown) => {
-      subsetter = undefined;
-      throw error;
-    });
-  return subsetter;
-}
-
-const memoryModeDuplicate = 0;
-const setDropTables = 3;
-// Glyph ids stay as shaped (the content refers to them); no hinting, and no glyphs pulled in by substitutions.
-const retainGlyphIds = 0x2;
-const noHinting = 0x1;
-const noLayoutClosure = 0x200;
-const tag = (name: string) => [...name].reduce((value, ch) => (value << 8) | ch.charCodeAt(0), 0) >>> 0;
-
-/** The font file cut down to the glyphs a document drew (and those of `characters`), with their ids kept. */
-function subset(hbSubset: SubsetExports, bytes: Uint8Array, glyphs: Iterable<number>, characters: Iterable<number> = []): Uint8Array {
-  const data = hbSubset.malloc(bytes.length);
-  new Uint8Array(hbSubset.memory.buffer).set(bytes, data);
-  const blob = hbSubset.hb_blob_create(data, bytes.length, memoryModeDuplicate, 0, 0);
-  const face = hbSubset.hb_face_create(blob, 0);
-  hbSubset.hb_blob_destroy(blob);
-  hbSubset.free(data);
-  const input = hbSubset.hb_subset_input_create_or_fail();
-  try {
-    const keep = hbSubset.hb_subset_input_glyph_set(input);
-    for (const glyph of glyphs) hbSubset.hb_set_add(keep, glyph);
-    const unicodes = hbSubset.hb_subset_input_unicode_set(input);
-    for (const character of characters) hbSubset.hb_set_add(unicodes, character);
-    // A PDF viewer draws the glyphs it is given: the shaping tables are no use to it.
-    const drop = hbSubset.hb_subset_input_set(input, setDropTables);
-    for (const name of ['GSUB', 'GPOS', 'GDEF', 'DSIG']) hbSubset.hb_set_add(drop, tag(name));
-    hbSubset.hb_subset_input_set_flags(input, retainGlyphIds | noHinting | noLayoutClosure);
-    const result = hbSubset.hb_subset_or_fail(face, input);
-    if (!result) throw new Error('font subset failed');
-    const resultBlob = hbSubset.hb_face_reference_blob(result);
-    const at = hbSubset.hb_blob_get_data(resultBlob, 0);
-    const out = new Uint8Array(hbSubset.memory.buffer, at, hbSubset.hb_blob_get_length(resultBlob)).slice();
-    hbSubset.hb_blob_destroy(resultBlob);
-    hbSubset.hb_face_destroy(result);
-    return out;
-  } finally {
-    hbSubset.hb_subset_input_destroy(input);
-    hbSubset.hb_face_destroy(face);
-  }
 }
 
 const number = (value: number) => String(Math.round(value * 1000) / 1000);
