@@ -187,19 +187,44 @@ class FontFile {
   }
 }
 
+/**
+ * HarfBuzz's code, compiled as it arrives (where the server names it as
+ * WebAssembly; else once it is all in), with the imports HarfBuzz hands over.
+ */
+function shaperCode(imports: WebAssembly.Imports): Promise<WebAssembly.WebAssemblyInstantiatedSource> {
+  const controller = new AbortController();
+  const load = async () => {
+    const response = await fetch(shaperWasmUrl, { signal: controller.signal });
+    if (!response.ok) throw new Error(`font asset: HTTP ${response.status}`);
+    if (response.headers.get('Content-Type')?.startsWith('application/wasm')) return WebAssembly.instantiateStreaming(response, imports);
+    return WebAssembly.instantiate(await response.arrayBuffer(), imports);
+  };
+  return withDeadline(load(), fontAssetTimeoutMs, shaperWasmUrl, () => controller.abort());
+}
+
+interface HarfBuzzStart {
+  instantiateWasm(imports: WebAssembly.Imports, started: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void): object;
+}
+
 // The app's build starts HarfBuzz here, with its code fetched under the time-out, rather than at the top of its
 // module (see the build settings); elsewhere it is already running.
-const startHarfBuzz = (hb as { startHarfBuzz?: (wasm: Uint8Array) => Promise<void> }).startHarfBuzz;
+const startHarfBuzz = (hb as { startHarfBuzz?: (start: HarfBuzzStart) => Promise<void> }).startHarfBuzz;
 let shaper: Promise<void> | undefined;
 function shaperStarted(): Promise<void> {
   if (!startHarfBuzz) return Promise.resolve();
-  // A start that failed is forgotten, so that the next export tries again.
-  shaper ??= asset(shaperWasmUrl)
-    .then(startHarfBuzz)
-    .catch((error: unknown) => {
-      shaper = undefined;
-      throw error;
-    });
+  // A start that failed is forgotten, so that the next export tries again. (HarfBuzz waits for its code without a
+  // way to hear that it failed: the failure ends this start instead.)
+  shaper ??= new Promise<void>((resolve, reject) => {
+    startHarfBuzz({
+      instantiateWasm(imports, started) {
+        shaperCode(imports).then(({ instance, module }) => started(instance, module), reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  }).catch((error: unknown) => {
+    shaper = undefined;
+    throw error;
+  });
   return shaper;
 }
 
