@@ -209,6 +209,16 @@ type EmbeddedCell = Cell & { embeddedLines?: string[] };
  * one short stand-in per line: the line's number.
  */
 function gridCells(doc: jsPDF, embedded: EmbeddedFont | undefined) {
+  // The grid's numbers repeat (its columns, and its rows from page to page): each is written out once.
+  const numbers = new Map<number, string>();
+  const number = (value: number) => {
+    let text = numbers.get(value);
+    if (text === undefined) {
+      text = pdfNumber(value);
+      numbers.set(value, text);
+    }
+    return text;
+  };
   const k = doc.internal.scaleFactor;
   const pageHeight = doc.internal.pageSize.getHeight();
   const write = (text: string) => (doc.internal as unknown as { write(text: string): void }).write(text);
@@ -228,7 +238,7 @@ function gridCells(doc: jsPDF, embedded: EmbeddedFont | undefined) {
       const stroke = typeof styles.lineWidth === 'number' && styles.lineWidth > 0;
       const fill = Boolean(styles.fillColor) || styles.fillColor === 0;
       const paint = stroke && fill ? 'B' : stroke ? 'S' : fill ? 'f' : '';
-      if (paint) write(`${pdfNumber(cell.x * k)} ${pdfNumber((pageHeight - cell.y) * k)} ${pdfNumber(cell.width * k)} ${pdfNumber(-cell.height * k)} re ${paint}`);
+      if (paint) write(`${number(cell.x * k)} ${number((pageHeight - cell.y) * k)} ${number(cell.width * k)} ${number(-cell.height * k)} re ${paint}`);
       const at = cell.getTextPos();
       const size = styles.fontSize;
       const baseline = at.y + (size / k) * firstBaseline;
@@ -237,8 +247,10 @@ function gridCells(doc: jsPDF, embedded: EmbeddedFont | undefined) {
       if (lines) embedded!.draw(cell.text.map((line) => lines[Number(line)]), size, colour, at.x, baseline, (size / k) * lineHeightFactor);
       else if (cell.text.some((line) => line !== '')) {
         const font = doc.getFont().id;
+        // (The leading matters only to a text of more than one line.)
+        const leading = cell.text.length > 1 ? `${number(size * lineHeightFactor)} TL ` : '';
         const text = cell.text.map(escaped).join(' Tj T* ');
-        write(`BT /${font} ${size} Tf ${pdfNumber(size * lineHeightFactor)} TL ${fillOperator(colour)} ${pdfNumber(at.x * k)} ${pdfNumber((pageHeight - baseline) * k)} Td ${text} Tj ET`);
+        write(`BT /${font} ${size} Tf ${leading}${fillOperator(colour)} ${number(at.x * k)} ${number((pageHeight - baseline) * k)} Td ${text} Tj ET`);
       }
       return false;
     },
