@@ -34,9 +34,8 @@ interface Glyph {
 
 /**
  * How long one file of the font (a face, or the shaper's code) may take to
- * arrive. They come from the app's own files, in
- * milliseconds; a fetch that stalls must not hold the export, and every later
- * one, for ever.
+ * arrive. They come from the app's own files, in milliseconds; a fetch that
+ * stalls must not hold the export, and every later one, for ever.
  */
 export const fontAssetTimeoutMs = 20_000;
 
@@ -98,7 +97,7 @@ class FontFile {
   private readonly wrapped = new LruMap<string, string[]>(textCacheLimit);
   private unicodes?: Map<number, number>;
   /**
-   * The face with no glyph but the missing-glyph box, as a binary string. jsPDF
+   * The face cut down to its space alone, as a binary string. jsPDF
    * lists a font only through its file store and parses what it finds there,
    * though it never draws with it: it is handed this, not the whole face.
    */
