@@ -86,8 +86,8 @@ const offlineShell = VitePWA({
  * the screens would come in many more pieces, some fetched only when a screen
  * opens (and not at all offline). The build lets the PDF font module start
  * HarfBuzz when a report first needs it, through `startHarfBuzz`, with the
- * WebAssembly that module fetched itself (under a time-out, and again at the
- * next export when it failed).
+ * WebAssembly that module fetches and compiles itself (under a time-out, and
+ * again at the next export when it failed).
  */
 function harfBuzzWithoutTopLevelAwait(): Plugin {
   const start = 'init(await createHarfBuzz());';
@@ -97,7 +97,7 @@ function harfBuzzWithoutTopLevelAwait(): Plugin {
     transform(code, id) {
       if (!id.includes('/harfbuzzjs/dist/index.mjs')) return null;
       if (!code.includes(start)) this.error(`harfbuzzjs no longer starts with "${start}"`);
-      return code.replace(start, 'export function startHarfBuzz(wasmBinary) { return createHarfBuzz({ wasmBinary }).then(init); }');
+      return code.replace(start, 'export function startHarfBuzz(settings) { return createHarfBuzz(settings).then(init); }');
     },
   };
 }

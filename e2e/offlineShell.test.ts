@@ -1,6 +1,6 @@
 import { rmSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { apiUrl, control, currentPage, demoPassword, demoUser, resetServer, startSignedIn } from './support';
+import { apiUrl, control, currentPage, demoPassword, demoUser, downloadedPdfText, resetServer, startSignedIn } from './support';
 import { buildApp, freePort, serveApp } from '../scripts/stack.mjs';
 import { SignIn } from './pages/SignIn';
 import { Dashboard } from './pages/Dashboard';
@@ -64,6 +64,27 @@ test.describe('the web build offline', () => {
     await backToDashboard(page);
     const trialAgain = await openTile(page, 'Trial', 'Trial Report');
     await expect(trialAgain.rows.first()).toHaveText(trialFirstRow);
+  });
+
+  test('after one visit online, a PDF of names the embedded font prints is made without network', async ({ page, context }) => {
+    await startSignedIn(page);
+    await Dashboard.open(page);
+    const online = await openTile(page, '30 Days Sales', '30 Days Sales');
+    await expect(online.rows.first()).toBeVisible();
+    await backToDashboard(page);
+    await shellInstalled(page);
+
+    // The font, its shaper and the PDF writer were never asked for online: they come from the worker's cache.
+    await context.setOffline(true);
+    await page.reload();
+    await new Dashboard(page).loaded();
+    expect(await controlled(page)).toBe(true);
+    const sales = await openTile(page, '30 Days Sales', '30 Days Sales');
+    await expect(sales.rows.first()).toBeVisible();
+    const pdf = await downloadedPdfText(page, () => sales.root.getByRole('button', { name: 'Share' }).click());
+    expect(pdf.name).toBe('30 Ledger.pdf');
+    const all = pdf.pages.join('\n');
+    for (const name of ['Śrī Ganesh <Kirana> Pasal', 'सहकारी संस्था']) expect(all).toContain(name);
   });
 
   test('every request to the ERP server reaches it: none is answered from the worker', async ({ page }) => {

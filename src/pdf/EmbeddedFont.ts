@@ -10,10 +10,11 @@ import * as hb from 'harfbuzzjs';
 import type { jsPDF } from 'jspdf';
 import regularFontUrl from '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf?url';
 import boldFontUrl from '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf?url';
-import subsetWasmUrl from 'harfbuzzjs/dist/harfbuzz-subset.wasm?url';
 import shaperWasmUrl from 'harfbuzzjs/dist/harfbuzz.wasm?url';
 import { withDeadline } from '../platform/deadline';
 import { LruMap } from './LruMap';
+import { breakLines } from './lineBreaks';
+import { subsetTrueType } from './TrueTypeSubset';
 
 export type FaceStyle = 'normal' | 'bold';
 type Rgb = readonly [number, number, number];
@@ -32,10 +33,9 @@ interface Glyph {
 }
 
 /**
- * How long one file of the font (a face, the shaper's or the subsetter's
- * code) may take to arrive. They come from the app's own files, in
- * milliseconds; a fetch that stalls must not hold the export, and every later
- * one, for ever.
+ * How long one file of the font (a face, or the shaper's code) may take to
+ * arrive. They come from the app's own files, in milliseconds; a fetch that
+ * stalls must not hold the export, and every later one, for ever.
  */
 export const fontAssetTimeoutMs = 20_000;
 
@@ -97,26 +97,29 @@ class FontFile {
   private readonly wrapped = new LruMap<string, string[]>(textCacheLimit);
   private unicodes?: Map<number, number>;
   /**
-   * The face with no glyph but the missing-glyph box, as a binary string. jsPDF
+   * The face cut down to its space alone, as a binary string. jsPDF
    * lists a font only through its file store and parses what it finds there,
    * though it never draws with it: it is handed this, not the whole face.
    */
   readonly placeholder: string;
 
-  constructor(
-    readonly bytes: Uint8Array,
-    private readonly hbSubset: SubsetExports,
-  ) {
+  constructor(readonly bytes: Uint8Array) {
     this.face = new hb.Face(new hb.Blob(bytes));
     this.font = new hb.Font(this.face);
     this.upem = this.face.upem;
     // (jsPDF wants a character map in it: the space keeps one.)
-    this.placeholder = binaryString(subset(hbSubset, bytes, [0], [0x20]));
+    const space = this.font.nominalGlyph(0x20) ?? 0;
+    this.placeholder = binaryString(subsetTrueType(bytes, [], new Map([[0x20, space]])));
   }
 
-  /** The face cut down to the given glyphs, with their ids kept. */
-  subset(glyphs: Iterable<number>): Uint8Array {
-    return subset(this.hbSubset, this.bytes, glyphs);
+  /** The face cut down to the given glyphs, with their ids kept, and a character map of those that stand for one character. */
+  subset(glyphs: readonly number[]): Uint8Array {
+    const characters = new Map<number, number>();
+    for (const glyph of glyphs) {
+      const character = this.characterOf(glyph);
+      if (character !== undefined) characters.set(character, glyph);
+    }
+    return subsetTrueType(this.bytes, glyphs, characters);
   }
 
   /** The text broken into lines no wider than `width` at `size`: at spaces, and inside a word too long for a line between its clusters. */
@@ -124,7 +127,7 @@ class FontFile {
     const key = `${size}|${width}|${text}`;
     let lines = this.wrapped.get(key);
     if (!lines) {
-      lines = this.wrap(text, (width * this.upem) / size);
+      lines = breakLines(text, (width * this.upem) / size, (paragraph) => this.shape(paragraph));
       this.wrapped.set(key, lines);
     }
     return lines;
@@ -149,49 +152,6 @@ class FontFile {
     }
     this.shaped.set(text, glyphs);
     return glyphs;
-  }
-
-  private wrap(text: string, limit: number): string[] {
-    return text.split(/\r\n|\r|\n/).flatMap((paragraph) => {
-      // What each cluster adds to a line's width, at the index of its first character.
-      const advances = new Map<number, number>();
-      for (const glyph of this.shape(paragraph)) advances.set(glyph.cluster, (advances.get(glyph.cluster) ?? 0) + glyph.advance);
-      const measure = (from: number, to: number) => {
-        let sum = 0;
-        for (const [at, advance] of advances) if (at >= from && at < to) sum += advance;
-        return sum;
-      };
-      const starts = [...advances.keys()].sort((a, b) => a - b);
-      const out: string[] = [];
-      let lineStart = -1;
-      let lineEnd = -1;
-      let wordStart = 0;
-      for (const word of paragraph.split(' ')) {
-        const wordEnd = wordStart + word.length;
-        if (lineStart >= 0 && measure(lineStart, wordEnd) <= limit) lineEnd = wordEnd;
-        else {
-          if (lineStart >= 0) out.push(paragraph.slice(lineStart, lineEnd));
-          // A word wider than the line is cut between clusters.
-          let pieceStart = wordStart;
-          let pieceWidth = 0;
-          for (const at of starts) {
-            if (at < wordStart || at >= wordEnd) continue;
-            const advance = advances.get(at)!;
-            if (pieceWidth + advance > limit && at > pieceStart) {
-              out.push(paragraph.slice(pieceStart, at));
-              pieceStart = at;
-              pieceWidth = 0;
-            }
-            pieceWidth += advance;
-          }
-          lineStart = pieceStart;
-          lineEnd = wordEnd;
-        }
-        wordStart = wordEnd + 1;
-      }
-      out.push(lineStart >= 0 ? paragraph.slice(lineStart, lineEnd) : '');
-      return out;
-    });
   }
 
   /** How many shaped and wrapped texts the face keeps. */
@@ -226,19 +186,44 @@ class FontFile {
   }
 }
 
+/**
+ * HarfBuzz's code, compiled as it arrives (where the server names it as
+ * WebAssembly; else once it is all in), with the imports HarfBuzz hands over.
+ */
+function shaperCode(imports: WebAssembly.Imports): Promise<WebAssembly.WebAssemblyInstantiatedSource> {
+  const controller = new AbortController();
+  const load = async () => {
+    const response = await fetch(shaperWasmUrl, { signal: controller.signal });
+    if (!response.ok) throw new Error(`font asset: HTTP ${response.status}`);
+    if (response.headers.get('Content-Type')?.startsWith('application/wasm')) return WebAssembly.instantiateStreaming(response, imports);
+    return WebAssembly.instantiate(await response.arrayBuffer(), imports);
+  };
+  return withDeadline(load(), fontAssetTimeoutMs, shaperWasmUrl, () => controller.abort());
+}
+
+interface HarfBuzzStart {
+  instantiateWasm(imports: WebAssembly.Imports, started: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void): object;
+}
+
 // The app's build starts HarfBuzz here, with its code fetched under the time-out, rather than at the top of its
 // module (see the build settings); elsewhere it is already running.
-const startHarfBuzz = (hb as { startHarfBuzz?: (wasm: Uint8Array) => Promise<void> }).startHarfBuzz;
+const startHarfBuzz = (hb as { startHarfBuzz?: (start: HarfBuzzStart) => Promise<void> }).startHarfBuzz;
 let shaper: Promise<void> | undefined;
 function shaperStarted(): Promise<void> {
   if (!startHarfBuzz) return Promise.resolve();
-  // A start that failed is forgotten, so that the next export tries again.
-  shaper ??= asset(shaperWasmUrl)
-    .then(startHarfBuzz)
-    .catch((error: unknown) => {
-      shaper = undefined;
-      throw error;
-    });
+  // A start that failed is forgotten, so that the next export tries again. (HarfBuzz waits for its code without a
+  // way to hear that it failed: the failure ends this start instead.)
+  shaper ??= new Promise<void>((resolve, reject) => {
+    startHarfBuzz({
+      instantiateWasm(imports, started) {
+        shaperCode(imports).then(({ instance, module }) => started(instance, module), reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  }).catch((error: unknown) => {
+    shaper = undefined;
+    throw error;
+  });
   return shaper;
 }
 
@@ -247,8 +232,8 @@ const loaded = new Map<FaceStyle, FontFile>();
 function fontFile(style: FaceStyle): Promise<FontFile> {
   let file = files.get(style);
   if (!file) {
-    file = Promise.all([asset(fontUrls[style]), loadSubsetter(), shaperStarted()]).then(([bytes, hbSubset]) => {
-      const face = new FontFile(bytes, hbSubset);
+    file = Promise.all([asset(fontUrls[style]), shaperStarted()]).then(([bytes]) => {
+      const face = new FontFile(bytes);
       loaded.set(style, face);
       return face;
     });
@@ -257,78 +242,6 @@ function fontFile(style: FaceStyle): Promise<FontFile> {
     files.set(style, file);
   }
   return file;
-}
-
-type SubsetExports = {
-  memory: WebAssembly.Memory;
-  malloc(size: number): number;
-  free(pointer: number): void;
-  hb_blob_create(data: number, length: number, mode: number, user: number, destroy: number): number;
-  hb_blob_destroy(blob: number): void;
-  hb_blob_get_data(blob: number, length: number): number;
-  hb_blob_get_length(blob: number): number;
-  hb_face_create(blob: number, index: number): number;
-  hb_face_destroy(face: number): void;
-  hb_face_reference_blob(face: number): number;
-  hb_set_add(set: number, value: number): void;
-  hb_subset_input_create_or_fail(): number;
-  hb_subset_input_destroy(input: number): void;
-  hb_subset_input_glyph_set(input: number): number;
-  hb_subset_input_unicode_set(input: number): number;
-  hb_subset_input_set(input: number, which: number): number;
-  hb_subset_input_set_flags(input: number, flags: number): void;
-  hb_subset_or_fail(face: number, input: number): number;
-};
-let subsetter: Promise<SubsetExports> | undefined;
-function loadSubsetter(): Promise<SubsetExports> {
-  subsetter ??= asset(subsetWasmUrl)
-    .then((bytes) => WebAssembly.instantiate(bytes as Uint8Array<ArrayBuffer>, {}))
-    .then(({ instance }) => instance.exports as unknown as SubsetExports)
-    .catch((error: unknown) => {
-      subsetter = undefined;
-      throw error;
-    });
-  return subsetter;
-}
-
-const memoryModeDuplicate = 0;
-const setDropTables = 3;
-// Glyph ids stay as shaped (the content refers to them); no hinting, and no glyphs pulled in by substitutions.
-const retainGlyphIds = 0x2;
-const noHinting = 0x1;
-const noLayoutClosure = 0x200;
-const tag = (name: string) => [...name].reduce((value, ch) => (value << 8) | ch.charCodeAt(0), 0) >>> 0;
-
-/** The font file cut down to the glyphs a document drew (and those of `characters`), with their ids kept. */
-function subset(hbSubset: SubsetExports, bytes: Uint8Array, glyphs: Iterable<number>, characters: Iterable<number> = []): Uint8Array {
-  const data = hbSubset.malloc(bytes.length);
-  new Uint8Array(hbSubset.memory.buffer).set(bytes, data);
-  const blob = hbSubset.hb_blob_create(data, bytes.length, memoryModeDuplicate, 0, 0);
-  const face = hbSubset.hb_face_create(blob, 0);
-  hbSubset.hb_blob_destroy(blob);
-  hbSubset.free(data);
-  const input = hbSubset.hb_subset_input_create_or_fail();
-  try {
-    const keep = hbSubset.hb_subset_input_glyph_set(input);
-    for (const glyph of glyphs) hbSubset.hb_set_add(keep, glyph);
-    const unicodes = hbSubset.hb_subset_input_unicode_set(input);
-    for (const character of characters) hbSubset.hb_set_add(unicodes, character);
-    // A PDF viewer draws the glyphs it is given: the shaping tables are no use to it.
-    const drop = hbSubset.hb_subset_input_set(input, setDropTables);
-    for (const name of ['GSUB', 'GPOS', 'GDEF', 'DSIG']) hbSubset.hb_set_add(drop, tag(name));
-    hbSubset.hb_subset_input_set_flags(input, retainGlyphIds | noHinting | noLayoutClosure);
-    const result = hbSubset.hb_subset_or_fail(face, input);
-    if (!result) throw new Error('font subset failed');
-    const resultBlob = hbSubset.hb_face_reference_blob(result);
-    const at = hbSubset.hb_blob_get_data(resultBlob, 0);
-    const out = new Uint8Array(hbSubset.memory.buffer, at, hbSubset.hb_blob_get_length(resultBlob)).slice();
-    hbSubset.hb_blob_destroy(resultBlob);
-    hbSubset.hb_face_destroy(result);
-    return out;
-  } finally {
-    hbSubset.hb_subset_input_destroy(input);
-    hbSubset.hb_face_destroy(face);
-  }
 }
 
 const number = (value: number) => String(Math.round(value * 1000) / 1000);

@@ -168,6 +168,19 @@ describe('names in every script', () => {
     expect(grid).toContain('Total Balance : Rs.20');
   });
 
+  it('goes on with a name taller than the room left on a page at the top of the next, each of its lines once and in order', async () => {
+    const words = Array.from({ length: 60 }, (_, k) => `सहकारी${k + 1}`);
+    const writer = new CreatePDFFor30DaysSummary();
+    const customers = [...Array<string>(33).fill('Ram Stores'), words.join(' '), 'Sita Mart'];
+    const pages = pdfPages(await writer.makeDocument(writer.content(company('K', 'P'), sales(customers), '1')));
+    const on = (page: string) => words.filter((word) => new RegExp(`${word}(?!\\d)`).test(page));
+    const [first, second] = [on(pages[0]), on(pages[1])];
+    expect(first.length).toBeGreaterThan(0);
+    expect(second.length).toBeGreaterThan(0);
+    expect([...first, ...second]).toEqual(words);
+    expect(pages[1].indexOf(second.at(-1)!)).toBeLessThan(pages[1].indexOf('Sita Mart'));
+  });
+
   it('embeds one font, cut down to the glyphs drawn, only in a report that needs it, without a complaint from jsPDF', async () => {
     // jsPDF reports a font it cannot read on the console and goes on.
     const complaints = vi.spyOn(console, 'error');

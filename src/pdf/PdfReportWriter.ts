@@ -8,7 +8,7 @@
  * back is heard while a long report is made.
  */
 import type { jsPDF } from 'jspdf';
-import type { CellHookData } from 'jspdf-autotable';
+import type { Cell, CellHookData } from 'jspdf-autotable';
 import type { EmbeddedFont, FaceStyle } from './EmbeddedFont';
 import { pdfDateText, pdfDayText } from '../platform/calendar';
 import { safeFileName, writeAppFile, type SavedFile } from '../platform/files';
@@ -154,6 +154,109 @@ interface Area {
   height: number;
 }
 
+/**
+ * A number in a content stream as jsPDF writes its own: sixteen decimals,
+ * less the trailing zeros. Readers parse such texts in ways of their own, and
+ * a rule given in other digits can come out a pixel off where jsPDF's would.
+ */
+const pdfNumber = (value: number) => value.toFixed(16).replace(/0+$/, '');
+const fillOperator = ([r, g, b]: Rgb) => (r === g && g === b ? `${pdfNumber(r / 255)} g` : `${pdfNumber(r / 255)} ${pdfNumber(g / 255)} ${pdfNumber(b / 255)} rg`);
+
+/**
+ * While the table is laid out, the answers of jsPDF the table plug-in asks
+ * for again and again are kept: the font list (which jsPDF builds anew at
+ * every call, for every cell; no font is added meanwhile), and the width and
+ * the lines of each text in each font and size (the texts of a report repeat:
+ * dates, names). Gives what puts jsPDF's own back.
+ */
+function remembered(doc: jsPDF): () => void {
+  const { getFontList, getTextWidth, splitTextToSize } = doc;
+  const fontList = getFontList.call(doc);
+  const widths = new Map<string, number>();
+  const lines = new Map<string, string[]>();
+  const fontKey = () => `${doc.getFont().id} ${doc.getFontSize()}`;
+  doc.getFontList = () => fontList;
+  doc.getTextWidth = (text: string) => {
+    const key = `${fontKey()} ${text}`;
+    let width = widths.get(key);
+    if (width === undefined) {
+      width = getTextWidth.call(doc, text);
+      widths.set(key, width);
+    }
+    return width;
+  };
+  doc.splitTextToSize = (text: string | string[], size: number, options?: { fontSize?: number }) => {
+    const key = `${fontKey()} ${options?.fontSize} ${size} ${Array.isArray(text) ? text.join('\n') : text}`;
+    let split = lines.get(key);
+    if (!split) {
+      split = splitTextToSize.call(doc, text as string, size, options) as string[];
+      lines.set(key, split);
+    }
+    // (The plug-in cuts a row's lines in two where the row goes on over the next page.)
+    return [...split];
+  };
+  return () => Object.assign(doc, { getFontList, getTextWidth, splitTextToSize });
+}
+
+/** A grid cell whose text is in the embedded font: its lines, each cell line standing for one by its number. */
+type EmbeddedCell = Cell & { embeddedLines?: string[] };
+
+/**
+ * The grid's cells as drawn into the document. A text the standard fonts
+ * print is drawn as one text object; one in the embedded font is broken into
+ * lines by its shaper, and the cell keeps, for the table plug-in to size the
+ * row (and to share the lines out when the row goes on over the next page),
+ * one short stand-in per line: the line's number.
+ */
+function gridCells(doc: jsPDF, embedded: EmbeddedFont | undefined) {
+  // The grid's numbers repeat (its columns, and its rows from page to page): each is written out once.
+  const numbers = new Map<number, string>();
+  const number = (value: number) => {
+    let text = numbers.get(value);
+    if (text === undefined) {
+      text = pdfNumber(value);
+      numbers.set(value, text);
+    }
+    return text;
+  };
+  const k = doc.internal.scaleFactor;
+  const pageHeight = doc.internal.pageSize.getHeight();
+  const write = (text: string) => (doc.internal as unknown as { write(text: string): void }).write(text);
+  // As jsPDF writes a text in the standard fonts: in their own encoding, with a tab as eight spaces.
+  const textFlags = { autoencode: true, noBOM: true };
+  const escaped = (line: string) => `(${doc.pdfEscape(line.replaceAll('\t', ' '.repeat(8)), textFlags)})`;
+  return {
+    parsed(cell: Cell): void {
+      if (!embedded || standardFontsPrint(String(cell.raw))) return;
+      const lines = embedded.lines(cell.text.join('\n'), cell.styles.fontSize, (cell.styles.cellWidth as number) - cell.padding('horizontal'));
+      (cell as EmbeddedCell).embeddedLines = lines;
+      cell.text = lines.map((_, at) => String(at));
+    },
+    /** Draws the cell, with the styles the plug-in set for it; gives false, so that the plug-in draws nothing of it. */
+    draw(cell: Cell): false {
+      const { styles } = cell;
+      const stroke = typeof styles.lineWidth === 'number' && styles.lineWidth > 0;
+      const fill = Boolean(styles.fillColor) || styles.fillColor === 0;
+      const paint = stroke && fill ? 'B' : stroke ? 'S' : fill ? 'f' : '';
+      if (paint) write(`${number(cell.x * k)} ${number((pageHeight - cell.y) * k)} ${number(cell.width * k)} ${number(-cell.height * k)} re ${paint}`);
+      const at = cell.getTextPos();
+      const size = styles.fontSize;
+      const baseline = at.y + (size / k) * firstBaseline;
+      const colour = styles.textColor as Rgb;
+      const lines = (cell as EmbeddedCell).embeddedLines;
+      if (lines) embedded!.draw(cell.text.map((line) => lines[Number(line)]), size, colour, at.x, baseline, (size / k) * lineHeightFactor);
+      else if (cell.text.some((line) => line !== '')) {
+        const font = doc.getFont().id;
+        // (The leading matters only to a text of more than one line.)
+        const leading = cell.text.length > 1 ? `${number(size * lineHeightFactor)} TL ` : '';
+        const text = cell.text.map(escaped).join(' Tj T* ');
+        write(`BT /${font} ${size} Tf ${leading}${fillOperator(colour)} ${number(at.x * k)} ${number((pageHeight - baseline) * k)} Td ${text} Tj ET`);
+      }
+      return false;
+    },
+  };
+}
+
 export abstract class PdfReportWriter {
   readonly titleFont = times('bold', 20);
   readonly companyNameFont = times('bold', 18);
@@ -217,16 +320,8 @@ export abstract class PdfReportWriter {
     };
     const titleBottom = this.drawHeader(doc, fonts, content.company, area, content.title);
     const columnWidth = area.width / content.captions.length;
-    // The table plug-in asks for the document's whole font list at every cell, and jsPDF builds it anew
-    // each time: a third of a 5,000-row export. No font is added while the table is laid out.
-    const fontList = doc.getFontList();
-    const buildFontList = doc.getFontList;
-    doc.getFontList = () => fontList;
-    // A cell in the embedded font keeps as many blank lines as its text needs, for the plug-in to size the row
-    // and draw the grid, and its glyphs are drawn over them.
-    const cellSize = 8;
-    const embeddedCells = new WeakMap<object, string[]>();
-    const embedded = fonts.get('normal');
+    const restore = remembered(doc);
+    const cells = gridCells(doc, fonts.get('normal'));
     const lastTableBottom = () => (doc as jsPDF & { lastAutoTable: { finalY: number } }).lastAutoTable.finalY;
     const { body } = content;
     // One table per slice, each starting where the last one ended and drawing no header row of its own: the
@@ -257,18 +352,10 @@ export abstract class PdfReportWriter {
             overflow: 'linebreak',
           },
           headStyles: { fillColor: [...headerFill], textColor: [...black], fontStyle: 'normal' },
-          didParseCell: ({ cell }: CellHookData) => {
-            if (!embedded || standardFontsPrint(String(cell.raw))) return;
-            const lines = embedded.lines(cell.text.join('\n'), cellSize, cell.styles.cellWidth as number - cell.padding('horizontal'));
-            embeddedCells.set(cell, lines);
-            cell.text = lines.map(() => '');
-          },
-          didDrawCell: ({ cell }: CellHookData) => {
-            const lines = embeddedCells.get(cell);
-            if (!lines) return;
-            const at = cell.getTextPos();
-            embedded!.draw(lines, cellSize, black, at.x, at.y + cellSize * firstBaseline, cellSize * lineHeightFactor);
-          },
+          didParseCell: ({ cell }: CellHookData) => cells.parsed(cell),
+          // The grid draws each cell itself (its rule, its fill and its text) straight into the page; the
+          // plug-in's own drawing goes through jsPDF's text call, and all its steps, for every cell.
+          willDrawCell: ({ cell }: CellHookData) => cells.draw(cell),
         });
         job.progress?.({ rows: end, of: body.length, pages: doc.getNumberOfPages() });
         if (end < body.length) {
@@ -277,7 +364,7 @@ export abstract class PdfReportWriter {
         }
       }
     } finally {
-      doc.getFontList = buildFontList;
+      restore();
     }
     const tableBottom = lastTableBottom();
     // The table leaves the document on its last page: the totals go right under it there.

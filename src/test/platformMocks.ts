@@ -15,7 +15,7 @@ vi.mock('@capacitor/preferences', () => import('./memoryPreferences'));
 vi.mock('@capacitor/network', () => import('./fakeNetwork'));
 
 /*
- * The app fetches the files it ships (the PDF font, the font subsetter) from
+ * The app fetches the files it ships (the PDF font faces) from
  * its own origin, as paths from the project's root; in Node they are read
  * from the project folder. Every other request goes out as it would.
  */
