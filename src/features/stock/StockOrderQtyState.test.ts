@@ -72,9 +72,11 @@ describe('stock load', () => {
     toast.mockRestore();
   });
 
-  it('a failed read after a good fetch still takes the overlay down', async () => {
-    const failing = vi.spyOn(db, 'getStockOrderList').mockRejectedValueOnce(new Error('disk gone'));
+  // The rows of a good reply come back from the store itself: what can fail after the fetch is that store.
+  it('a failed store after a good fetch still takes the overlay down', async () => {
+    const failing = vi.spyOn(db, 'replaceStockOrderStaged').mockRejectedValueOnce(new Error('disk gone'));
     const state = await opened();
+    expect(failing).toHaveBeenCalled();
     expect(state.isLoading).toBe(false);
     failing.mockRestore();
   });
