@@ -8,6 +8,7 @@
  * back is heard while a long report is made.
  */
 import type { jsPDF } from 'jspdf';
+import { nextTask } from '../platform/slices';
 import type { Cell, CellHookData } from 'jspdf-autotable';
 import type { EmbeddedFont, FaceStyle } from './EmbeddedFont';
 import { pdfDateText, pdfDayText } from '../platform/calendar';
@@ -85,21 +86,6 @@ export const pdfStepTimeoutMs = 20_000;
 /** Grid rows laid out between two turns of the page: some tens of milliseconds of a phone's time. */
 export const rowsPerSlice = 500;
 
-/**
- * Lets the page take its turn (draw the progress, hear a tap) between two
- * slices. A message rather than a timer: the timers of a page in the
- * background are slowed to one a second.
- */
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
 
 const pageMargin = 40;
 const footerHeight = 50;
@@ -359,7 +345,7 @@ export abstract class PdfReportWriter {
         });
         job.progress?.({ rows: end, of: body.length, pages: doc.getNumberOfPages() });
         if (end < body.length) {
-          await nextTurn();
+          await nextTask();
           job.signal?.throwIfAborted();
         }
       }
