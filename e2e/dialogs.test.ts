@@ -5,6 +5,7 @@ import { ReportScreen } from './pages/ReportScreen';
 import { CartScreen } from './pages/CartScreen';
 import { Dashboard } from './pages/Dashboard';
 import { chooseFromSpeedDial, openLedgerWithSpeedDial, tableRows, tapProduct } from './pages/ProductScreens';
+import { holdClock, whileHeld } from './pages/HeldClock';
 import { accessibilityFaults } from './readability';
 
 const ledger = { name: 'Petty Cash', glCode: '1002' };
@@ -43,16 +44,19 @@ test.describe('dialogs and toasts', () => {
     await expect(currentPage(page).locator('ion-title', { hasText: 'Rice' })).toBeVisible();
 
     await dialog.block('rice bran').getByPlaceholder('Enter Quantity').fill('2');
+    // A scan on a loaded machine can outlast the toast: the page's clock is held from the tap, so the toast
+    // is scanned while it is surely up, and its 3 s are counted on that clock after.
+    const held = await holdClock(page);
     await dialog.block('rice bran').getByRole('button', { name: 'Add Product' }).click();
-    const shownAt = Date.now();
     await expectToast(page, 'rice bran has no sales rate and cannot be added.');
     const red = toast(page, 'rice bran has no sales rate');
     await expect(red).toHaveAttribute('role', 'alert');
     // Above the dialog: in the top layer with it, not under it and not in the inert page beneath.
     await expect.poll(() => red.evaluate((element) => element.closest('dialog:modal') !== null)).toBe(true);
-    expect(await accessibilityFaults(page)).toEqual([]);
-    await page.waitForTimeout(Math.max(0, 3000 - (Date.now() - shownAt)));
+    expect(await whileHeld(page, () => accessibilityFaults(page))).toEqual([]);
+    await page.clock.runFor(Math.max(0, 3000 - (await held())));
     await expect(red).toBeVisible();
+    await page.clock.resume();
     await dialog.block('rice bran').getByRole('button', { name: 'CANCEL' }).click();
     await expect(dialog.root).toBeHidden();
   });

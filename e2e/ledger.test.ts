@@ -3,7 +3,7 @@ import { control, currentPage, downloadedPdfText, expectToast, mixedSnapshots, r
 import { openReport, ReportScreen } from './pages/ReportScreen';
 import { tableRows, tapToLedger } from './pages/ProductScreens';
 import { enter, expectMarked, expectPasteRefused, expectTaken, paste } from './pages/NumberField';
-import { accessibilityFaults, layoutFaults } from './readability';
+import { accessibilityFaults, atRest, layoutFaults } from './readability';
 
 /** The files in the app's own folder, through the test build's hooks. */
 async function appFiles(page: Page): Promise<string[]> {
@@ -76,7 +76,7 @@ test.describe('ledger details', () => {
     await expect(second.getByTestId('report-row').first()).not.toHaveText(firstRows[0]);
     const secondRows = await second.getByTestId('report-row').allInnerTexts();
     expect(secondRows.some((row) => firstRows.includes(row))).toBe(false);
-    expect(await second.getByTestId('report-footer').innerText()).not.toBe(firstFooter);
+    await expect(second.getByTestId('report-footer')).not.toHaveText(firstFooter, { useInnerText: true });
   });
 
   test('back leaves a ledger whose vouchers hang, and their late reply changes nothing', async ({ page }) => {
@@ -101,8 +101,8 @@ test.describe('ledger details', () => {
     const otherRows = await other.getByTestId('report-row').allInnerTexts();
     const otherFooter = await other.getByTestId('report-footer').innerText();
     await page.waitForTimeout(Math.max(0, askedAt + 4500 - Date.now()));
-    expect(await other.getByTestId('report-row').allInnerTexts()).toEqual(otherRows);
-    expect(await other.getByTestId('report-footer').innerText()).toBe(otherFooter);
+    await expect.poll(() => other.getByTestId('report-row').allInnerTexts()).toEqual(otherRows);
+    await expect(other.getByTestId('report-footer')).toHaveText(otherFooter, { useInnerText: true });
     await expect(other.getByTestId('loading-overlay')).toHaveCount(0);
 
     // The browser's back, as the phone's, leaves a hung ledger too; nothing else is opened this time.
@@ -115,7 +115,7 @@ test.describe('ledger details', () => {
     await expect(currentPage(page).locator('ion-title', { hasText: 'Trial Report' })).toBeVisible();
     await expect(currentPage(page).getByTestId('loading-overlay')).toHaveCount(0);
     await page.waitForTimeout(Math.max(0, leftAt + 3800 - Date.now()));
-    expect(await currentPage(page).getByTestId('report-row').allInnerTexts()).toEqual(trialRows);
+    await expect.poll(() => currentPage(page).getByTestId('report-row').allInnerTexts()).toEqual(trialRows);
     // The replies left behind wrote nothing: Petty Cash was never stored.
     expect((await tableRows(page, 'TrialDetail')).filter((row) => row.GlCode === '1002')).toEqual([]);
   });
@@ -141,13 +141,9 @@ test.describe('ledger details', () => {
   }
 
   test('thousands of vouchers scroll without all being in the page', async ({ page }) => {
-    const screen = await openLedger(page, 'Cash in Hand', '1001');
-    const scroller = screen.locator('[data-virtuoso-scroller]');
-    for (let step = 0; step < 5; step++) {
-      await scroller.evaluate((element) => element.scrollBy(0, 3000));
-      await page.waitForTimeout(100);
-      expect(await screen.getByTestId('report-row').count()).toBeLessThan(60);
-    }
+    await openLedger(page, 'Cash in Hand', '1001');
+    const screen = new ReportScreen(page);
+    for (let step = 0; step < 5; step++) expect(await screen.scrollBy(3000)).toBeLessThan(60);
   });
 
   test('offline shows the stored vouchers with "No Network Found." at every opening and sync', async ({ page, context }) => {
@@ -160,11 +156,11 @@ test.describe('ledger details', () => {
     await currentPage(page).getByTestId('report-row').filter({ hasText: 'Petty Cash' }).first().click();
     await expectToast(page, 'No Network Found.');
     const again = await settled(page, 'Petty Cash');
-    expect(await again.getByTestId('report-row').allInnerTexts()).toEqual(rows);
+    await expect.poll(() => again.getByTestId('report-row').allInnerTexts()).toEqual(rows);
     await expect(toast(page, 'No Network Found.')).toHaveCount(0, { timeout: 5000 });
     await again.getByRole('button', { name: 'Sync' }).click();
     await expectToast(page, 'No Network Found.');
-    expect(await again.getByTestId('report-row').allInnerTexts()).toEqual(rows);
+    await expect.poll(() => again.getByTestId('report-row').allInnerTexts()).toEqual(rows);
   });
 
   test('the PDF of 5,000 vouchers holds the company header, the captions, every voucher and a footer on each page', async ({ page }) => {
@@ -198,13 +194,13 @@ test.describe('ledger details', () => {
     await first;
     await page.waitForTimeout(1500);
     expect(downloads).toBe(1);
-    expect(await appFiles(page)).toEqual(['Cash Ledger.pdf']);
+    await expect.poll(() => appFiles(page)).toEqual(['Cash Ledger.pdf']);
 
     await screen.locator('ion-back-button').click();
     const other = await openLedger(page, 'Petty Cash', '1002');
     await Promise.all([page.waitForEvent('download'), other.getByRole('button', { name: 'Share' }).click()]);
     expect(downloads).toBe(2);
-    expect(await appFiles(page)).toEqual(['Petty Ledger.pdf']);
+    await expect.poll(() => appFiles(page)).toEqual(['Petty Ledger.pdf']);
   });
 
   /** The ledger of 20,000 vouchers (long enough a PDF to watch it being made), tapped in the trial balance. */
@@ -245,7 +241,7 @@ test.describe('ledger details', () => {
     // Long enough for the given-up document to have been finished, had it not been given up.
     await page.waitForTimeout(2000);
     expect(downloads).toEqual(['Petty Ledger.pdf']);
-    expect(await appFiles(page)).toEqual(['Petty Ledger.pdf']);
+    await expect.poll(() => appFiles(page)).toEqual(['Petty Ledger.pdf']);
   });
 
   test('a share sheet that refuses the tap as too old: the made file is offered with "Share", and that tap shares it', async ({ page }) => {
@@ -322,7 +318,8 @@ test.describe('speed dial and cash and bank entry', () => {
     await screen.getByRole('button', { name: 'Ledger actions' }).click();
     const labels = screen.locator('.ledger-fab-label');
     await expect(labels).toHaveText(['Orders', 'Sales', 'Save Cash Bank']);
-    // Read from top to bottom on screen, not only in the page's order.
+    // Read from top to bottom on screen, not only in the page's order, once the speed dial has opened.
+    await atRest(page);
     const tops = await labels.evaluateAll((shown) => shown.map((label) => label.getBoundingClientRect().top));
     expect(tops).toEqual([...tops].sort((a, b) => a - b));
     await labels.filter({ hasText: 'Save Cash Bank' }).click();
@@ -359,6 +356,7 @@ test.describe('speed dial and cash and bank entry', () => {
     });
     await expectToast(page, 'Cash bank entry saved.', 'green');
     await expect(dialog).toBeHidden();
+    // The server keeps a write before it answers it, and every press came before the answer: all writes are in.
     const sent = await writes();
     expect(sent).toHaveLength(1);
     const body = sent[0].body as Record<string, unknown>;

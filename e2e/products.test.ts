@@ -41,25 +41,25 @@ test.describe('product catalogue', () => {
     const shown = await groupTexts(groups);
     expect(shown.slice(0, 2)).toEqual(['Rod & Steel', 'Cement']);
     expect(shown).toEqual(expect.arrayContaining(['Rice', 'RICE', 'Hardware']));
-    expect(await catalogueRequests()).toBe(1);
+    await expect.poll(catalogueRequests).toBe(1);
 
     await page.goBack();
     const again = await chooseFromSpeedDial(page, 'Sales');
     await again.loaded('Product Category');
-    expect(await groupTexts(again)).toEqual(shown);
-    expect(await catalogueRequests()).toBe(1);
+    await expect.poll(() => groupTexts(again)).toEqual(shown);
+    await expect.poll(catalogueRequests).toBe(1);
 
     await again.sync();
     await expect.poll(catalogueRequests).toBe(2);
     await again.settled();
-    expect(await groupTexts(again)).toEqual(shown);
-    expect(await tableRows(page, 'ProductList')).toHaveLength(catalogueSize);
+    await expect.poll(() => groupTexts(again)).toEqual(shown);
+    await expect.poll(async () => (await tableRows(page, 'ProductList')).length).toBe(catalogueSize);
 
     await context.setOffline(true);
     await page.goBack();
     const offline = await chooseFromSpeedDial(page, 'Orders');
     await offline.loaded('Product Category');
-    expect(await groupTexts(offline)).toEqual(shown);
+    await expect.poll(() => groupTexts(offline)).toEqual(shown);
     await expect(page.locator('.app-toast')).toHaveCount(0);
   });
 
@@ -75,9 +75,9 @@ test.describe('product catalogue', () => {
     // The download is still on its way: the screen waits for it under the overlay.
     await expect(again.overlay).toBeVisible();
     await again.loaded('Product Category');
-    expect((await groupTexts(again)).slice(0, 2)).toEqual(['Rod & Steel', 'Cement']);
-    expect(await catalogueRequests()).toBe(1);
-    expect(await tableRows(page, 'ProductList')).toHaveLength(catalogueSize);
+    await expect.poll(async () => (await groupTexts(again)).slice(0, 2)).toEqual(['Rod & Steel', 'Cement']);
+    await expect.poll(catalogueRequests).toBe(1);
+    await expect.poll(async () => (await tableRows(page, 'ProductList')).length).toBe(catalogueSize);
   });
 
   test('two fast refresh taps leave every product once; a reply cut off part-way leaves the catalogue whole', async ({ page }) => {
@@ -90,25 +90,25 @@ test.describe('product catalogue', () => {
     });
     await expect(groups.overlay).toBeVisible();
     await groups.settled();
-    expect(await catalogueRequests()).toBe(2);
-    expect(await tableRows(page, 'ProductList')).toEqual(stored);
+    await expect.poll(catalogueRequests).toBe(2);
+    await expect.poll(() => tableRows(page, 'ProductList')).toEqual(stored);
 
     await setFault(cataloguePath, 'cut');
     await groups.sync();
     await expect.poll(catalogueRequests).toBe(3);
     await groups.settled();
-    expect(await tableRows(page, 'ProductList')).toEqual(stored);
-    expect(await groups.rows.count()).toBeGreaterThan(3);
+    await expect.poll(() => tableRows(page, 'ProductList')).toEqual(stored);
+    await expect.poll(() => groups.rows.count()).toBeGreaterThan(3);
   });
 
   test('groups and products are searched by name; thousands of products scroll without all being in the page', async ({ page }) => {
     const groups = await groupsOf(page);
     // The title bar: search (or close), then refresh.
     const titleButtons = () => groups.root.locator('ion-header ion-buttons[slot="end"] ion-button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
-    expect(await titleButtons()).toEqual(['Search', 'Sync']);
+    await expect.poll(titleButtons).toEqual(['Search', 'Sync']);
     await groups.search(' rIC ');
-    expect(await titleButtons()).toEqual(['Close search', 'Sync']);
-    expect(await groupTexts(groups)).toEqual(['Rice', 'RICE']);
+    await expect.poll(titleButtons).toEqual(['Close search', 'Sync']);
+    await expect.poll(() => groupTexts(groups)).toEqual(['Rice', 'RICE']);
     const rice = await openGroup(page, groups, 'Rice');
     await expect(rice.rows).toHaveCount(4);
     await expect(rice.rows.first()).toContainText('Product ID : RICE');
@@ -168,15 +168,16 @@ test.describe('product catalogue', () => {
     await again.block('Rice 5kg').getByPlaceholder('Enter Quantity').fill('3');
     await expect(again.total(again.block('Rice 5kg'))).toHaveText('37.5');
     await again.add('Rice 5kg', '3');
-    const [line] = await tableRows(page, 'OrderProductList');
-    expect(line).toMatchObject({ Pcode: 'R0002', PDesc: 'Rice 5kg', GLCode: '1002', FilterFrom: 'Order', Qty: '3', Rate: '12.5', TotalAmt: '37.5' });
+    await expect
+      .poll(async () => (await tableRows(page, 'OrderProductList'))[0])
+      .toMatchObject({ Pcode: 'R0002', PDesc: 'Rice 5kg', GLCode: '1002', FilterFrom: 'Order', Qty: '3', Rate: '12.5', TotalAmt: '37.5' });
 
     const noRate = await tapProduct(page, 'rice bran');
     await noRate.block('rice bran').getByPlaceholder('Enter Quantity').fill('2');
     await noRate.block('rice bran').getByRole('button', { name: 'Add Product' }).click();
     await expectToast(page, 'rice bran has no sales rate and cannot be added.');
     await expect(noRate.root).toBeVisible();
-    expect(await tableRows(page, 'OrderProductList')).toHaveLength(1);
+    await expect.poll(() => tableRows(page, 'OrderProductList')).toHaveLength(1);
     await noRate.block('rice bran').getByRole('button', { name: 'CANCEL' }).click();
     await expect(noRate.root).toBeHidden();
     await expect(rice.rows).toHaveCount(4);
@@ -223,8 +224,9 @@ test.describe('product catalogue', () => {
     await expect(dialog.total(block)).toHaveText('25.0');
     await add.click();
     await expect(dialog.root).toBeHidden();
-    const [line] = await tableRows(page, 'OrderProductList');
-    expect(line).toMatchObject({ Pcode: 'R0002', PDesc: 'Rice 5kg', GLCode: '1002', FilterFrom: 'Order', Qty: '2', Rate: '12.5', TotalAmt: '25.0' });
+    await expect
+      .poll(async () => (await tableRows(page, 'OrderProductList'))[0])
+      .toMatchObject({ Pcode: 'R0002', PDesc: 'Rice 5kg', GLCode: '1002', FilterFrom: 'Order', Qty: '2', Rate: '12.5', TotalAmt: '25.0' });
   });
 
   test('"Orders" and "Sales" fill two carts of the ledger, which survive a reload and go with log-out', async ({ page }) => {
@@ -241,16 +243,16 @@ test.describe('product catalogue', () => {
       ['1002', 'Order', 'Rice', '5', '500.0'],
       ['1002', 'Sales', 'Basmati Rice', '3', '361.5'],
     ];
-    expect(summary(await carts())).toEqual(expected);
+    await expect.poll(async () => summary(await carts())).toEqual(expected);
 
     await page.reload();
-    expect(summary(await carts())).toEqual(expected);
+    await expect.poll(async () => summary(await carts())).toEqual(expected);
 
     await Dashboard.open(page);
     expect(await new Dashboard(page).leaveThroughDrawer('LogOut')).toBe('3 unsent cart lines will be lost.');
     await page.waitForURL(/\/login$/);
     await expect(currentPage(page).getByText('TARVO | Report')).toBeVisible();
-    expect(await carts()).toEqual([]);
-    expect(await tableRows(page, 'ProductList')).toEqual([]);
+    await expect.poll(carts).toEqual([]);
+    await expect.poll(() => tableRows(page, 'ProductList')).toEqual([]);
   });
 });

@@ -68,8 +68,7 @@ test.describe('trial balance', () => {
     await setFault(trialPath, 'badStatus');
     await trial.sync();
     await expect(page.locator('.app-toast').first()).toBeVisible();
-    const background = await page.locator('.app-toast').first().evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(background).toBe('rgb(211, 47, 47)');
+    await expect(page.locator('.app-toast').first()).toHaveCSS('background-color', 'rgb(211, 47, 47)');
     await expect(trial.rows.first()).toHaveText(first);
   });
 
@@ -91,11 +90,14 @@ test.describe('trial balance', () => {
     const totals = await trial.footer.innerText();
     await trial.search('  CASH ');
     await expect(trial.rows.filter({ hasText: 'Petty Cash' })).toHaveCount(1);
+    // Petty Cash is listed before the search narrows the list too: wait for the ledgers it leaves out to go.
+    await expect.poll(async () => (await trial.rows.allInnerTexts()).filter((text) => !text.toLowerCase().includes('cash'))).toEqual([]);
+    await trial.drawn();
     for (const text of await trial.rows.allInnerTexts()) expect(text.toLowerCase()).toContain('cash');
-    expect(await trial.footer.innerText()).toBe(totals);
+    await expect(trial.footer).toHaveText(totals, { useInnerText: true });
     await trial.closeSearch();
     await expect(trial.title('Trial Report')).toBeVisible();
-    expect(await trial.rows.count()).toBeGreaterThan(5);
+    await expect.poll(() => trial.rows.count()).toBeGreaterThan(5);
   });
 
   test('a long list keeps only the rows in view in the page', async ({ page }) => {

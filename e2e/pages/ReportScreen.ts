@@ -79,10 +79,10 @@ export class ReportScreen {
     await this.root.getByRole('button', { name: 'Close search' }).click();
   }
 
-  /** Scrolls the list by `pixels` and gives the number of rows then in the page. */
+  /** Scrolls the list by `pixels` and gives the number of rows in the page once those in view are drawn. */
   async scrollBy(pixels: number): Promise<number> {
     await this.root.locator('[data-virtuoso-scroller]').evaluate((element, by) => element.scrollBy(0, by), pixels);
-    await this.page.waitForTimeout(100);
+    await this.drawn();
     return this.rows.count();
   }
 }
