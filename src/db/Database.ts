@@ -304,7 +304,11 @@ export class Database {
 
   private enqueueUnchecked<T>(task: () => Promise<T>): Promise<T> {
     const result = this.queue.then(task);
-    this.queue = result.catch(() => undefined);
+    // The queue waits for the call, never keeps what it gave: the last read (a whole ledger) would stay in memory.
+    this.queue = result.then(
+      () => undefined,
+      () => undefined,
+    );
     return result;
   }
 

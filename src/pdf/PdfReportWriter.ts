@@ -110,6 +110,28 @@ function loadPdfModules(): Promise<PdfModules> {
   return modules;
 }
 
+/**
+ * Lets a document go once its bytes are out. jsPDF keeps, in state every
+ * document shares, calls that close over the newest document made (its
+ * line-dash call on the shared API, its drawing plug-in's coordinate
+ * helpers), and the engine's own caches may keep the constructor's scope of
+ * an older one: left so, a report (every page of it, and the file's text it
+ * was joined from: hundreds of megabytes for a long ledger) would stay in
+ * memory long after its file was handed over. Its pages are emptied and the
+ * file's text is built once more from them, whoever still holds the
+ * document, and a blank document takes its place in jsPDF's shared state.
+ */
+function releaseDocument(doc: jsPDF, JsPdf: typeof jsPDF): void {
+  const { pages } = doc.internal as unknown as { pages: unknown[][] };
+  for (let page = 1; page < pages.length; page++) pages[page] = [];
+  doc.output();
+  newDocument(JsPdf);
+}
+
+function newDocument(JsPdf: typeof jsPDF): jsPDF {
+  return new JsPdf({ unit: 'pt', format: 'a4', orientation: 'portrait', compress: true });
+}
+
 function loadEmbeddedFont(): Promise<typeof import('./EmbeddedFont')> {
   return withDeadline(import('./EmbeddedFont'), pdfStepTimeoutMs, 'pdf font code');
 }
@@ -289,12 +311,20 @@ export abstract class PdfReportWriter {
     return styles;
   }
 
-  /** The whole document as bytes. */
+  /** The whole document as bytes; once they are out (or the making ended short), nothing of the document stays in memory. */
   async makeDocument(content: ReportContent): Promise<Uint8Array> {
-    const { job } = this;
     const [{ jsPDF }, { autoTable }] = await loadPdfModules();
-    job.signal?.throwIfAborted();
-    const doc = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait', compress: true });
+    this.job.signal?.throwIfAborted();
+    const doc = newDocument(jsPDF);
+    try {
+      return await this.drawDocument(doc, autoTable, content);
+    } finally {
+      releaseDocument(doc, jsPDF);
+    }
+  }
+
+  private async drawDocument(doc: jsPDF, autoTable: PdfModules[1]['autoTable'], content: ReportContent): Promise<Uint8Array> {
+    const { job } = this;
     const styles = this.embeddedStyles(content);
     const fonts: EmbeddedFonts = styles.size === 0 ? new Map() : await (await loadEmbeddedFont()).EmbeddedFont.forDocument(doc, styles);
     job.signal?.throwIfAborted();
