@@ -152,7 +152,8 @@ export function findCompany(dbName: string): DemoCompany | undefined {
 // ---------------------------------------------------------------------------------------------------
 // Deterministic randomness
 
-function hashText(text: string): number {
+/** A text's 32-bit FNV-1a hash: the same text always draws the same values. */
+export function hashText(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);

@@ -10,6 +10,7 @@
  * appears (the trial balance, the drill-down and the sub-ledgers name the same ledgers).
  */
 import { RawNumber, type JsonObject, type JsonValue } from './json.ts';
+import { hashText } from './data.ts';
 
 /** Which demo figures a reply sends: as the books hold them, or every figure and name at its longest. */
 export type DemoValues = 'demo' | 'long';
@@ -59,15 +60,6 @@ const nameTails = [
   'पूर्वाञ्चल क्षेत्रीय वितरण केन्द्र तथा गोदाम',
   'Import, Export and Clearing Agents "Himalayan Gateway"',
 ];
-
-function hashText(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 16777619);
-  }
-  return h >>> 0;
-}
 
 /** `count` digits, the first never 0, drawn from `seed`. */
 function digits(seed: string, count: number): string {
