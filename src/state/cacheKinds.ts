@@ -112,6 +112,19 @@ export function live<Row, Key, Totals>(report: LiveReport<Row, Key>): CacheKind<
   };
 }
 
+/** What every stored kind shares: it is not live, when an opening asks (every time by default), whether a request joins. */
+function storedPolicy<Row, Key, Totals>(
+  options: LoadOptions,
+  holdsStoredRows: (key: Key) => Promise<boolean>,
+): Pick<CacheKind<Row, Key, Totals>, 'isLive' | 'fetchOnOpening' | 'joinsRunningLoad' | 'holdsStoredRows'> {
+  return {
+    isLive: false,
+    fetchOnOpening: options.fetchOnOpening ?? 'always',
+    joinsRunningLoad: options.joinsRunningLoad ?? false,
+    holdsStoredRows,
+  };
+}
+
 /** How a report stored on the page shows its rows after a good store, besides when it asks and whether a request joins. */
 export interface StoredOptions extends LoadOptions {
   /**
@@ -126,10 +139,7 @@ export interface StoredOptions extends LoadOptions {
 /** Fetched on the page, and its rows replaced in the table, with their stamp, in one transaction. */
 export function storedRows<Row, Key, Totals>(report: StoredReport<Row, Key>, options: StoredOptions = {}): CacheKind<Row, Key, Totals> {
   return {
-    isLive: false,
-    fetchOnOpening: options.fetchOnOpening ?? 'always',
-    joinsRunningLoad: options.joinsRunningLoad ?? false,
-    holdsStoredRows: async (key) => (await report.read(key)).length > 0,
+    ...storedPolicy<Row, Key, Totals>(options, async (key) => (await report.read(key)).length > 0),
     async fetchAndStore(context) {
       const rows = await fetchRows(report.fetch, context);
       if (!Array.isArray(rows)) return rows;
@@ -167,10 +177,7 @@ export function storedInWindows<Row, Key, Totals>(windowed: WindowedReport<Row, 
   };
 
   return {
-    isLive: false,
-    fetchOnOpening: options.fetchOnOpening ?? 'always',
-    joinsRunningLoad: options.joinsRunningLoad ?? false,
-    holdsStoredRows: async (key) => (await windowed.count(key)) > 0,
+    ...storedPolicy<Row, Key, Totals>(options, async (key) => (await windowed.count(key)) > 0),
     async fetchAndStore(context) {
       const stored = await stageAndStore(windowed, context);
       if (!('staged' in stored)) return stored;
@@ -202,10 +209,7 @@ export function storedInWindows<Row, Key, Totals>(windowed: WindowedReport<Row, 
  */
 export function storedAndQueried<Row, Key, Totals>(report: QueriedReport<Row, Key, Totals>, options: LoadOptions = {}): CacheKind<Row, Key, Totals> {
   return {
-    isLive: false,
-    fetchOnOpening: options.fetchOnOpening ?? 'always',
-    joinsRunningLoad: options.joinsRunningLoad ?? false,
-    holdsStoredRows: async (key) => (await report.count(key)) > 0,
+    ...storedPolicy<Row, Key, Totals>(options, async (key) => (await report.count(key)) > 0),
     async fetchAndStore(context) {
       const stored = await stageAndStore(report, context);
       if (!('staged' in stored)) return stored;
