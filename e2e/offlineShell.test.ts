@@ -56,7 +56,7 @@ test.describe('the web build offline', () => {
     const offline = new Dashboard(page);
     await offline.loaded();
     await expect.poll(() => offline.summaryRows.allInnerTexts()).toEqual(summary);
-    expect(await controlled(page)).toBe(true);
+    await expect.poll(() => controlled(page)).toBe(true);
 
     // Never opened online: its code comes from the worker's cache, and it has no stored rows.
     const sales = await openTile(page, '30 Days Sales', '30 Days Sales');
@@ -78,7 +78,7 @@ test.describe('the web build offline', () => {
     await context.setOffline(true);
     await page.reload();
     await new Dashboard(page).loaded();
-    expect(await controlled(page)).toBe(true);
+    await expect.poll(() => controlled(page)).toBe(true);
     const sales = await openTile(page, '30 Days Sales', '30 Days Sales');
     await expect(sales.rows.first()).toBeVisible();
     const pdf = await downloadedPdfText(page, () => sales.root.getByRole('button', { name: 'Share' }).click());
@@ -101,7 +101,7 @@ test.describe('the web build offline', () => {
     // Reloaded, the page runs under the worker; the same report is opened twice and synced.
     await page.reload();
     await new Dashboard(page).loaded();
-    expect(await controlled(page)).toBe(true);
+    await expect.poll(() => controlled(page)).toBe(true);
     await openTile(page, 'Trial', 'Trial Report');
     await backToDashboard(page);
     const trial = await openTile(page, 'Trial', 'Trial Report');
@@ -162,7 +162,7 @@ test.describe('a reload without network, on whatever screen it comes', () => {
       await context.setOffline(true);
       await page.reload();
       await expect(currentPage(page).getByTestId('company-row')).toHaveText(companyNames);
-      expect(await controlled(page)).toBe(true);
+      await expect.poll(() => controlled(page)).toBe(true);
       await context.setOffline(false);
 
       await currentPage(page).getByTestId('company-row').first().click();
