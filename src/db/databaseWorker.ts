@@ -19,24 +19,26 @@ const openFiles = new Map<string, OpfsSAHPoolDatabase>();
 
 /**
  * The pool's files are held by one worker at a time. A worker started in
- * place of one that stopped answering comes while the browser may still be
- * letting the old one's handles go: the pool is asked again a few times,
- * briefly, before the request fails. A failure must never clear the pool's
- * storage (the user's rows), and must not stay cached for the next request.
+ * place of one that stopped answering comes while the browser is still
+ * letting the old one's handles go (a couple of seconds in Chromium): the
+ * pool is asked again, briefly, for up to a few times that before the
+ * request fails. A failure must never clear the pool's storage (the user's
+ * rows), and must not stay cached for the next request.
  */
-const poolAttempts = 8;
+const poolWaitMs = 10_000;
 const poolRetryMs = 250;
 
 // The engine takes the retry option though its declarations leave it out.
 const poolOptions = { initialCapacity: POOL_CAPACITY, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
 
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
-  for (let attempt = 1; ; attempt++) {
+  const giveUpAt = performance.now() + poolWaitMs;
+  for (;;) {
     try {
       return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
     } catch (error) {
       // Only a file still held elsewhere passes; a browser without the pool's API, or a broken file, does not.
-      if (attempt >= poolAttempts || (error as { name?: unknown })?.name !== 'NoModificationAllowedError') throw error;
+      if (performance.now() >= giveUpAt || (error as { name?: unknown })?.name !== 'NoModificationAllowedError') throw error;
       await new Promise((resolve) => setTimeout(resolve, poolRetryMs));
     }
   }

@@ -12,6 +12,17 @@ import { withDeadline } from '../platform/deadline';
  */
 export const databaseAnswerMs = 60_000;
 
+let answerMs = databaseAnswerMs;
+
+/**
+ * Sets the bound of the requests sent from now on. The test build shortens
+ * it for one request, to show a worker that stops answering without a
+ * minute's wait; the app never calls it.
+ */
+export function setDatabaseAnswerBound(ms: number): void {
+  answerMs = ms;
+}
+
 function failed(message: string, kind: FailureKind): Error {
   const error = new Error(message);
   markFailure(error, kind);
@@ -178,11 +189,12 @@ async function attempt(body: RequestBody): Promise<WorkerResult> {
   const started = (current ??= start(makeWorker));
   const { id, answered, received } = post(started, body);
   const what = `the database's answer to "${body.op}"`;
-  if (body.op !== 'stage') return bounded(databaseAnswerMs, what, started, id, answered);
+  const ms = answerMs;
+  if (body.op !== 'stage') return bounded(ms, what, started, id, answered);
   // The exchange is the worker's to time (it tells a reply that never came); the page only outwaits it by a
   // request's bound. Once the body is in, the parse and decoding have a bound of their own.
-  await bounded(body.request.timeoutMs + databaseAnswerMs, what, started, id, Promise.race([received, answered]));
-  return bounded(databaseAnswerMs, 'the reply parsed and decoded', started, id, answered);
+  await bounded(body.request.timeoutMs + ms, what, started, id, Promise.race([received, answered]));
+  return bounded(ms, 'the reply parsed and decoded', started, id, answered);
 }
 
 /** Sends a request, again to a new worker each time the one it was sent to is ended for another's stall. */
