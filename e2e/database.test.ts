@@ -38,4 +38,20 @@ test.describe('local database', () => {
     await call(page, 'dropDatabase');
     expect(Object.values(await call(page, 'rowCounts')).every((n) => n === 0)).toBe(true);
   });
+
+  test('a worker that stops answering is replaced: the query it held fails alone, and the reads queued behind it find the rows stored before', async ({ page }) => {
+    await page.goto('/splash');
+    await hooks(page);
+    await call(page, 'fillEveryTable');
+    const { outcome, counts } = await page.evaluate(async () => {
+      const found = (window as unknown as { tarvoTestHooks: { stallDatabaseWorker(ms: number): Promise<{ outcome: Promise<string> }>; rowCounts(): Promise<Record<string, number>> } }).tarvoTestHooks;
+      const stall = await found.stallDatabaseWorker(1000);
+      // Queued behind the query that never ends, on the page's one queue of requests.
+      const queued = found.rowCounts();
+      return { outcome: await stall.outcome, counts: await queued };
+    });
+    expect(outcome).toBe('local');
+    expect(Object.keys(counts)).toHaveLength(18);
+    expect(Object.values(counts).every((n) => n === 1)).toBe(true);
+  });
 });

@@ -2,6 +2,8 @@ import { Filesystem } from '@capacitor/filesystem';
 import { DatabaseHelper, TABLES } from '../db/DatabaseHelper';
 import { appFileDirectory } from '../platform/files';
 import { quoteIdentifier } from '../db/Database';
+import { databaseAnswerMs, setDatabaseAnswerBound } from '../db/workerDriver';
+import { failureKind } from '../platform/failures';
 import type { SqlValue } from '../db/types';
 import { appRegistry } from './featureStates';
 import { parseJsonObject } from '../platform/json';
@@ -108,6 +110,26 @@ export function installTestHooks(): void {
       });
     },
     dropDatabase: () => DatabaseHelper.instance.onDropDatabase(),
+    /**
+     * Sends the database worker a query that never ends (as a runaway one
+     * would), under a bound of `boundMs`; the requests sent after it have the
+     * app's own bound. Resolves once it is sent, with the kind its failure is
+     * told as, or "answered".
+     */
+    async stallDatabaseWorker(boundMs: number): Promise<{ outcome: Promise<string> }> {
+      const database = await DatabaseHelper.instance.openDatabase();
+      setDatabaseAnswerBound(boundMs);
+      const runaway = database.rawQuery('WITH RECURSIVE r(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM r) SELECT COUNT(*) AS n FROM r');
+      // The queue was idle: by the next task the query is in the worker.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      setDatabaseAnswerBound(databaseAnswerMs);
+      return {
+        outcome: runaway.then(
+          () => 'answered',
+          (error: unknown) => failureKind(error) ?? String(error),
+        ),
+      };
+    },
     /** The names of the files in the app's own folder, sorted; none when it does not exist yet. */
     async appFiles(): Promise<string[]> {
       try {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Database, quoteIdentifier } from './Database';
 import { MemoryDriver } from './memoryDriver';
-import { TimeoutError } from '../platform/http';
 
 const FILE = 'unit-db';
 
@@ -262,13 +261,15 @@ describe('sums, windows and staged rows beside the engine', () => {
   });
 });
 
-describe('a staged reply that comes too late', () => {
-  it('fails at the time-out on the page\'s clock, and its rows are dropped when they come', async () => {
+describe('a staged reply', () => {
+  // Its exchange is bounded where it runs, its parse and decoding after it by a bound of their own (the driver's):
+  // a page-side clock on the request's time-out would fail a reply that came in time while it is being decoded.
+  it('that takes longer than its time-out to come back, decoding included, is not failed by the database', async () => {
     let arrive: (result: { statusCode: number; status: string; token: string; count: number }) => void = () => undefined;
     vi.spyOn(driver, 'stage').mockReturnValue(new Promise((resolve) => (arrive = resolve)));
-    const discard = vi.spyOn(driver, 'discard');
-    await expect(db.stage({ url: 'http://x/', timeoutMs: 20, decoder: 'raw', key: '', columns: ['Ledger'] })).rejects.toThrow(TimeoutError);
-    arrive({ statusCode: 200, status: 'ok', token: 'late', count: 1 });
-    await vi.waitFor(() => expect(discard).toHaveBeenCalledWith('late'));
+    const staging = db.stage({ url: 'http://x/', timeoutMs: 20, decoder: 'raw', key: '', columns: ['Ledger'] });
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    arrive({ statusCode: 200, status: 'ok', token: 'in-time', count: 1 });
+    expect(await staging).toMatchObject({ token: 'in-time' });
   });
 });

@@ -1,5 +1,4 @@
 import type { Row, SqlDriver, SqlValue, StageRequest, StageResult, Statement, StatementResult } from './types';
-import { TimeoutError } from '../platform/http';
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -221,30 +220,13 @@ export class Database {
 
   /**
    * Fetches and decodes a report reply beside the engine; it waits for no
-   * statement, and none waits for it. The time-out is kept here as well, on
-   * the page's own clock (the exchange beside the engine keeps its own): a
-   * reply that comes after it is dropped.
+   * statement, and none waits for it. Its bounds are the driver's: the
+   * exchange has the request's time-out, the parse and decoding one of their
+   * own, so that a reply that came in time is never told as one that did not.
    */
   async stage(request: StageRequest): Promise<StageResult> {
     this.assertOpen();
-    const staging = this.driver.stage(request);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new TimeoutError(request.url, request.timeoutMs)), request.timeoutMs);
-    });
-    try {
-      return await Promise.race([staging, timedOut]);
-    } catch (error) {
-      staging.then(
-        (late) => {
-          if (late.token !== undefined) void this.discard(late.token).catch(() => undefined);
-        },
-        () => undefined,
-      );
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
+    return this.driver.stage(request);
   }
 
   /** Drops staged rows that will not be stored. */

@@ -1,28 +1,29 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { takeStaged } from './staging';
-import type { WorkerReply, WorkerRequest } from './workerProtocol';
+import type { WorkerMessage, WorkerReply, WorkerRequest } from './workerProtocol';
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** The worker's own module, answering on a stand-in for its global scope; gives a way to ask it and await the answer. */
-async function startWorker(): Promise<(request: WorkerRequest) => Promise<WorkerReply>> {
-  const replies: WorkerReply[] = [];
-  const scope: { postMessage: (reply: WorkerReply) => void; onmessage?: (event: { data: WorkerRequest }) => void } = {
+/** The worker's own module, answering on a stand-in for its global scope; gives a way to ask it and await the answer, and what it posted. */
+async function startWorker(): Promise<((request: WorkerRequest) => Promise<WorkerReply>) & { posted: WorkerMessage[] }> {
+  const replies: WorkerMessage[] = [];
+  const scope: { postMessage: (reply: WorkerMessage) => void; onmessage?: (event: { data: WorkerRequest }) => void } = {
     postMessage: (reply) => replies.push(reply),
   };
   vi.stubGlobal('self', scope);
   const { serveDatabaseRequests } = await import('./databaseWorker');
   serveDatabaseRequests();
-  return async (request) => {
+  const ask = async (request: WorkerRequest) => {
     scope.onmessage?.({ data: request });
     return vi.waitFor(() => {
-      const reply = replies.find((answer) => answer.id === request.id);
+      const reply = replies.find((answer) => answer.id === request.id && 'ok' in answer);
       if (!reply) throw new Error('no answer yet');
-      return reply;
+      return reply as WorkerReply;
     });
   };
+  return Object.assign(ask, { posted: replies });
 }
 
 describe('the database worker', () => {
@@ -37,5 +38,19 @@ describe('the database worker', () => {
     const statements = [{ sql: 'DELETE FROM Trial' }, { sql: 'INSERT INTO Trial (Ledger, Dr) SELECT value ->> 0, value ->> 1 FROM json_each(?)', staged: token }];
     expect(await ask({ id: 2, op: 'run', file: 'unit-db', statements, transactional: true })).toMatchObject({ ok: false });
     expect(() => takeStaged(token)).toThrow(/no staged rows/);
+  });
+
+  it('says when a staged reply\'s body is in, before its answer; a reply that never came says nothing of the kind', async () => {
+    const ask = await startWorker();
+    const reply = JSON.stringify({ status_code: 200, status: 'ok', data: [{ Ledger: 'A' }] });
+    const request = { timeoutMs: 5000, decoder: 'raw', key: '', columns: ['Ledger'] };
+    await ask({ id: 11, op: 'stage', request: { ...request, url: `data:application/json,${encodeURIComponent(reply)}` } });
+    expect(await ask({ id: 12, op: 'stage', request: { ...request, url: 'http://127.0.0.1:9/never' } })).toMatchObject({ ok: false, kind: 'unreachable' });
+    const said = ask.posted.filter((message) => message.id === 11 || message.id === 12).map((message) => [message.id, 'note' in message ? message.note : 'answer']);
+    expect(said).toEqual([
+      [11, 'received'],
+      [11, 'answer'],
+      [12, 'answer'],
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import type { OpfsSAHPoolDatabase, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { executeBatch, initSqlite } from './engine';
 import type { StatementResult } from './types';
-import type { WorkerReply, WorkerRequest, WorkerResult } from './workerProtocol';
+import type { WorkerNote, WorkerReply, WorkerRequest, WorkerResult } from './workerProtocol';
 import { discardStaged, discardStagedOf, stageReply } from './staging';
 import { failureKind } from '../platform/failures';
 
@@ -14,14 +14,45 @@ interface Engine {
 }
 
 let engine: Promise<Engine> | undefined;
+let sqlite: Promise<Sqlite3Static> | undefined;
 const openFiles = new Map<string, OpfsSAHPoolDatabase>();
+
+/**
+ * The pool's files are held by one worker at a time. A worker started in
+ * place of one that stopped answering comes while the browser is still
+ * letting the old one's handles go (a couple of seconds in Chromium): the
+ * pool is asked again, briefly, for up to a few times that before the
+ * request fails. A failure must never clear the pool's storage (the user's
+ * rows), and must not stay cached for the next request.
+ */
+const poolWaitMs = 10_000;
+const poolRetryMs = 250;
+
+// The engine takes the retry option though its declarations leave it out.
+const poolOptions = { initialCapacity: POOL_CAPACITY, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  const giveUpAt = performance.now() + poolWaitMs;
+  for (;;) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+    } catch (error) {
+      // Only a file still held elsewhere passes; a browser without the pool's API, or a broken file, does not.
+      if (performance.now() >= giveUpAt || (error as { name?: unknown })?.name !== 'NoModificationAllowedError') throw error;
+      await new Promise((resolve) => setTimeout(resolve, poolRetryMs));
+    }
+  }
+}
 
 function loadEngine(): Promise<Engine> {
   if (!engine) {
     const starting = (async () => {
-      const sqlite3 = await initSqlite();
-      const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_CAPACITY });
-      return { sqlite3, pool };
+      const loading = (sqlite ??= initSqlite());
+      loading.catch(() => {
+        if (sqlite === loading) sqlite = undefined;
+      });
+      const sqlite3 = await loading;
+      return { sqlite3, pool: await installPool(sqlite3) };
     })();
     // A failed start may be a passing lock held by another tab: let the next request retry.
     starting.catch(() => {
@@ -44,7 +75,8 @@ function openDb(file: string): OpfsSAHPoolDatabase {
 }
 
 async function handle(request: WorkerRequest): Promise<WorkerResult> {
-  if (request.op === 'stage') return stageReply(request.request);
+  // The page bounds the exchange and, once the reply is in, its parse: it is told when the one ends and the other begins.
+  if (request.op === 'stage') return stageReply(request.request, () => self.postMessage({ id: request.id, note: 'received' } satisfies WorkerNote));
   if (request.op === 'discard') {
     discardStaged(request.token);
     return null;

@@ -44,12 +44,13 @@ function columnValue(value: unknown): SqlValue {
  * Fetches the reply (the time-out covering its body), parses it keeping every
  * number's written form, decodes every row by the report's rules (a malformed
  * row fails the whole reply, whatever its status) and keeps the rows here
- * until the page stores or drops them.
+ * until the page stores or drops them. `received` is called once the body is
+ * in: from then on the wait is the phone's, no longer the server's.
  */
-export async function stageReply(request: StageRequest): Promise<StageResult> {
+export async function stageReply(request: StageRequest, received?: () => void): Promise<StageResult> {
   // The reply's text is held no longer than its parse, and its rows are parsed one at a time: a big
   // ledger's text is tens of megabytes, and the parse tree of all its rows several times that.
-  const parsed = parseListedReply((await httpGet(request.url, { timeoutMs: request.timeoutMs })).text, 'data');
+  const parsed = parseListedReply(await replyText(request, received), 'data');
   const decode = replyDecoders.get(request.decoder);
   if (!decode) throw new Error(`no reply decoder named ${request.decoder}`);
   const envelope = decode(parsed, request.key, (decoded) => request.columns.map((column) => columnValue(decoded[column])));
@@ -59,6 +60,12 @@ export async function stageReply(request: StageRequest): Promise<StageResult> {
   const token = `staged-${nextToken++}`;
   staged.set(token, rows);
   return { ...result, token, ...(request.returnRows ? { rows } : {}) };
+}
+
+async function replyText(request: StageRequest, received?: () => void): Promise<string> {
+  const { text } = await httpGet(request.url, { timeoutMs: request.timeoutMs });
+  received?.();
+  return text;
 }
 
 /** The staged rows of `token`, which leave the store: each staged reply is stored at most once. */

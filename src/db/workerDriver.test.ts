@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseTimeoutError, WorkerDriver, databaseAnswerMs, selectDatabaseWorker } from './workerDriver';
+import { WorkerDriver, databaseAnswerMs, selectDatabaseWorker } from './workerDriver';
+import { TimeoutError } from '../platform/deadline';
 import type { WorkerReply, WorkerRequest } from './workerProtocol';
 import { failureKind } from '../platform/failures';
+import { Database } from './Database';
 
 /** A database worker that answers only when the test says so. */
 class FakeWorker {
@@ -65,7 +67,7 @@ describe('a request to the database worker', () => {
     expect(settled).toBe('waiting');
     await vi.advanceTimersByTimeAsync(1);
     const error = await outcome;
-    expect([error instanceof DatabaseTimeoutError, failureKind(error)]).toEqual([true, 'local']);
+    expect([error instanceof TimeoutError, failureKind(error)]).toEqual([true, 'local']);
   });
 
   it('answered after its bound stays failed, and a late staged reply has its rows dropped in the worker', async () => {
@@ -74,7 +76,7 @@ describe('a request to the database worker', () => {
     const { id } = fake.last();
     await vi.advanceTimersByTimeAsync(stageRequest.timeoutMs + databaseAnswerMs);
     fake.answer({ id, ok: true, result: { statusCode: 200, status: 'true', token: 'staged-9', count: 1 } });
-    expect(await outcome).toBeInstanceOf(DatabaseTimeoutError);
+    expect(await outcome).toBeInstanceOf(TimeoutError);
     expect(fake.last()).toMatchObject({ op: 'discard', token: 'staged-9' });
   });
 
@@ -92,5 +94,179 @@ describe('a request to the database worker', () => {
     fake.answer({ id: fake.last().id, ok: false, error: 'it failed', kind });
     const error = await outcome;
     expect([(error as Error).message, failureKind(error)]).toEqual(['it failed', kind]);
+  });
+});
+
+/** A worker of its own per start, answering every request at once unless told to stay silent. */
+class CountedWorker extends FakeWorker {
+  terminated = false;
+  constructor(private readonly silent: boolean) {
+    super();
+  }
+  override postMessage(request: WorkerRequest): void {
+    super.postMessage(request);
+    if (this.silent || this.terminated) return;
+    const result = request.op === 'open' ? 3 : request.op === 'run' ? [{ rows: [{ n: request.id }], changes: 0, lastInsertRowid: 0 }] : null;
+    queueMicrotask(() => this.answer({ id: request.id, ok: true, result }));
+  }
+  override terminate(): void {
+    this.terminated = true;
+  }
+  ops(): string[] {
+    return this.posted.map((request) => request.op);
+  }
+}
+
+describe('a database worker that stops answering', () => {
+  let workers: CountedWorker[];
+  /** Which workers, by the order they were started in, answer nothing: the first one, unless a test says more. */
+  let silent: Set<number>;
+
+  beforeEach(() => {
+    vi.stubGlobal('Worker', FakeWorker);
+    workers = [];
+    silent = new Set([0]);
+    selectDatabaseWorker(() => {
+      const worker = new CountedWorker(silent.has(workers.length));
+      workers.push(worker);
+      return worker as unknown as Worker;
+    });
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** A driver with its file open on the first worker, which answers nothing from then on. */
+  async function stalledDriver(): Promise<{ driver: WorkerDriver; first: CountedWorker }> {
+    const driver = new WorkerDriver();
+    const opening = driver.open('TARVO-ERP');
+    const [first] = workers;
+    first.answer({ id: first.last().id, ok: true, result: 3 });
+    await opening;
+    return { driver, first };
+  }
+
+  const read = [{ sql: 'SELECT COUNT(*) AS n FROM Trial', rows: true }];
+  const write = [{ sql: 'DELETE FROM Trial' }];
+
+  it('is ended at a request\'s bound, failing that request alone, and the next is answered by a new worker that reopens the file first', async () => {
+    const { driver, first } = await stalledDriver();
+    const stalled = outcomeOf(driver.run(read, false));
+    await vi.advanceTimersByTimeAsync(databaseAnswerMs);
+    const error = await stalled;
+    expect([error instanceof TimeoutError, failureKind(error), first.terminated]).toEqual([true, 'local', true]);
+
+    const next = await driver.run(read, false);
+    expect(workers).toHaveLength(2);
+    expect(workers[1].posted.map((request) => [request.op, 'file' in request ? request.file : ''])).toEqual([
+      ['open', 'TARVO-ERP'],
+      ['run', 'TARVO-ERP'],
+    ]);
+    expect(next[0].rows).toHaveLength(1);
+  });
+
+  it('leaves the requests queued behind the stalled one to the new worker: none of them fails', async () => {
+    const { driver } = await stalledDriver();
+    const db = new Database(driver, 'TARVO-ERP');
+    const outcomes = [1, 2, 3].map(() => outcomeOf(db.rawQuery('SELECT 1 AS n')));
+    await vi.advanceTimersByTimeAsync(databaseAnswerMs);
+    const [stalled, ...queued] = await Promise.all(outcomes);
+    expect(failureKind(stalled)).toBe('local');
+    expect(queued).toEqual(['answered', 'answered']);
+    expect([workers.length, workers[1].ops()]).toEqual([2, ['open', 'run', 'run']]);
+  });
+
+  it('does not run twice what it may have run: beside the stalled request, each one it held is sent again, answered or failed by what is safe', async () => {
+    const { driver, first } = await stalledDriver();
+    const stalled = outcomeOf(driver.run(read, false));
+    await vi.advanceTimersByTimeAsync(1000);
+    // Sent while the stalled one waits (the driver does not wait for an answer to send the next).
+    const held = {
+      read: outcomeOf(driver.run(read, true)),
+      write: outcomeOf(driver.run(write, true)),
+      stagedInsert: outcomeOf(driver.run([{ sql: 'INSERT INTO Trial (Ledger) SELECT value ->> 0 FROM json_each(?)', staged: 'staged-1' }], true)),
+      stage: outcomeOf(driver.stage(stageRequest)),
+      discard: outcomeOf(driver.discard('staged-2')),
+      deleteFile: outcomeOf(new WorkerDriver().deleteFile('OTHER')),
+    };
+    await vi.advanceTimersByTimeAsync(databaseAnswerMs - 1000);
+    expect(failureKind(await stalled)).toBe('local');
+    const settled = Object.fromEntries(await Promise.all(Object.entries(held).map(async ([name, outcome]) => [name, failureKind(await outcome) ?? (await outcome)])));
+    expect(settled).toEqual({ read: 'answered', write: 'local', stagedInsert: 'local', stage: 'answered', discard: 'answered', deleteFile: 'answered' });
+    expect(first.ops()).toEqual(['open', 'run', 'run', 'run', 'run', 'stage', 'discard', 'deleteFile']);
+    expect(workers[1].ops().sort()).toEqual(['deleteFile', 'open', 'run', 'stage']);
+  });
+
+  it('opens again, before the next batch, a file the new worker could not reopen', async () => {
+    silent.add(1);
+    const { driver } = await stalledDriver();
+    const stalled = outcomeOf(driver.run(read, false));
+    await vi.advanceTimersByTimeAsync(databaseAnswerMs);
+    expect(failureKind(await stalled)).toBe('local');
+    // The old worker's hold on the file has not gone yet: the open fails, and the batch sent behind it with it.
+    const refused = outcomeOf(driver.run(read, false));
+    const replacement = workers[1];
+    const [open, run] = replacement.posted;
+    replacement.answer({ id: open.id, ok: false, error: 'file busy', kind: 'local' });
+    replacement.answer({ id: run.id, ok: false, error: 'database not open', kind: 'local' });
+    expect(failureKind(await refused)).toBe('local');
+    const next = outcomeOf(driver.run(read, false));
+    const [reopen, retried] = replacement.posted.slice(2);
+    expect([reopen.op, retried.op]).toEqual(['open', 'run']);
+    replacement.answer({ id: reopen.id, ok: true, result: 3 });
+    replacement.answer({ id: retried.id, ok: true, result: [] });
+    expect([await next, workers.length]).toEqual(['answered', 2]);
+  });
+});
+
+describe('a staged reply', () => {
+  let worker: CountedWorker;
+  beforeEach(() => {
+    vi.stubGlobal('Worker', FakeWorker);
+    selectDatabaseWorker(() => (worker = new CountedWorker(true)) as unknown as Worker);
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  const staged = { statusCode: 200, status: 'true', token: 'staged-1', count: 1 };
+
+  /** A staged reply whose body comes at `receivedAt` (never, when undefined) and whose answer comes at `answeredAt`. */
+  async function stageWith(timeoutMs: number, receivedAt: number | undefined, answeredAt: number | undefined, until: number) {
+    const outcome = outcomeOf(new WorkerDriver().stage({ ...stageRequest, timeoutMs }));
+    const { id } = worker.last();
+    let now = 0;
+    const steps = [
+      ...(receivedAt === undefined ? [] : [{ at: receivedAt, say: () => worker.onmessage?.({ data: { id, note: 'received' } } as unknown as MessageEvent<WorkerReply>) }]),
+      ...(answeredAt === undefined ? [] : [{ at: answeredAt, say: () => worker.answer({ id, ok: true, result: staged }) }]),
+    ].sort((a, b) => a.at - b.at);
+    for (const step of steps) {
+      await vi.advanceTimersByTimeAsync(step.at - now);
+      now = step.at;
+      step.say();
+    }
+    await vi.advanceTimersByTimeAsync(until - now);
+    return { outcome, settled: await Promise.race([outcome, Promise.resolve('waiting')]) };
+  }
+
+  it('whose body came in time is answered, however long past its time-out its parse took, within the parse\'s own bound', async () => {
+    // As seen: a time-out of 1,500 ms, the exchange over at 1,410 ms, the decoding done 268 ms later.
+    const { settled } = await stageWith(1500, 1410, 1678, 1678);
+    expect(settled).toBe('answered');
+  });
+
+  it.each([
+    ['whose body came, and whose parse never ends, fails as the phone\'s at the parse\'s bound from the end of the exchange', 50_000, 1000, 1000 + databaseAnswerMs],
+    ['from which the worker says nothing fails as the phone\'s once the worker has outwaited its time-out by a request\'s bound', 1500, undefined, 1500 + databaseAnswerMs],
+  ])('%s', async (_name, timeoutMs, receivedAt, bound) => {
+    const early = await stageWith(timeoutMs, receivedAt, undefined, bound - 1);
+    expect(early.settled).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await early.outcome;
+    expect([error instanceof TimeoutError, failureKind(error), worker.terminated]).toEqual([true, 'local', true]);
   });
 });

@@ -1,29 +1,26 @@
 import type { SqlDriver, StageRequest, StageResult, Statement, StatementResult } from './types';
-import type { WorkerReply, WorkerRequest, WorkerResult } from './workerProtocol';
+import type { WorkerMessage, WorkerRequest, WorkerResult } from './workerProtocol';
 import { markFailure, type FailureKind } from '../platform/failures';
-
-type Pending = { resolve: (result: WorkerResult) => void; reject: (error: Error) => void; timer: ReturnType<typeof setTimeout> };
+import { withDeadline } from '../platform/deadline';
 
 /**
  * How long a request waits for the worker's answer, its turn in the worker's
- * queue included. Storing a ledger of 100,000 vouchers takes a few seconds
- * there; a minute is far beyond any real request, and still ends a worker that
- * has stopped answering, so that no load waits for ever under its overlay.
+ * queue included; and, for a staged reply whose body has come, how long its
+ * parse and decoding may take. Storing a ledger of 100,000 vouchers takes a
+ * few seconds there: a minute is far beyond any real request. A worker that
+ * lets it pass has stopped answering, and is replaced.
  */
 export const databaseAnswerMs = 60_000;
 
-/** A staged reply's wait: its own HTTP time-out, then as long as any other request for the parse and decoding. */
-function answerMs(body: RequestBody): number {
-  return body.op === 'stage' ? body.request.timeoutMs + databaseAnswerMs : databaseAnswerMs;
-}
+let answerMs = databaseAnswerMs;
 
-/** The worker did not answer a request in time; a failure of the phone's own database. */
-export class DatabaseTimeoutError extends Error {
-  constructor(op: string, ms: number) {
-    super(`the database worker gave no answer to "${op}" within ${ms} ms`);
-    this.name = 'DatabaseTimeoutError';
-    markFailure(this, 'local');
-  }
+/**
+ * Sets the bound of the requests sent from now on. The test build shortens
+ * it for one request, to show a worker that stops answering without a
+ * minute's wait; the app never calls it.
+ */
+export function setDatabaseAnswerBound(ms: number): void {
+  answerMs = ms;
 }
 
 function failed(message: string, kind: FailureKind): Error {
@@ -32,13 +29,34 @@ function failed(message: string, kind: FailureKind): Error {
   return error;
 }
 
-// The opfs-sahpool VFS holds its files exclusively, so the whole page shares one worker.
-let worker: Worker | undefined;
-let nextId = 1;
-const pending = new Map<number, Pending>();
-
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 type RequestBody = WithoutId<WorkerRequest>;
+
+/** One started worker, and the files the page holds open that it has not been asked to open yet. */
+interface Started {
+  worker: Worker;
+  unopened: Set<string>;
+}
+
+/** A request the worker has been sent and has not answered. */
+interface InFlight {
+  started: Started;
+  body: RequestBody;
+  answer: (result: WorkerResult) => void;
+  fail: (reason: unknown) => void;
+  /** A staged reply's body has come. */
+  received: () => void;
+}
+
+/** Why a request sent to a worker that was ended is sent again, to the one started in its place. */
+const sendAgain = Symbol('send again');
+
+// The opfs-sahpool VFS holds its files exclusively, so the whole page shares one worker at a time.
+let current: Started | undefined;
+let nextId = 1;
+const inFlight = new Map<number, InFlight>();
+/** The files the page holds open: a worker started in place of another opens them before it runs a batch. */
+const openFiles = new Set<string>();
 
 /** Makes the worker: its entry is the app's, which hands the reports' decoders to it. */
 let makeWorker: (() => Worker) | undefined;
@@ -46,57 +64,148 @@ let makeWorker: (() => Worker) | undefined;
 /** Names the worker the database runs in; the app does this once, before its first screen. */
 export function selectDatabaseWorker(make: () => Worker): void {
   makeWorker = make;
-}
-
-function send(body: RequestBody): Promise<WorkerResult> {
-  if (typeof Worker === 'undefined') return Promise.reject(failed('Web Workers are not available', 'local'));
-  if (!makeWorker) return Promise.reject(failed('no database worker selected', 'local'));
-  const target = (worker ??= startWorker(makeWorker));
-  const id = nextId++;
-  const request = { ...body, id } as WorkerRequest;
-  const ms = answerMs(body);
-  return new Promise<WorkerResult>((resolve, reject) => {
-    // An answer that comes after this is dropped: the request has already failed.
-    const timer = setTimeout(() => {
-      pending.delete(id);
-      reject(new DatabaseTimeoutError(body.op, ms));
-    }, ms);
-    pending.set(id, { resolve, reject, timer });
-    target.postMessage(request);
-  });
+  // A worker made by another maker is not the one named now.
+  if (current) end(current, failed('the database worker was replaced', 'local'));
 }
 
 function isStaged(result: WorkerResult): result is StageResult & { token: string } {
   return typeof result === 'object' && result !== null && !Array.isArray(result) && typeof result.token === 'string';
 }
 
-function startWorker(make: () => Worker): Worker {
-  const started = make();
-  started.onmessage = (event: MessageEvent<WorkerReply>) => {
-    const reply = event.data;
-    const waiting = pending.get(reply.id);
-    if (!waiting) {
-      // A staged reply that came after its request gave up: nobody will store its rows.
-      if (reply.ok && isStaged(reply.result)) started.postMessage({ op: 'discard', token: reply.result.token, id: nextId++ } satisfies WorkerRequest);
+/** Only batches of queries are sent again: a write whose worker was ended may or may not have been stored, and is never run twice. */
+function readsOnly(statements: readonly Statement[]): boolean {
+  return statements.every((statement) => statement.staged === undefined && /^\s*SELECT\b/i.test(statement.sql));
+}
+
+/**
+ * What becomes of a request sent to a worker that was ended before it
+ * answered: sent again where that is safe (a query, an open, a deletion, a
+ * reply's fetch: each gives the same outcome twice), answered where the end
+ * did its work (a close, a discard: the connection and the staged rows went
+ * with the worker), failed as the phone's where its outcome is unknown (a write).
+ */
+function afterEnd(body: RequestBody): 'again' | 'done' | 'unknown' {
+  switch (body.op) {
+    case 'close':
+    case 'discard':
+      return 'done';
+    case 'run':
+      return readsOnly(body.statements) ? 'again' : 'unknown';
+    default:
+      return 'again';
+  }
+}
+
+/**
+ * Ends a worker: its requests are sent again, answered or failed as
+ * `afterEnd` says, except `because`'s own, which its caller fails.
+ */
+function end(started: Started, because?: Error): void {
+  started.worker.terminate();
+  if (current === started) current = undefined;
+  for (const [id, waiting] of inFlight) {
+    if (waiting.started !== started) continue;
+    inFlight.delete(id);
+    if (because) waiting.fail(because);
+    else {
+      const outcome = afterEnd(waiting.body);
+      if (outcome === 'again') waiting.fail(sendAgain);
+      else if (outcome === 'done') waiting.answer(null);
+      else waiting.fail(failed(`the database worker was ended before it said whether "${waiting.body.op}" was stored`, 'local'));
+    }
+  }
+}
+
+function start(make: () => Worker): Started {
+  const started: Started = { worker: make(), unopened: new Set(openFiles) };
+  started.worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
+    const message = event.data;
+    const waiting = inFlight.get(message.id);
+    if ('note' in message) {
+      waiting?.received();
       return;
     }
-    pending.delete(reply.id);
-    clearTimeout(waiting.timer);
-    if (reply.ok) waiting.resolve(reply.result);
-    else waiting.reject(failed(reply.error, reply.kind));
-  };
-  started.onerror = (event: ErrorEvent) => {
-    // A worker that failed to load answers nothing: fail what waits and start afresh next time.
-    const error = failed(`database worker failed: ${event.message || 'could not start'}`, 'local');
-    for (const waiting of pending.values()) {
-      clearTimeout(waiting.timer);
-      waiting.reject(error);
+    if (!waiting) {
+      // A staged reply that came after its request gave up: nobody will store its rows.
+      if (message.ok && isStaged(message.result)) started.worker.postMessage({ op: 'discard', token: message.result.token, id: nextId++ } satisfies WorkerRequest);
+      return;
     }
-    pending.clear();
-    started.terminate();
-    if (worker === started) worker = undefined;
+    inFlight.delete(message.id);
+    if (message.ok) waiting.answer(message.result);
+    else waiting.fail(failed(message.error, message.kind));
+  };
+  started.worker.onerror = (event: ErrorEvent) => {
+    // A worker that failed to load answers nothing: fail what waits and start afresh next time.
+    end(started, failed(`database worker failed: ${event.message || 'could not start'}`, 'local'));
   };
   return started;
+}
+
+/** Posts a request; the promise settles with its answer, or as `end` decides. */
+function post(started: Started, body: RequestBody): { id: number; answered: Promise<WorkerResult>; received: Promise<void> } {
+  if (body.op === 'open') started.unopened.delete(body.file);
+  if (body.op === 'run' && started.unopened.has(body.file)) reopen(started, body.file);
+  const id = nextId++;
+  let received!: () => void;
+  const receivedPromise = new Promise<void>((resolve) => (received = resolve));
+  const answered = new Promise<WorkerResult>((answer, fail) => inFlight.set(id, { started, body, answer, fail, received }));
+  started.worker.postMessage({ ...body, id } as WorkerRequest);
+  return { id, answered, received: receivedPromise };
+}
+
+/**
+ * Opens, in a worker started in place of another, a file the page holds
+ * open, ahead of the batch that needs it (the worker runs them in order). A
+ * failed open is asked again before the next batch; one that gets no answer
+ * leaves the ending of the worker to the batch behind it, which has a bound.
+ */
+function reopen(started: Started, file: string): void {
+  started.unopened.delete(file);
+  const { answered } = post(started, { op: 'open', file });
+  answered.catch(() => {
+    if (current === started && openFiles.has(file)) started.unopened.add(file);
+  });
+}
+
+/**
+ * Ends the worker that let a request's bound pass: that request alone has
+ * failed (its bound told it so); the others it held go on as `end` says.
+ */
+function stalled(started: Started, id: number): void {
+  inFlight.delete(id);
+  end(started);
+}
+
+function bounded<T>(ms: number, what: string, started: Started, id: number, wait: Promise<T>): Promise<T> {
+  return withDeadline({ ms, kind: 'local', what }, (signal) => {
+    signal.addEventListener('abort', () => stalled(started, id));
+    return wait;
+  });
+}
+
+async function attempt(body: RequestBody): Promise<WorkerResult> {
+  if (typeof Worker === 'undefined') throw failed('Web Workers are not available', 'local');
+  if (!makeWorker) throw failed('no database worker selected', 'local');
+  const started = (current ??= start(makeWorker));
+  const { id, answered, received } = post(started, body);
+  const what = `the database's answer to "${body.op}"`;
+  const ms = answerMs;
+  if (body.op !== 'stage') return bounded(ms, what, started, id, answered);
+  // The exchange is the worker's to time (it tells a reply that never came); the page only outwaits it by a
+  // request's bound. Once the body is in, the parse and decoding have a bound of their own.
+  await bounded(body.request.timeoutMs + ms, what, started, id, Promise.race([received, answered]));
+  return bounded(ms, 'the reply parsed and decoded', started, id, answered);
+}
+
+/** Sends a request, again to a new worker each time the one it was sent to is ended for another's stall. */
+async function send(body: RequestBody): Promise<WorkerResult> {
+  for (;;) {
+    try {
+      return await attempt(body);
+    } catch (reason) {
+      if (reason !== sendAgain) throw reason;
+    }
+  }
 }
 
 /** Runs SQLite in a Web Worker on the browser's private file system. */
@@ -106,6 +215,7 @@ export class WorkerDriver implements SqlDriver {
   async open(file: string): Promise<number> {
     const version = (await send({ op: 'open', file })) as number;
     this.file = file;
+    openFiles.add(file);
     return version;
   }
 
@@ -117,11 +227,14 @@ export class WorkerDriver implements SqlDriver {
   async close(): Promise<void> {
     const file = this.file;
     this.file = undefined;
-    if (file !== undefined) await send({ op: 'close', file });
+    if (file === undefined) return;
+    openFiles.delete(file);
+    await send({ op: 'close', file });
   }
 
   async deleteFile(file: string): Promise<void> {
     if (this.file === file) this.file = undefined;
+    openFiles.delete(file);
     await send({ op: 'deleteFile', file });
   }
 

@@ -13,3 +13,9 @@ export type WorkerResult = number | StatementResult[] | StageResult | null;
 
 /** A failed request names what failed (`kind`): an error's class and marks do not cross to the page. */
 export type WorkerReply = { id: number; ok: true; result: WorkerResult } | { id: number; ok: false; error: string; kind: FailureKind };
+
+/** Said while a request runs: a staged reply's body has arrived, and its parse begins. */
+export type WorkerNote = { id: number; note: 'received' };
+
+/** Everything the worker posts to the page. */
+export type WorkerMessage = WorkerReply | WorkerNote;

@@ -54,7 +54,7 @@ describe('embedded font', () => {
     });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const loading = fresh.EmbeddedFont.forDocument(new jsPDF(), ['normal']);
-    const failed = expect(loading).rejects.toMatchObject({ name: 'TimeoutError' });
+    const failed = expect(loading).rejects.toMatchObject({ name: 'TimeoutError', kind: 'unreachable' });
     await vi.advanceTimersByTimeAsync(fresh.fontAssetTimeoutMs);
     await failed;
     expect(asked.length).toBeGreaterThan(0);

@@ -40,13 +40,11 @@ interface Glyph {
 export const fontAssetTimeoutMs = 20_000;
 
 function asset(url: string): Promise<Uint8Array> {
-  const controller = new AbortController();
-  const load = async () => {
-    const response = await fetch(url, { signal: controller.signal });
+  return withDeadline({ ms: fontAssetTimeoutMs, kind: 'unreachable', what: 'a font file' }, async (signal) => {
+    const response = await fetch(url, { signal });
     if (!response.ok) throw new Error(`font asset: HTTP ${response.status}`);
     return new Uint8Array(await response.arrayBuffer());
-  };
-  return withDeadline(load(), fontAssetTimeoutMs, url, () => controller.abort());
+  });
 }
 
 /**
@@ -191,14 +189,12 @@ class FontFile {
  * WebAssembly; else once it is all in), with the imports HarfBuzz hands over.
  */
 function shaperCode(imports: WebAssembly.Imports): Promise<WebAssembly.WebAssemblyInstantiatedSource> {
-  const controller = new AbortController();
-  const load = async () => {
-    const response = await fetch(shaperWasmUrl, { signal: controller.signal });
+  return withDeadline({ ms: fontAssetTimeoutMs, kind: 'unreachable', what: "the shaper's code" }, async (signal) => {
+    const response = await fetch(shaperWasmUrl, { signal });
     if (!response.ok) throw new Error(`font asset: HTTP ${response.status}`);
     if (response.headers.get('Content-Type')?.startsWith('application/wasm')) return WebAssembly.instantiateStreaming(response, imports);
     return WebAssembly.instantiate(await response.arrayBuffer(), imports);
-  };
-  return withDeadline(load(), fontAssetTimeoutMs, shaperWasmUrl, () => controller.abort());
+  });
 }
 
 interface HarfBuzzStart {

@@ -103,7 +103,7 @@ let modules: Promise<PdfModules> | undefined;
 
 function loadPdfModules(): Promise<PdfModules> {
   // A load that failed or stalled is forgotten: the next export asks again.
-  modules ??= withDeadline(Promise.all([import('jspdf'), import('jspdf-autotable')]), pdfStepTimeoutMs, 'pdf writer code').catch((error: unknown) => {
+  modules ??= withDeadline({ ms: pdfStepTimeoutMs, kind: 'unreachable', what: 'the pdf writer code' }, () => Promise.all([import('jspdf'), import('jspdf-autotable')])).catch((error: unknown) => {
     modules = undefined;
     throw error;
   });
@@ -133,7 +133,7 @@ function newDocument(JsPdf: typeof jsPDF): jsPDF {
 }
 
 function loadEmbeddedFont(): Promise<typeof import('./EmbeddedFont')> {
-  return withDeadline(import('./EmbeddedFont'), pdfStepTimeoutMs, 'pdf font code');
+  return withDeadline({ ms: pdfStepTimeoutMs, kind: 'unreachable', what: 'the pdf font code' }, () => import('./EmbeddedFont'));
 }
 
 /**
@@ -290,7 +290,7 @@ export abstract class PdfReportWriter {
     console.debug('pdf export of', content.body.length, 'rows');
     const bytes = await this.makeDocument(content);
     signal?.throwIfAborted();
-    const file = await withDeadline(writeAppFile(safeFileName(fileTitle, 'pdf'), bytes, pdfContentType), pdfStepTimeoutMs, 'pdf file');
+    const file = await withDeadline({ ms: pdfStepTimeoutMs, kind: 'local', what: 'the pdf file' }, () => writeAppFile(safeFileName(fileTitle, 'pdf'), bytes, pdfContentType));
     signal?.throwIfAborted();
     const outcome = await shareFile(file, pdfContentType, 'Ledger');
     this.job.handedOver?.({ file, outcome, again: () => shareFile(file, pdfContentType, 'Ledger', 'download') });

@@ -6,19 +6,13 @@
  */
 
 import { failingAs, markFailure } from './failures';
+import { checkedMs, withDeadline } from './deadline';
 
 /** The longest time-out any request of the app is given; a request for which nothing sets one of its own gets this. */
 export const longestTimeoutMs = 50_000;
 
-export class TimeoutError extends Error {
-  constructor(url: string, ms: number) {
-    super(`no complete reply within ${ms} ms`);
-    this.name = 'TimeoutError';
-    // The URL may carry credentials; keep it out of the message.
-    void url;
-    markFailure(this, 'unreachable');
-  }
-}
+// The one time-out error, here too: a caller that tells a reply that never came apart meets it where it asks.
+export { TimeoutError } from './deadline';
 
 export interface HttpReply {
   status: number;
@@ -28,13 +22,6 @@ export interface HttpReply {
 export interface RequestOptions {
   /** Whole-exchange limit in milliseconds: required, a positive finite number. */
   timeoutMs: number;
-}
-
-/** Refuses, at the call, a time-out that would not end the request (missing, zero, negative, NaN, infinite). */
-function checkedTimeout(options: RequestOptions | undefined): number {
-  const ms = options?.timeoutMs;
-  if (typeof ms !== 'number' || !Number.isFinite(ms) || ms <= 0) throw new RangeError('every request needs a time-out');
-  return ms;
 }
 
 /** A query part: [key, value] is percent-encoded; a bare string is appended as written. */
@@ -84,19 +71,12 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 }
 
 async function exchange(url: string, init: RequestInit, options: RequestOptions): Promise<HttpReply> {
-  const ms = checkedTimeout(options);
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new TimeoutError(url, ms));
-    }, ms);
-  });
-  const run = async (): Promise<HttpReply> => {
+  const ms = checkedMs(options?.timeoutMs);
+  // No reply, or none complete in time: the server could not be reached.
+  return withDeadline({ ms, kind: 'unreachable', what: 'the complete reply' }, async (signal) => {
     let response: Response;
     try {
-      response = await fetch(url, { ...init, signal: controller.signal });
+      response = await fetch(url, { ...init, signal });
     } catch (error) {
       throw markFailure(error, 'unreachable');
     }
@@ -105,12 +85,7 @@ async function exchange(url: string, init: RequestInit, options: RequestOptions)
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
     });
-  };
-  try {
-    return await Promise.race([run(), timedOut]);
-  } finally {
-    clearTimeout(timer);
-  }
+  });
 }
 
 export function httpGet(url: string, options: RequestOptions): Promise<HttpReply> {

@@ -968,7 +968,7 @@ describe('a failed load is told', () => {
     { name: 'a refusal with a Boolean status shows it as text', reply: { ...refused, status: 'false' }, text: 'false' },
     { name: 'a refusal without a status shows "null"', reply: { ...refused, status: 'null' }, text: 'null' },
     { name: 'no reply says the server could not be reached', reply: noReply(), text: serverUnreachableText },
-    { name: 'a time-out says the same', reply: new TimeoutError('http://h/api/P', 50_000), text: serverUnreachableText },
+    { name: 'a time-out says the same', reply: new TimeoutError({ ms: 50_000, kind: 'unreachable', what: 'the complete reply' }), text: serverUnreachableText },
     { name: 'a reply that could not be read says so', reply: badShape(), text: unreadableReplyText },
     { name: "a store that fails names the phone's database", fails: 'store', text: localDatabaseText },
     { name: 'a read of the rows just stored that fails names it too', fails: 'read', text: localDatabaseText },

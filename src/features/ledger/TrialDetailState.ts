@@ -102,7 +102,7 @@ export class TrialDetailState extends LedgerReportState<TrialDetailListModel, st
       const stamp = { report: this.reportName, key: keyText(glCode) };
       const read = window
         ? async () => {
-            const stored = await withDeadline(db.getTrialDetailSnapshot(glCode, stamp.report, stamp.key), pdfStepTimeoutMs, 'ledger vouchers');
+            const stored = await withDeadline({ ms: pdfStepTimeoutMs, kind: 'local', what: 'the stored vouchers' }, () => db.getTrialDetailSnapshot(glCode, stamp.report, stamp.key));
             console.debug('pdf of', stored.rows.length, 'vouchers fetched at', stored.fetchedAt);
             return { rows: stored.rows, totals: withBalance(stored.totals) };
           }
