@@ -317,6 +317,25 @@ test.describe('leaving the signed-in state', () => {
     expect(await requestsSince(before)).toEqual([]);
   });
 
+  test('LogOut in one window of the web app takes every other window off the books, to the sign-in', async ({ page, context }) => {
+    const company = await startSignedIn(page);
+    await openDashboard(page, company.CompanyName);
+    // The phone's database serves one window at a time: the other window's screen shows its title, whatever its rows.
+    const other = await context.newPage();
+    await other.goto('/trial');
+    await expect(new ReportScreen(other).title('Trial Report')).toBeVisible();
+    await leaveThroughDrawer(page, 'LogOut');
+    await page.waitForURL(/\/login$/);
+    // Untouched, the other window leaves the trial balance for the sign-in.
+    await expect(other).toHaveURL(/\/login$/);
+    await expect(currentPage(other).getByPlaceholder('Enter Username')).toBeVisible();
+    await expect(other.getByText('Trial Report')).toHaveCount(0);
+    await expect(other.locator('div.ion-page')).toHaveCount(1);
+    await other.goBack();
+    await expect(other).toHaveURL(/\/login$|^about:/);
+    await expect(other.getByText('Trial Report')).toHaveCount(0);
+  });
+
   test('a company chosen from a list whose sign-in has ended elsewhere opens nothing; once one is chosen, the list gives way to the dashboard', async ({ page }) => {
     const signIn = await SignIn.open(page);
     await signIn.signIn(demoUser, demoPassword);
