@@ -3,6 +3,7 @@ import { apiUrl, control, currentPage, demoPassword, demoUser, expectToast, rese
 import { SignIn, storedPrefs } from './pages/SignIn';
 
 const notAnAddressText = '* Enter an http:// or https:// address';
+const queryInAddressText = '* The address cannot hold "?" or "#"';
 
 const signInPath = 'User/MobileLoginUser';
 
@@ -64,11 +65,15 @@ test.describe('sign-in', () => {
       'Himalayan Café & Bakery — Pokhara (हिमाल)',
       'Ω Empty Books <Pvt.> Ltd.',
     ]);
-    await expect.poll(() => storedPrefs(page)).toEqual({ UserName: demoUser, LoginSuccess: 'true' });
+    // The companies are kept with the sign-in, never in the list's address (and so never in the browser's history).
+    expect(new URL(page.url()).search).toBe('');
+    await expect.poll(() => storedPrefs(page)).toEqual({ UserName: demoUser, LoginSuccess: 'true', CompanyList: expect.stringContaining('HIMAL&CO 81') });
     await rows.nth(1).click();
     await page.waitForURL(/\/index$/);
     await expect.poll(async () => (await storedPrefs(page)).CompanySelected).toBe('true');
     const prefs = await storedPrefs(page);
+    // Once a company is chosen the list has done its work.
+    expect(prefs.CompanyList).toBeUndefined();
     const chosen = JSON.parse(prefs.CompanyDetailsValue) as Record<string, string>;
     expect(chosen).toMatchObject({ DbName: 'HIMAL&CO 81', Email: '-', VatNo: '-', PhoneNo: '' });
     expect(Object.keys(chosen)).toHaveLength(12);
@@ -103,13 +108,13 @@ test.describe('sign-in', () => {
     await expect(page.locator('div.ion-page')).toHaveCount(1);
   });
 
-  test('a reply slower than five seconds gives "API didn\'t match." and opens "Enter API"', async ({ page }) => {
+  test('a reply slower than five seconds says the server could not be reached and opens "Enter API"', async ({ page }) => {
     await setFault(signInPath, 'delay', { ms: 7000 });
     const screen = await openLogin(page);
     const started = Date.now();
     await fillAndLogin(page, demoUser, demoPassword);
     await expect(screen.getByTestId('loading-overlay')).toBeVisible();
-    await expectToast(page, "API didn't match.", 'red');
+    await expectToast(page, 'The server could not be reached.', 'red');
     expect(Date.now() - started).toBeLessThan(6900);
     await page.waitForURL(/\/screen\/SetAPI$/);
     await expect(currentPage(page).getByText('Enter API', { exact: true })).toBeVisible();
@@ -117,10 +122,20 @@ test.describe('sign-in', () => {
     expect(await storedPrefs(page)).toEqual({});
   });
 
-  test('an unreachable server gives "API didn\'t match." and "Enter API"; back returns without storing', async ({ page }) => {
-    await openLogin(page, { APIBaseURL: 'http://127.0.0.1:9/api/' });
+  test('a reply that is not the API\'s answer gives "API didn\'t match." and "Enter API"', async ({ page }) => {
+    await setFault(signInPath, 'nonJson');
+    await openLogin(page);
     await fillAndLogin(page, demoUser, demoPassword);
     await expectToast(page, "API didn't match.", 'red');
+    await page.waitForURL(/\/screen\/SetAPI$/);
+    await expect(page.locator('.app-toast', { hasText: 'could not be reached' })).toHaveCount(0);
+    expect(await storedPrefs(page)).toEqual({});
+  });
+
+  test('an unreachable server says so and opens "Enter API"; back returns without storing', async ({ page }) => {
+    await openLogin(page, { APIBaseURL: 'http://127.0.0.1:9/api/' });
+    await fillAndLogin(page, demoUser, demoPassword);
+    await expectToast(page, 'The server could not be reached.', 'red');
     await page.waitForURL(/\/screen\/SetAPI$/);
     await currentPage(page).getByRole('button', { name: 'back' }).click();
     await page.waitForURL(/\/login$/);
@@ -142,7 +157,7 @@ test.describe('server address', () => {
     await resetServer();
   });
 
-  test('SET API refuses a blank address and one that is not http(s), stores the trimmed one and the next LOGIN uses it', async ({ page }) => {
+  test('SET API refuses a blank address, one that is not http(s) and one holding "?" or "#", saying why; stores the trimmed one and the next LOGIN uses it', async ({ page }) => {
     await openLogin(page, { APIBaseURL: 'http://127.0.0.1:9/api/' });
     await currentPage(page).getByRole('button', { name: 'Click Set API' }).click();
     await page.waitForURL(/\/screen\/SetAPI$/);
@@ -156,10 +171,16 @@ test.describe('server address', () => {
     await section.getByRole('button', { name: 'SET API' }).click();
     await expect(section.getByText('* Required', { exact: true })).toBeVisible();
     // Text that is no http(s) address is refused the same way, and nothing is stored.
-    for (const text of ['erp.example.com/api/', 'ftp://erp.example.com/api/']) {
+    for (const [text, why] of [
+      ['erp.example.com/api/', notAnAddressText],
+      ['ftp://erp.example.com/api/', notAnAddressText],
+      // Every request's path and query would land after these, where the server never reads them.
+      [`${apiUrl}?db=1`, queryInAddressText],
+      [`${apiUrl}#`, queryInAddressText],
+    ]) {
       await field.fill(text);
       await section.getByRole('button', { name: 'SET API' }).click();
-      await expect(section.getByRole('alert')).toHaveText(notAnAddressText);
+      await expect(section.getByRole('alert')).toHaveText(why);
       expect(await storedPrefs(page)).toEqual({ APIBaseURL: 'http://127.0.0.1:9/api/' });
     }
     await expect(section.getByRole('alert')).toHaveCSS('color', 'rgb(211, 47, 47)');

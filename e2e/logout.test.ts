@@ -3,7 +3,8 @@ import { control, currentPage, demoCompanies, demoPassword, demoUser, expectToas
 import { Dashboard } from './pages/Dashboard';
 import { ReportScreen, openReport } from './pages/ReportScreen';
 import { CartScreen } from './pages/CartScreen';
-import { chooseFromSpeedDial, openLedgerWithSpeedDial, tapProduct } from './pages/ProductScreens';
+import { chooseFromSpeedDial, openLedgerWithSpeedDial, tapProduct, tapToLedger } from './pages/ProductScreens';
+import { SignIn } from './pages/SignIn';
 
 async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -72,6 +73,33 @@ async function orderRice(page: Page): Promise<void> {
   await new Dashboard(page).loaded();
 }
 
+/**
+ * The browser's back, step by step, until the history runs out and the
+ * browser leaves the app; every step must land on the sign-in. Gives the
+ * addresses the steps landed on and the titles painted on the way.
+ */
+async function backUntilTheAppIsLeft(page: Page): Promise<{ shown: string[]; painted: string[] }> {
+  const shown: string[] = [];
+  const painted = new Set<string>();
+  for (let step = 0; step < 8; step += 1) {
+    let left = false;
+    const titles = await paintedTitles(page, async () => {
+      await page.goBack();
+      left = page.url().startsWith('about:');
+      if (left) return;
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(currentPage(page).getByPlaceholder('Enter Username')).toBeVisible();
+    }).catch((error: unknown) => {
+      if (left) return [];
+      throw error;
+    });
+    if (left) break;
+    shown.push(new URL(page.url()).pathname);
+    for (const title of titles) painted.add(title);
+  }
+  return { shown, painted: [...painted] };
+}
+
 const requestsSince = async (count: number) => ((await control('requests')) as { path: string; query: string | null }[]).slice(count);
 
 test.describe('leaving the signed-in state', () => {
@@ -115,7 +143,8 @@ test.describe('leaving the signed-in state', () => {
       await dashboard.openDrawerEntry(entry);
       const question = dashboard.leaveQuestion(entry);
       await expect(question).toBeVisible();
-      await expect(question.getByTestId('unsent-lines')).toHaveText('3 unsent cart lines will be lost.');
+      // No stored report names these ledgers: the question names them by their codes.
+      await expect(question.getByTestId('unsent-lines')).toHaveText('3 unsent cart lines will be lost: ledger 1002 (order): Rice; ledger 1002 (sales): Rice; ledger 1001 (order): Rice.');
       await question.getByRole('button', { name: 'CANCEL' }).click();
       await expect(question).toBeHidden();
       await page.waitForTimeout(500);
@@ -188,28 +217,10 @@ test.describe('leaving the signed-in state', () => {
       await expect(currentPage(page).getByPlaceholder('Enter Username')).toBeVisible();
       const before = ((await control('requests')) as unknown[]).length;
 
-      // Back, step by step, until the history runs out and the browser leaves the app.
-      const shown: string[] = [];
-      const painted = new Set<string>();
-      for (let step = 0; step < 8; step += 1) {
-        let left = false;
-        const titles = await paintedTitles(page, async () => {
-          await page.goBack();
-          left = page.url().startsWith('about:');
-          if (left) return;
-          await expect(page).toHaveURL(/\/login$/);
-          await expect(currentPage(page).getByPlaceholder('Enter Username')).toBeVisible();
-        }).catch((error: unknown) => {
-          if (left) return [];
-          throw error;
-        });
-        if (left) break;
-        shown.push(new URL(page.url()).pathname);
-        for (const title of titles) painted.add(title);
-      }
+      const { shown, painted } = await backUntilTheAppIsLeft(page);
       // The ledger, the product group and its products lay under the dashboard: each gave way to the sign-in.
       expect(shown.length).toBeGreaterThanOrEqual(3);
-      expect([...painted].filter((title) => title !== 'TARVO | Report')).toEqual([]);
+      expect(painted.filter((title) => title !== 'TARVO | Report')).toEqual([]);
       expect(await requestsSince(before)).toEqual([]);
     });
   }
@@ -222,14 +233,169 @@ test.describe('leaving the signed-in state', () => {
     await expect.poll(() => storedKeys(page)).toEqual(['APIBaseURL']);
     const keys = await storedKeys(page);
     const before = ((await control('requests')) as unknown[]).length;
-    for (const address of ['/index', '/trial', '/ModuleNotificationPath', '/screen/TrialDetail?ledgerName=Petty%20Cash&glCode=1002&openedFrom=']) {
+    // The company list too, also in the form that once carried the companies in its address.
+    const oldListAddress = `/screen/ClientList?companyList=${encodeURIComponent(JSON.stringify([company]))}`;
+    for (const address of ['/index', '/trial', '/ModuleNotificationPath', '/screen/TrialDetail?ledgerName=Petty%20Cash&glCode=1002&openedFrom=', '/screen/ClientList', oldListAddress]) {
       await page.goto(address);
       await expect(page).toHaveURL(/\/login$/);
       await expect(currentPage(page).getByPlaceholder('Enter Username')).toBeVisible();
       await expect(page.locator('div.ion-page')).toHaveCount(1);
+      await expect(page.getByTestId('company-row')).toHaveCount(0);
     }
     // Nothing was fetched for them, and nothing stored changed.
     expect(await requestsSince(before)).toEqual([]);
     expect(await storedKeys(page)).toEqual(keys);
+  });
+
+  test('signed in through the company list, then LogOut: the history holds no company and leads only to the sign-in', async ({ page }) => {
+    const [first, second] = await demoCompanies();
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(decodeURIComponent(frame.url()));
+    });
+    const signIn = await SignIn.open(page);
+    await signIn.signIn(demoUser, demoPassword);
+    await page.waitForURL(/\/screen\/ClientList$/);
+    await expect(currentPage(page).getByTestId('company-row')).toHaveCount(3);
+    await currentPage(page).getByTestId('company-row').first().click();
+    await page.waitForURL(/\/index$/);
+    const dashboard = new Dashboard(page);
+    await dashboard.loaded();
+    // Into the books as a user goes, all in this one page: a tile, a ledger, then back to the dashboard.
+    await dashboard.tile('Trial').click();
+    const trial = new ReportScreen(page);
+    await expect(trial.title('Trial Report')).toBeVisible();
+    await trial.row('Petty Cash').click();
+    await new ReportScreen(page).loaded('Petty Cash');
+    await page.goBack();
+    await page.goBack();
+    await page.waitForURL(/\/index$/);
+    await expect(new Dashboard(page).root.getByTestId('company-name')).toHaveText(first.CompanyName);
+    await leaveThroughDrawer(page, 'LogOut');
+    await page.waitForURL(/\/login$/);
+    await expect(currentPage(page).getByPlaceholder('Enter Username')).toBeVisible();
+    const before = ((await control('requests')) as unknown[]).length;
+
+    // The list and the dashboard each took the place of the screen before them; whatever the history kept leads only to the sign-in.
+    const { painted } = await backUntilTheAppIsLeft(page);
+    expect(painted.filter((title) => title !== 'TARVO | Report')).toEqual([]);
+    expect(await requestsSince(before)).toEqual([]);
+    // No address the tab went through carried a company's name, database, VAT number or e-mail.
+    for (const company of [first, second]) {
+      for (const value of [company.CompanyName, company.DbName, company.VatNo, company.Email].filter((text) => text && text.length > 2 && text !== '-')) {
+        expect(visited.filter((url) => url.includes(value))).toEqual([]);
+      }
+    }
+    expect(visited.filter((url) => url.includes('/screen/ClientList'))).toEqual([expect.stringMatching(/\/screen\/ClientList$/)]);
+  });
+
+  test('after LogOut, a tab restored on a ledger or the dashboard opens the sign-in', async ({ page, context }) => {
+    const company = await startSignedIn(page);
+    await openDashboard(page, company.CompanyName);
+    const trial = await openReport(page, '/trial', 'Trial Report');
+    await trial.row('Petty Cash').click();
+    await new ReportScreen(page).loaded('Petty Cash');
+    const ledgerAddress = page.url();
+    await openDashboard(page, company.CompanyName);
+    const dashboardAddress = page.url();
+    await leaveThroughDrawer(page, 'LogOut');
+    await page.waitForURL(/\/login$/);
+    await expect.poll(() => storedKeys(page)).toEqual(['APIBaseURL']);
+    const before = ((await control('requests')) as unknown[]).length;
+
+    // The tab closed, then brought back by the browser on what it showed: the app starts afresh at that address.
+    await page.close();
+    for (const address of [ledgerAddress, dashboardAddress]) {
+      const restored = await context.newPage();
+      await restored.goto(address);
+      await expect(restored).toHaveURL(/\/login$/);
+      await expect(currentPage(restored).getByPlaceholder('Enter Username')).toBeVisible();
+      await expect(restored.getByText('Petty Cash')).toHaveCount(0);
+      await expect(restored.getByText(company.CompanyName)).toHaveCount(0);
+      await restored.close();
+    }
+    expect(await requestsSince(before)).toEqual([]);
+  });
+
+  test('LogOut in one window of the web app takes every other window off the books, to the sign-in', async ({ page, context }) => {
+    const company = await startSignedIn(page);
+    await openDashboard(page, company.CompanyName);
+    // The phone's database serves one window at a time: the other window's screen shows its title, whatever its rows.
+    const other = await context.newPage();
+    await other.goto('/trial');
+    await expect(new ReportScreen(other).title('Trial Report')).toBeVisible();
+    await leaveThroughDrawer(page, 'LogOut');
+    await page.waitForURL(/\/login$/);
+    // Untouched, the other window leaves the trial balance for the sign-in.
+    await expect(other).toHaveURL(/\/login$/);
+    await expect(currentPage(other).getByPlaceholder('Enter Username')).toBeVisible();
+    await expect(other.getByText('Trial Report')).toHaveCount(0);
+    await expect(other.locator('div.ion-page')).toHaveCount(1);
+    await other.goBack();
+    await expect(other).toHaveURL(/\/login$|^about:/);
+    await expect(other.getByText('Trial Report')).toHaveCount(0);
+  });
+
+  test('a company chosen from a list whose sign-in has ended elsewhere opens nothing; once one is chosen, the list gives way to the dashboard', async ({ page }) => {
+    const signIn = await SignIn.open(page);
+    await signIn.signIn(demoUser, demoPassword);
+    await page.waitForURL(/\/screen\/ClientList$/);
+    const rows = currentPage(page).getByTestId('company-row');
+    await expect(rows).toHaveCount(3);
+    // A reload in the signed-in session shows the list again, from where the session keeps it.
+    const names = await rows.allInnerTexts();
+    await page.reload();
+    await expect(currentPage(page).getByTestId('company-row')).toHaveText(names);
+
+    // Another tab of the app logs out meanwhile.
+    await page.evaluate(() => {
+      for (const key of ['LoginSuccess', 'UserName', 'CompanyList']) localStorage.removeItem(`CapacitorStorage.${key}`);
+    });
+    await currentPage(page).getByTestId('company-row').first().click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(currentPage(page).getByPlaceholder('Enter Username')).toBeVisible();
+    expect(await storedKeys(page)).toEqual([]);
+
+    // Signed in again and a company chosen: the list's address now leads to the dashboard, choosing nothing.
+    await new SignIn(page).signIn(demoUser, demoPassword);
+    await page.waitForURL(/\/screen\/ClientList$/);
+    await currentPage(page).getByTestId('company-row').nth(1).click();
+    await page.waitForURL(/\/index$/);
+    const [, second] = await demoCompanies();
+    await expect(currentPage(page).getByTestId('company-name')).toHaveText(second.CompanyName);
+    await page.goto('/screen/ClientList');
+    await expect(page).toHaveURL(/\/index$/);
+    await expect(currentPage(page).getByTestId('company-name')).toHaveText(second.CompanyName);
+    await expect(page.getByTestId('company-row')).toHaveCount(0);
+  });
+
+  test('LogOut names the unsent cart lines by ledger and product, three of them, then how many more', async ({ page }) => {
+    await startSignedIn(page);
+    // Petty Cash as a user reaches it, then one line put in its order cart.
+    await tapToLedger(page);
+    const groups = await chooseFromSpeedDial(page, 'Orders');
+    await groups.loaded('Product Category');
+    await groups.rows.filter({ hasText: /^Rice$/ }).click();
+    await new ReportScreen(page).loaded('Rice');
+    await (await tapProduct(page, 'Rice 5kg')).add('Rice 5kg', '2');
+    await expect.poll(async () => (await hook<unknown[]>(page, 'tableRows', 'OrderProductList')).length).toBe(1);
+    const dashboard = await Dashboard.open(page);
+    await dashboard.openDrawerEntry('LogOut');
+    const question = dashboard.leaveQuestion('LogOut');
+    await expect(question.getByTestId('unsent-lines')).toHaveText('1 unsent cart line will be lost: Petty Cash (order): Rice 5kg.');
+    await expect(question).toContainText('You will have to sign in again.');
+    await question.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(question).toBeHidden();
+
+    // The drawer is still open: its other entry asks the same.
+    const line = (product: string, filterFrom: string) => ({ Pcode: 'X', PDesc: product, GLCode: '1002', FilterFrom: filterFrom, Qty: '1', Rate: '5', TotalAmt: '5.0' });
+    await hook(page, 'insertRows', 'OrderProductList', [line('Tea', 'Sales'), line('Sugar', 'Order'), line('Salt', 'Order'), line('Oil', 'Sales')]);
+    await page.getByRole('button', { name: 'Clear Data' }).click();
+    const clear = dashboard.leaveQuestion('Clear Data');
+    await expect(clear.getByTestId('unsent-lines')).toHaveText('5 unsent cart lines will be lost: Petty Cash (order): Rice 5kg; Petty Cash (sales): Tea; Petty Cash (order): Sugar; and 2 more.');
+    await expect(clear).toContainText('Every stored value, the server address too, will be removed.');
+    await clear.getByRole('button', { name: 'CLEAR DATA' }).click();
+    await page.waitForURL(/\/login$/);
+    await expect.poll(() => hook<unknown[]>(page, 'tableRows', 'OrderProductList')).toEqual([]);
   });
 });

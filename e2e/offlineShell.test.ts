@@ -152,13 +152,13 @@ test.describe('a reload without network, on whatever screen it comes', () => {
       const signIn = new SignIn(page);
       await expect(signIn.loginButton).toBeVisible();
       await signIn.signIn(demoUser, demoPassword);
-      await page.waitForURL(/\/screen\/ClientList\?companyList=/);
+      await page.waitForURL(/\/screen\/ClientList$/);
       const companies = currentPage(page).getByTestId('company-row');
       await expect(companies).toHaveCount(3);
       const companyNames = await companies.allInnerTexts();
       await shellInstalled(page);
 
-      // The company list lives in its address: the reload shows it from there.
+      // The company list is kept with the sign-in, not in its address: the reload shows it from there.
       await context.setOffline(true);
       await page.reload();
       await expect(currentPage(page).getByTestId('company-row')).toHaveText(companyNames);

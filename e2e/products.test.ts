@@ -249,7 +249,8 @@ test.describe('product catalogue', () => {
     await expect.poll(async () => summary(await carts())).toEqual(expected);
 
     await Dashboard.open(page);
-    expect(await new Dashboard(page).leaveThroughDrawer('LogOut')).toBe('3 unsent cart lines will be lost.');
+    // The ledger was opened by its address, so no stored report names it: its code stands in.
+    expect(await new Dashboard(page).leaveThroughDrawer('LogOut')).toBe('3 unsent cart lines will be lost: ledger 1002 (order): Rice; ledger 1002 (order): Rice; ledger 1002 (sales): Basmati Rice.');
     await page.waitForURL(/\/login$/);
     await expect(currentPage(page).getByText('TARVO | Report')).toBeVisible();
     await expect.poll(carts).toEqual([]);

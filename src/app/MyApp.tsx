@@ -8,6 +8,7 @@ import { FeatureStateContext } from '../state/registryContext';
 import { appRegistry } from './featureStates';
 import { RouteGenerator, namedRoutes, pushedScreens, screenPage } from './RouteGenerator';
 import { BackButtonHandler } from './BackButtonHandler';
+import { SignedOutElsewhere } from './SignedOutElsewhere';
 import { pageTransition } from './pageTransition';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
@@ -24,6 +25,7 @@ export function MyApp() {
         {/* Served under a sub-path (the build's base), the routes are the same below it. */}
         <IonReactRouter basename={import.meta.env.BASE_URL}>
           <BackButtonHandler />
+          <SignedOutElsewhere />
           <IonRouterOutlet animation={pageTransition}>
             {namedRoutes.map(({ name }) => (
               <Route key={name} path={name} caseSensitive element={RouteGenerator.generateRoute(name)} />

@@ -105,15 +105,14 @@ export const namedRoutes: readonly NamedRoute[] = [
   { name: '/TodayModulesEntriesPath', screen: TodayModuleEntriesScreen },
 ];
 
-/** The screens that open before sign-in: every other screen needs a signed-in session with a company chosen. */
-const openBeforeSignIn: ReadonlySet<string> = new Set(['/splash', '/login', pushedPaths.setApi, pushedPaths.clientList]);
+/** The screens that open before sign-in. The company list needs a sign-in; every other screen a company chosen as well. */
+const openBeforeSignIn: ReadonlySet<string> = new Set(['/splash', '/login', pushedPaths.setApi]);
 
 /** The page of the screen at `path`; a screen behind the sign-in opens only in a session. */
 export function screenPage(path: string, Screen: ComponentType): ReactElement {
-  return openBeforeSignIn.has(path) ? (
-    <Screen />
-  ) : (
-    <SignedInOnly>
+  if (openBeforeSignIn.has(path)) return <Screen />;
+  return (
+    <SignedInOnly needs={path === pushedPaths.clientList ? 'signedIn' : 'companyChosen'}>
       <Screen />
     </SignedInOnly>
   );

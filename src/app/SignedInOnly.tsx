@@ -1,6 +1,19 @@
 import { use, useState, type ReactNode } from 'react';
 import { Navigate } from 'react-router-dom';
-import { session } from '../state/session';
+import { session, type SignInStage } from '../state/session';
+
+/**
+ * Where a page opened at `stage` goes instead of its screen, or undefined
+ * when the screen may open. The company list needs a sign-in with no company
+ * chosen yet; once one is chosen, the list has done its work and the
+ * dashboard stands in for it. Every other screen behind the sign-in needs a
+ * company chosen.
+ */
+export function redirectFor(stage: SignInStage, needs: 'signedIn' | 'companyChosen'): string | undefined {
+  if (stage === 'signedOut') return '/login';
+  if (needs === 'signedIn') return stage === 'signedIn' ? undefined : '/index';
+  return stage === 'companyChosen' ? undefined : '/login';
+}
 
 /**
  * A screen behind the sign-in. Opened without a session (the browser's back
@@ -11,8 +24,9 @@ import { session } from '../state/session';
  * user's eyes. Opened before the splash has read the stored flags (a reload),
  * the page waits for that read.
  */
-export function SignedInOnly({ children }: { children: ReactNode }) {
-  const [known] = useState(() => session.signedIn);
-  const signedIn = known ?? use(session.firstReadOfSignedIn());
-  return signedIn ? children : <Navigate to="/login" replace />;
+export function SignedInOnly({ children, needs = 'companyChosen' }: { children: ReactNode; needs?: 'signedIn' | 'companyChosen' }) {
+  const [known] = useState(() => session.stage);
+  const stage = known ?? use(session.firstReadOfStage());
+  const redirect = redirectFor(stage, needs);
+  return redirect === undefined ? children : <Navigate to={redirect} replace />;
 }

@@ -37,6 +37,9 @@ function encode(value: unknown, type: PrefType): string | undefined {
   return undefined;
 }
 
+/** Where the preference plugin's web build keeps a key in the page's local storage. */
+const webStorePrefix = 'CapacitorStorage.';
+
 export class SharedPref {
   static async getSharedPreferenceData<T>(key: string, defaultValue: T, type: string): Promise<string | number | boolean | T> {
     if (!isPrefType(type)) throw new TypeError(`unknown preference type "${type}"`);
@@ -67,5 +70,22 @@ export class SharedPref {
 
   static async removeAllSharedPreferenceData(): Promise<void> {
     await Preferences.clear();
+  }
+
+  /**
+   * Calls `listener` when another window of the app removes `key`, or clears
+   * the store. Only the web build can have several windows open on one store
+   * (its preferences are the page's local storage, under the plugin's
+   * prefix); a phone runs one. Gives the way to stop listening.
+   */
+  static onRemovedElsewhere(key: string, listener: () => void): () => void {
+    if (typeof window === 'undefined') return () => undefined;
+    const storedKey = `${webStorePrefix}${key}`;
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== window.localStorage) return;
+      if (event.key === null || (event.key === storedKey && event.newValue === null)) listener();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
   }
 }

@@ -11,15 +11,18 @@ describe('whether the screens behind the sign-in may open', () => {
   });
 
   it.each([
-    ['nothing stored', {}, false],
-    ['signed in, no company chosen', { LoginSuccess: 'b:true' }, false],
-    ['a company chosen without a sign-in', { CompanySelected: 'b:true' }, false],
-    ['signed in with a company chosen', { LoginSuccess: 'b:true', CompanySelected: 'b:true' }, true],
-    ['a flag of another kind', { LoginSuccess: 's:true', CompanySelected: 'b:true' }, false],
-  ])('%s: %j gives %s', async (_name, stored: Record<string, string>, expected) => {
+    ['nothing stored', {}, 'signedOut'],
+    ['signed in, no company chosen', { LoginSuccess: 'b:true' }, 'signedIn'],
+    ['a company chosen without a sign-in', { CompanySelected: 'b:true' }, 'signedOut'],
+    ['signed in with a company chosen', { LoginSuccess: 'b:true', CompanySelected: 'b:true' }, 'companyChosen'],
+    ['a flag of another kind', { LoginSuccess: 's:true', CompanySelected: 'b:true' }, 'signedOut'],
+    ['a company flag of another kind, read as a store that cannot be read', { LoginSuccess: 'b:true', CompanySelected: 's:true' }, 'signedOut'],
+  ] as const)('%s: %j gives %s', async (_name, stored: Record<string, string>, expected) => {
     for (const [key, value] of Object.entries(stored)) await Preferences.set({ key, value });
-    expect(await session.readSignedIn()).toBe(expected);
-    expect(session.signedIn).toBe(expected);
+    expect(await session.readStage()).toBe(expected);
+    expect(session.stage).toBe(expected);
+    expect(await session.readSignedIn()).toBe(expected === 'companyChosen');
+    expect(session.signedIn).toBe(expected === 'companyChosen');
   });
 
   it('a log-out while the flags are being read wins over what the read finds', async () => {
@@ -29,5 +32,6 @@ describe('whether the screens behind the sign-in may open', () => {
     session.end();
     expect(await reading).toBe(false);
     expect(session.signedIn).toBe(false);
+    expect(session.stage).toBe('signedOut');
   });
 });

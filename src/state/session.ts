@@ -10,24 +10,29 @@ let current = 0;
 const stateResets = new Set<() => void>();
 
 /**
- * Whether this run of the app is signed in with a company chosen: what the
- * stored "LoginSuccess" and "CompanySelected" said when last read, kept up to
- * date by the company choice and by log-out. Unknown until first read, which
- * the splash does at every start; a screen behind the sign-in opened first
- * (a reload, a typed address) waits for that read.
+ * How far this run of the app is signed in: not at all, signed in with no
+ * company chosen yet (the company list may open), or with a company chosen
+ * (every screen behind the sign-in may open). It is what the stored
+ * "LoginSuccess" and "CompanySelected" said when last read, kept up to date
+ * by the sign-in, the company choice and log-out. Unknown until first read,
+ * which the splash does at every start; a screen behind the sign-in opened
+ * first (a reload, a typed address) waits for that read.
  */
-let signedIn: boolean | undefined;
-let firstRead: Promise<boolean> | undefined;
+export type SignInStage = 'signedOut' | 'signedIn' | 'companyChosen';
 
-/** The splash's own test: both flags true (absent counts as false); a store that cannot be read counts as signed out. */
-async function readStoredFlags(): Promise<boolean> {
+let stage: SignInStage | undefined;
+let firstRead: Promise<SignInStage> | undefined;
+
+/** The splash's own test, both flags (absent counts as false); a store that cannot be read counts as signed out. */
+async function readStoredStage(): Promise<SignInStage> {
   try {
     const loggedIn = await SharedPref.getSharedPreferenceData('LoginSuccess', false, 'bool');
     const companySelected = await SharedPref.getSharedPreferenceData('CompanySelected', false, 'bool');
-    return loggedIn === true && companySelected === true;
+    if (loggedIn !== true) return 'signedOut';
+    return companySelected === true ? 'companyChosen' : 'signedIn';
   } catch (error) {
     console.debug('sign-in flags unreadable; taken as signed out', error);
-    return false;
+    return 'signedOut';
   }
 }
 
@@ -37,7 +42,7 @@ export const session = {
   },
   end(): void {
     current += 1;
-    signedIn = false;
+    stage = 'signedOut';
   },
   isCurrent(token: number): boolean {
     return token === current;
@@ -52,23 +57,35 @@ export const session = {
 
   /** Whether the screens behind the sign-in may open; undefined while the stored flags have not been read. */
   get signedIn(): boolean | undefined {
-    return signedIn;
+    return stage === undefined ? undefined : stage === 'companyChosen';
+  },
+  /** How far this run is signed in; undefined while the stored flags have not been read. */
+  get stage(): SignInStage | undefined {
+    return stage;
   },
   /** Reads the stored flags afresh and keeps what they say; a log-out meanwhile wins over the read. */
-  async readSignedIn(): Promise<boolean> {
+  async readStage(): Promise<SignInStage> {
     const token = current;
-    const stored = await readStoredFlags();
-    if (token !== current) return false;
-    signedIn = stored;
+    const stored = await readStoredStage();
+    if (token !== current) return 'signedOut';
+    stage = stored;
     return stored;
   },
+  /** Whether both flags are stored true, read afresh. */
+  async readSignedIn(): Promise<boolean> {
+    return (await session.readStage()) === 'companyChosen';
+  },
   /** The read that a screen behind the sign-in, opened before the splash has decided, waits for: one per run. */
-  firstReadOfSignedIn(): Promise<boolean> {
-    firstRead ??= session.readSignedIn();
+  firstReadOfStage(): Promise<SignInStage> {
+    firstRead ??= session.readStage();
     return firstRead;
+  },
+  /** "LoginSuccess" is stored: the company list may open, and a company be chosen, from now on. */
+  signInStored(): void {
+    stage = 'signedIn';
   },
   /** The company has been chosen and both flags are stored: the screens behind the sign-in open from now on. */
   companyChosen(): void {
-    signedIn = true;
+    stage = 'companyChosen';
   },
 };

@@ -4,7 +4,7 @@ import { closeCircleOutline, homeOutline, logOutOutline } from 'ionicons/icons';
 import type { AppNavigator } from '../../ui/navigator';
 import { Dialog } from '../../ui/Dialog';
 import { TaskGate } from '../../state/gates';
-import { clearData, logOut, unsentLineCount, unsentLinesText } from './logout';
+import { clearData, logOut, unsentLines, unsentLinesText, type UnsentLines } from './logout';
 import type { IndexState } from './IndexState';
 
 export const drawerMenuId = 'dashboard-drawer';
@@ -51,10 +51,10 @@ const leaveGate = new TaskGate();
 /** The side drawer: leave the signed-in state, with or without every stored value. */
 export function DrawerSection({ state, navigator, contentId }: { state: IndexState; navigator: AppNavigator; contentId: string }) {
   const menu = useRef<HTMLIonMenuElement>(null);
-  const [asking, setAsking] = useState<{ kind: Leaving; lines: number | null } | undefined>();
+  const [asking, setAsking] = useState<{ kind: Leaving; lines: UnsentLines | null } | undefined>();
 
   const ask = async (kind: Leaving) => {
-    const lines = await unsentLineCount();
+    const lines = await unsentLines();
     setAsking({ kind, lines });
   };
   const confirm = (kind: Leaving) => {

@@ -9,7 +9,7 @@ import type { AppNavigator } from '../../ui/navigator';
 import { TrialState } from '../trial/TrialState';
 import { TrialDBHelper } from '../trial/TrialDBHelper';
 import { LoginState } from '../login/LoginState';
-import { clearData, leaveFailureTexts, logOut, unsentLineCount, unsentLinesText } from './logout';
+import { clearData, leaveFailureTexts, logOut, unsentLines, unsentLinesText } from './logout';
 import { ProductOrderListDBHelper } from '../../state/cart/ProductOrderListDBHelper';
 
 const harness = reportHarness();
@@ -30,6 +30,8 @@ function recordingNavigator(): AppNavigator & { restarts: string[] } {
 async function signedInWithRows(): Promise<TrialState> {
   await SharedPref.setSharedPreferenceData('LoginSuccess', true, 'bool');
   await SharedPref.setSharedPreferenceData('CompanySelected', true, 'bool');
+  // A company list left by a removal that failed at the choice.
+  await SharedPref.setSharedPreferenceData('CompanyList', '[]', 'String');
   await SharedPref.setSharedPreferenceData('StockSummary', '{"data":[]}', 'String');
   await SharedPref.setSharedPreferenceData('TotalNotification', '{"data":[]}', 'String');
   const trial = appRegistry.lookup(TrialState);
@@ -133,21 +135,38 @@ describe.each([
 });
 
 describe('the confirmation before leaving', () => {
+  const line = (ledger: string | null, product: string, filterFrom = 'Order', glCode = '1002') => ({ ledger, glCode, product, filterFrom });
+
   it.each([
-    [null, 'Any unsent cart lines will be lost.'],
-    [0, 'There are no unsent cart lines.'],
-    [1, '1 unsent cart line will be lost.'],
-    [12, '12 unsent cart lines will be lost.'],
-  ])('%s lines: %s', (count, text) => {
-    expect(unsentLinesText(count)).toBe(text);
+    ['the cart table unreadable', null, 'Any unsent cart lines will be lost.'],
+    ['no lines', { count: 0, first: [] }, 'There are no unsent cart lines.'],
+    ['one line', { count: 1, first: [line('Petty Cash', 'Rice 5kg')] }, '1 unsent cart line will be lost: Petty Cash (order): Rice 5kg.'],
+    [
+      'three lines, both carts',
+      { count: 3, first: [line('Petty Cash', 'Rice 5kg'), line('Petty Cash', 'Tea', 'Sales'), line('Cash', 'Sugar', 'Order', '1001')] },
+      '3 unsent cart lines will be lost: Petty Cash (order): Rice 5kg; Petty Cash (sales): Tea; Cash (order): Sugar.',
+    ],
+    [
+      'twelve lines: three named, the rest counted',
+      { count: 12, first: [line('A', 'p1'), line('B', 'p2'), line('C', 'p3'), line('D', 'p4')] },
+      '12 unsent cart lines will be lost: A (order): p1; B (order): p2; C (order): p3; and 9 more.',
+    ],
+    ['a ledger no stored report names: its code', { count: 1, first: [line(null, 'Rice', 'Order', '2001')] }, '1 unsent cart line will be lost: ledger 2001 (order): Rice.'],
+  ])('%s', (_name, lines, text) => {
+    expect(unsentLinesText(lines)).toBe(text);
   });
 
-  it('counts the lines of every cart of every ledger', async () => {
-    expect(await unsentLineCount()).toBe(0);
-    for (const [glCode, filterFrom] of [['2001', 'Order'], ['2001', 'Sales'], ['2002', 'Order']]) {
-      await ProductOrderListDBHelper.instance.insertProductOrderList({ Pcode: 'P1', PDesc: 'Tea', GLCode: glCode, FilterFrom: filterFrom, Qty: '1', Rate: '5', TotalAmt: '5' });
+  it('reads the lines of every cart of every ledger, the first three by name in the order they were added', async () => {
+    expect(await unsentLines()).toEqual({ count: 0, first: [] });
+    const database = await DatabaseHelper.instance.openDatabase();
+    await database.insert('Trial', { Ledger: 'Petty Cash', LedgerCode: '2001', Cr: '0', Dr: '5' });
+    await database.insert('IndexSummaryDetail', { GlCode: '2002', GlDesc: 'Bank Account', Catagory: 'Bank', Amount: '1' });
+    for (const [glCode, filterFrom, product] of [['2001', 'Order', 'Tea'], ['2001', 'Sales', 'Rice'], ['2002', 'Order', 'Sugar'], ['2003', 'Order', 'Salt']]) {
+      await ProductOrderListDBHelper.instance.insertProductOrderList({ Pcode: 'P1', PDesc: product, GLCode: glCode, FilterFrom: filterFrom, Qty: '1', Rate: '5', TotalAmt: '5' });
     }
-    expect(await unsentLineCount()).toBe(3);
+    const lines = await unsentLines();
+    expect(lines?.count).toBe(4);
+    expect(unsentLinesText(lines)).toBe('4 unsent cart lines will be lost: Petty Cash (order): Tea; Petty Cash (sales): Rice; Bank Account (order): Sugar; and 1 more.');
   });
 });
 

@@ -3,17 +3,21 @@ import { session } from '../../state/session';
 import { SharedPref } from '../../platform/SharedPref';
 import { ShowToast } from '../../platform/ShowToast';
 import { DatabaseHelper, TABLES, type TableName } from '../../db/DatabaseHelper';
-import { ProductOrderListDBHelper } from '../../state/cart/ProductOrderListDBHelper';
+import { ProductOrderListDBHelper, type UnsentLine } from '../../state/cart/ProductOrderListDBHelper';
+import { companyListKey } from '../../state/company/storedCompanyList';
 
 /**
- * The sign-in and company keys, and the dashboard's two cached replies: left
- * behind, the next account would see the previous company's stock and bell.
+ * The sign-in and company keys (the companies of the sign-in too, should no
+ * company have been chosen from them), and the dashboard's two cached
+ * replies: left behind, the next account would see the previous company's
+ * stock and bell.
  */
 const signedInKeys: readonly (readonly [string, 'bool' | 'String'])[] = [
   ['LoginSuccess', 'bool'],
   ['CompanySelected', 'bool'],
   ['UserName', 'String'],
   ['CompanyDetailsValue', 'String'],
+  [companyListKey, 'String'],
   ['StockSummary', 'String'],
   ['TotalNotification', 'String'],
 ];
@@ -27,19 +31,44 @@ export const leaveFailureTexts = {
 
 type LeaveFailure = keyof typeof leaveFailureTexts;
 
-/** The confirmation's sentence on the cart lines that leaving deletes unsent. */
-export function unsentLinesText(count: number | null): string {
-  if (count === null) return 'Any unsent cart lines will be lost.';
-  if (count === 0) return 'There are no unsent cart lines.';
-  return count === 1 ? '1 unsent cart line will be lost.' : `${count} unsent cart lines will be lost.`;
+/** How many lines a confirmation names; the rest it counts. */
+export const namedLineCount = 3;
+
+/** What leaving would delete: how many cart lines, and the first of them by name. */
+export interface UnsentLines {
+  count: number;
+  first: readonly UnsentLine[];
 }
 
-/** How many cart lines leaving would delete; null when the cart table cannot be read. */
-export async function unsentLineCount(): Promise<number | null> {
+const cartNames: Record<string, string> = { Order: 'order', Sales: 'sales' };
+
+/** "Petty Cash (order): Rice": the ledger as the reports name it (its code where none is stored), the cart, the product. */
+function lineName(line: UnsentLine): string {
+  const ledger = line.ledger ?? `ledger ${line.glCode}`;
+  const cart = cartNames[line.filterFrom] ?? line.filterFrom;
+  return `${ledger} (${cart}): ${line.product}`;
+}
+
+/** The confirmation's sentence on the cart lines that leaving deletes unsent: their count, then up to three by name. */
+export function unsentLinesText(lines: UnsentLines | null): string {
+  if (lines === null) return 'Any unsent cart lines will be lost.';
+  const { count, first } = lines;
+  if (count === 0) return 'There are no unsent cart lines.';
+  const counted = count === 1 ? '1 unsent cart line will be lost' : `${count} unsent cart lines will be lost`;
+  const named = first.slice(0, namedLineCount).map(lineName);
+  const more = count - named.length;
+  if (named.length === 0) return `${counted}.`;
+  return `${counted}: ${named.join('; ')}${more > 0 ? `; and ${more} more` : ''}.`;
+}
+
+/** How many cart lines leaving would delete, and the first by name; null when the cart table cannot be read. */
+export async function unsentLines(): Promise<UnsentLines | null> {
   try {
-    return await ProductOrderListDBHelper.instance.countUnsentLines();
+    const carts = ProductOrderListDBHelper.instance;
+    const count = await carts.countUnsentLines();
+    return { count, first: count === 0 ? [] : await carts.firstUnsentLines(namedLineCount) };
   } catch (error) {
-    console.debug('counting the cart lines failed', error);
+    console.debug('reading the cart lines failed', error);
     return null;
   }
 }

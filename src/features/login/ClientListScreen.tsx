@@ -1,16 +1,24 @@
-import { useState } from 'react';
-import { useSearchParams } from 'react-router-dom';
+import { useEffect, useState } from 'react';
 import { IonContent, IonHeader, IonItem, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useNavigator } from '../../ui/navigator';
-import { onCompanyListClicked, readCompanyList } from './clientList';
+import type { CompanyDataDetailsModel } from '../../state/company/CompanyDataDetailsModel';
+import { onCompanyListClicked, readStoredCompanyList } from './clientList';
 import './login.css';
 
-/** The companies of the sign-in reply; a tap chooses one and opens the dashboard. */
+/** The companies of the sign-in reply, kept with the sign-in; a tap chooses one and opens the dashboard. */
 export function ClientListScreen() {
-  const [searchParams] = useSearchParams();
-  // Read once: while the page leaves, the location already names the next one.
-  const [companyList] = useState(() => readCompanyList(searchParams.get('companyList')));
+  const [companyList, setCompanyList] = useState<readonly CompanyDataDetailsModel[]>([]);
   const navigator = useNavigator();
+  // Read once, when the page is made: the page that leaves keeps the rows it showed.
+  useEffect(() => {
+    let mounted = true;
+    void readStoredCompanyList().then((list) => {
+      if (mounted) setCompanyList(list);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
 
   return (
     <IonPage>

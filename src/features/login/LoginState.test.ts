@@ -9,8 +9,9 @@ import { pushedPaths } from '../../ui/pushedPaths';
 import type { AppNavigator } from '../../ui/navigator';
 import { resetPreferences } from '../../test/memoryPreferences';
 import { setOnline } from '../../test/fakeNetwork';
-import { LoginState, notAnAddressText, requiredAddress } from './LoginState';
-import { readCompanyList } from './clientList';
+import { LoginState, notAnAddressText, queryInAddressText, requiredAddress } from './LoginState';
+import { readStoredCompanyList } from './clientList';
+import { session } from '../../state/session';
 
 let server: RunningServer;
 let oddServer: RunningServer;
@@ -124,24 +125,27 @@ describe('sign-in form', () => {
     ['javascript:alert(1)', notAnAddressText],
     ['http://', notAnAddressText],
     ['http://erp example/api/', notAnAddressText],
+    ['http://erp.example.com/api/?db=x', queryInAddressText],
+    ['http://erp.example.com/api/#', queryInAddressText],
+    ['http://erp.example.com/a?b#c/', queryInAddressText],
+    ['http://erp.example.com/api%3F/', null],
   ])('an address of %j gives %j', (text, message) => {
     expect(requiredAddress(text)).toBe(message);
   });
 });
 
 describe('sign-in request', () => {
-  it('on status 200 stores the user, then the flag, and replaces the screen by the companies in reply order', async () => {
+  it('on status 200 stores the user, then the flag, and replaces the screen by the companies in reply order, kept with the sign-in', async () => {
+    session.end();
     const { state, navigator } = await signIn('demo', 'demo123');
     expect(toast).toHaveBeenCalledWith(toastColors.success, 'Login successful.');
     expect(await stored()).toEqual(['demo', true]);
     expect(state.isLoading).toBe(false);
     expect(state.companyModelList).toHaveLength(1);
-    expect(navigator.moves).toHaveLength(1);
-    const [kind, path] = navigator.moves[0];
-    expect(kind).toBe('replace');
-    const url = new URL(path!, 'http://app');
-    expect(url.pathname).toBe(pushedPaths.clientList);
-    const companies = readCompanyList(url.searchParams.get('companyList'));
+    // The companies' names, VAT numbers and e-mails stay out of the address, and so out of the browser's history.
+    expect(navigator.moves).toEqual([['replace', pushedPaths.clientList]]);
+    expect(session.stage).toBe('signedIn');
+    const companies = await readStoredCompanyList();
     expect(companies.map((company) => company.DbName)).toEqual(['DEMO_NEPAL', 'HIMAL&CO 81', 'EMPTY_BOOKS']);
     expect(companies[1].Email).toBe('-');
   });
@@ -182,35 +186,47 @@ describe('sign-in request', () => {
     expect(state.isLoading).toBe(false);
   });
 
-  it.each([
-    ['a reply slower than five seconds, even a good one', 'delay', { ms: 5600 }],
-    ['a body that is not JSON', 'nonJson', {}],
-    ['a status code sent as text', 'wrongType', {}],
-  ])('%s fails: "API didn\'t match." and the server-address page', async (_name, kind, extra) => {
-    await fault(kind, extra);
-    const started = Date.now();
-    const { state, navigator } = await signIn('demo', 'demo123');
-    if (kind === 'delay') expect(Date.now() - started).toBeLessThan(5500);
-    expect(toast).toHaveBeenCalledWith(toastColors.failure, "API didn't match.");
-    expect(navigator.moves).toEqual([['push', pushedPaths.setApi]]);
-    expect(await stored()).toEqual([null, null]);
-    expect(state.isLoading).toBe(false);
-  });
+  describe('a failed request says what happened, then opens the server-address page with its text kept', () => {
+    const unreachable = 'The server could not be reached.';
+    const mismatch = "API didn't match.";
+    it.each([
+      ['no reply: the server is not there', 'closed', {}, unreachable],
+      ['a reply later than five seconds, even a good one', 'delay', { ms: 5600 }, unreachable],
+      ['a body that is not JSON', 'nonJson', {}, mismatch],
+      ['a body cut off part-way', 'cut', {}, mismatch],
+      ['a status code sent as text: not the API\'s shape', 'wrongType', {}, mismatch],
+    ])('%s', async (_name, kind, extra, text) => {
+      if (kind === 'closed') {
+        const closed = await startServer(0);
+        await closed.close();
+        await SharedPref.setSharedPreferenceData('APIBaseURL', closed.baseUrl, 'String');
+      } else {
+        await fault(kind, extra);
+      }
+      const state = new LoginState();
+      state.setAPIController.text = 'http://typed/api/';
+      const navigator = recordingNavigator();
+      state.getContext = navigator;
+      await state.init();
+      state.getUserName = 'demo';
+      state.getPassword = 'demo123';
+      const started = Date.now();
+      await state.onLogin();
+      if (kind === 'delay') expect(Date.now() - started).toBeLessThan(5500);
+      expect(toast.mock.calls).toEqual([[toastColors.failure, text]]);
+      expect(navigator.moves).toEqual([['push', pushedPaths.setApi]]);
+      expect(state.setAPIController.text).toBe('http://typed/api/');
+      expect(await stored()).toEqual([null, null]);
+      expect(await readStoredCompanyList()).toEqual([]);
+      expect(state.isLoading).toBe(false);
+    });
 
-  it('an unreachable server fails the same way, and the address field keeps its text', async () => {
-    const closed = await startServer(0);
-    await closed.close();
-    await SharedPref.setSharedPreferenceData('APIBaseURL', closed.baseUrl, 'String');
-    const state = new LoginState();
-    state.setAPIController.text = 'http://typed/api/';
-    const navigator = recordingNavigator();
-    state.getContext = navigator;
-    state.getUserName = 'demo';
-    state.getPassword = 'demo123';
-    await state.onLogin();
-    expect(toast).toHaveBeenCalledWith(toastColors.failure, "API didn't match.");
-    expect(navigator.moves).toEqual([['push', pushedPaths.setApi]]);
-    expect(state.setAPIController.text).toBe('http://typed/api/');
+    it('a good reply in time signs in, with no red word', async () => {
+      await fault('delay', { ms: 300 });
+      const { navigator } = await signIn('demo', 'demo123');
+      expect(toast.mock.calls).toEqual([[toastColors.success, 'Login successful.']]);
+      expect(navigator.moves).toEqual([['replace', pushedPaths.clientList]]);
+    });
   });
 
   it('a reply with HTTP 500 whose envelope says 200 signs in', async () => {
@@ -223,8 +239,8 @@ describe('sign-in request', () => {
   it('a status-200 reply without "data" opens an empty company list', async () => {
     await fault('missingData');
     const { navigator } = await signIn('demo', 'demo123');
-    const path = navigator.moves[0][1]!;
-    expect(readCompanyList(new URL(path, 'http://app').searchParams.get('companyList'))).toEqual([]);
+    expect(navigator.moves).toEqual([['replace', pushedPaths.clientList]]);
+    expect(await readStoredCompanyList()).toEqual([]);
   });
 
   it('offline shows "No network found." and sends nothing', async () => {

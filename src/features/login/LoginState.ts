@@ -8,12 +8,29 @@ import type { AppNavigator } from '../../ui/navigator';
 import type { CompanyModel } from '../../state/company/CompanyModel';
 import { CompanyAPI } from './CompanyAPI';
 import { FormKey, TextController } from './FormKey';
-import { clientListPath } from './clientList';
+import { storeCompanyList } from './clientList';
 import { SubmissionGate } from '../../state/gates';
+import { session } from '../../state/session';
+import { serverUnreachableText } from '../../state/CachedListState';
+import { failureKind } from '../../platform/failures';
 
 export const requiredField = (text: string): string | null => (text === '' ? '* required' : null);
 
 export const notAnAddressText = '* Enter an http:// or https:// address';
+
+/** Every request appends its path and query to the address, so a query or fragment in it would swallow them. */
+export const queryInAddressText = '* The address cannot hold "?" or "#"';
+
+export const signInMismatchText = "API didn't match.";
+
+/**
+ * What a failed sign-in request tells the user: a reply that never came, or
+ * came after the time-out, says the server could not be reached; a reply that
+ * came and is not the API's answer says that the API did not match.
+ */
+export function signInFailureText(error: unknown): string {
+  return failureKind(error) === 'unreachable' ? serverUnreachableText : signInMismatchText;
+}
 
 /** Whether `text` is an address every request can be built on: http or https, with a host, no blanks. */
 function isServerAddress(text: string): boolean {
@@ -33,7 +50,8 @@ function isServerAddress(text: string): boolean {
 export const requiredAddress = (text: string): string | null => {
   const trimmed = text.trim();
   if (trimmed === '') return '* Required';
-  return isServerAddress(trimmed) ? null : notAnAddressText;
+  if (!isServerAddress(trimmed)) return notAnAddressText;
+  return /[?#]/.test(trimmed) ? queryInAddressText : null;
 };
 
 /**
@@ -168,7 +186,7 @@ export class LoginState extends ObservableState {
     } catch (error) {
       console.debug('sign-in request failed:', errorName(error));
       this.isLoading = false;
-      ShowToast.failure("API didn't match.");
+      ShowToast.failure(signInFailureText(error));
       this.pushSetAPI();
       this.notifyListeners();
       return;
@@ -182,7 +200,9 @@ export class LoginState extends ObservableState {
         ShowToast.success(envelope.message);
         await SharedPref.setSharedPreferenceData('UserName', this.userName, 'String');
         await SharedPref.setSharedPreferenceData('LoginSuccess', true, 'bool');
-        this.context.replace(clientListPath(envelope.data));
+        await storeCompanyList(envelope.data);
+        session.signInStored();
+        this.context.replace(pushedPaths.clientList);
         this.leftForCompanies = true;
       } else {
         ShowToast.failure(envelope.message);

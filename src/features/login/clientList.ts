@@ -1,40 +1,28 @@
-import { screenPath, type AppNavigator } from '../../ui/navigator';
-import { pushedPaths } from '../../ui/pushedPaths';
+import type { AppNavigator } from '../../ui/navigator';
 import { SharedPref } from '../../platform/SharedPref';
 import { session } from '../../state/session';
-import { isJsonObject, parseJson, stringifyJson } from '../../platform/json';
 import { CompanyDataDetailsModel } from '../../state/company/CompanyDataDetailsModel';
+import { removeStoredCompanyList } from '../../state/company/storedCompanyList';
 
-/** The company list's path, carrying its records (in reply order) as one JSON text. */
-export function clientListPath(companyList: readonly CompanyDataDetailsModel[]): string {
-  return screenPath(pushedPaths.clientList, {
-    companyList: stringifyJson(companyList.map((company) => company.toJson())),
-  });
-}
-
-/** The records the company list was opened with; a damaged or missing value gives none. */
-export function readCompanyList(text: string | null): CompanyDataDetailsModel[] {
-  if (!text) return [];
-  try {
-    const list = parseJson(text);
-    if (!Array.isArray(list)) return [];
-    return list.filter(isJsonObject).map((item) => CompanyDataDetailsModel.fromJson(item));
-  } catch (error) {
-    console.debug('company list value unreadable', error);
-    return [];
-  }
-}
+export { readCompanyList, readStoredCompanyList, storeCompanyList } from '../../state/company/storedCompanyList';
 
 /**
- * A tap on row `index`. The record is stored before the flag, so that
- * whenever "CompanySelected" is true a company record is there; a failing
- * store ends the tap silently.
+ * A tap on row `index`. It needs the sign-in that listed the companies, read
+ * afresh: after a log-out (here or in another tab) a list still on screen
+ * chooses nothing and gives way to the sign-in. The record is stored before
+ * the flag, so that whenever "CompanySelected" is true a company record is
+ * there; a failing store ends the tap silently.
  */
 export async function onCompanyListClicked(
   index: number,
   companyList: readonly CompanyDataDetailsModel[],
   navigator: AppNavigator,
 ): Promise<void> {
+  const token = session.current;
+  if ((await session.readStage()) === 'signedOut' || !session.isCurrent(token)) {
+    navigator.replace('/login');
+    return;
+  }
   try {
     await SharedPref.setSharedPreferenceData('CompanyDetailsValue', companyList[index].toStoredText(), 'String');
     await SharedPref.setSharedPreferenceData('CompanySelected', true, 'bool');
@@ -42,6 +30,7 @@ export async function onCompanyListClicked(
     console.debug('company choice not stored', error);
     return;
   }
+  await removeStoredCompanyList();
   session.companyChosen();
   navigator.replace('/index');
 }

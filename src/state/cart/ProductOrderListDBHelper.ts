@@ -4,6 +4,14 @@ import { ProductOrderListModel, type CartLineRow } from './ProductOrderListModel
 
 const cartWhere = 'GLCode = ? AND FilterFrom = ?';
 
+/** A cart line as a log-out names it: its ledger (null where no stored report names it), product and cart. */
+export interface UnsentLine {
+  ledger: string | null;
+  glCode: string;
+  product: string;
+  filterFrom: string;
+}
+
 /**
  * The carts: every line of every ledger's Order and Sales cart, in one table.
  * A cart is read, counted and summed by ledger and kind together; a line is
@@ -44,6 +52,29 @@ export class ProductOrderListDBHelper extends FeatureDB {
   async countUnsentLines(): Promise<number> {
     const [row] = await this.rawQuery('SELECT COUNT(*) AS n FROM OrderProductList');
     return Number(row?.n ?? 0);
+  }
+
+  /**
+   * The first `limit` lines of every cart, in the order they were added, each
+   * with its ledger's name as the stored reports give it (the trial balance,
+   * else the dashboard's accounts); the cart keeps only the ledger's code.
+   */
+  async firstUnsentLines(limit: number): Promise<UnsentLine[]> {
+    const rows = await this.rawQuery(
+      `SELECT o.PDesc AS product, o.Pcode AS code, o.GLCode AS glCode, o.FilterFrom AS filterFrom,
+        COALESCE(
+          (SELECT t.Ledger FROM Trial t WHERE t.LedgerCode = o.GLCode AND t.Ledger <> '' LIMIT 1),
+          (SELECT d.GlDesc FROM IndexSummaryDetail d WHERE d.GlCode = o.GLCode AND d.GlDesc <> '' LIMIT 1)
+        ) AS ledger
+      FROM OrderProductList o ORDER BY o.Id LIMIT ?`,
+      [limit],
+    );
+    return rows.map((row) => ({
+      ledger: typeof row.ledger === 'string' ? row.ledger : null,
+      glCode: String(row.glCode ?? ''),
+      product: String(row.product || row.code || ''),
+      filterFrom: String(row.filterFrom ?? ''),
+    }));
   }
 
   /** Changes the one line `id` of this ledger; gives whether it was there. */
