@@ -3,10 +3,10 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import { workerStack } from '../scripts/stack.mjs';
 
-/** Addresses handed over by scripts/e2e.mjs. */
-export const apiUrl = process.env.API_URL ?? 'http://127.0.0.1:8802/api/';
-export const serverUrl = process.env.SERVER_URL ?? 'http://127.0.0.1:8802/';
+/** The sample server of this worker (scripts/e2e.mjs starts one per worker), the one its app is built with. */
+export const { apiUrl, serverUrl } = workerStack();
 export const demoUser = process.env.DEMO_USER ?? 'demo';
 export const demoPassword = process.env.DEMO_PASSWORD ?? 'demo123';
 
