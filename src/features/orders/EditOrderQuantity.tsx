@@ -46,9 +46,9 @@ export function EditOrderQuantity({ state, orderRow, glCode, filterFrom, onClose
       <div className="product-heading add-product-heading">{orderRow.PDesc}</div>
       <OrderProductShowList label="Product :" value={orderRow.PDesc} />
       <OrderProductShowList label="Product Code :" value={orderRow.PCode} />
-      <OrderProductShowList label="Previous Quantity" value={orderRow.Qty} />
-      <OrderProductShowList label="Sales Rate :" value={orderRow.Rate} />
-      <OrderProductShowList label="Total Amount :" value={orderRow.TotalAmt} />
+      <OrderProductShowList figure label="Previous Quantity" value={orderRow.Qty} />
+      <OrderProductShowList figure label="Sales Rate :" value={orderRow.Rate} />
+      <OrderProductShowList figure label="Total Amount :" value={orderRow.TotalAmt} />
       <NumberField
         ref={field}
         className="quantity-field"

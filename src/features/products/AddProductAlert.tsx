@@ -52,9 +52,9 @@ export function AddProductAlert({ state, glCode, filterFrom, isOpen, onClose }: 
               <OrderProductShowList label="Product Id :" value={product.PShortName} />
               <OrderProductShowList label="Product Code :" value={product.PCode} />
               <OrderProductShowList label="Group :" value={product.GroupName} />
-              <OrderProductShowList label="Buy Rate :" value={product.BuyRate} />
-              <OrderProductShowList label="Sales Rate :" value={product.SalesRate} />
-              <OrderProductShowList label="Total Amount :" value={typedHere ? state.totalAmount : '0.0'} />
+              <OrderProductShowList figure label="Buy Rate :" value={product.BuyRate} />
+              <OrderProductShowList figure label="Sales Rate :" value={product.SalesRate} />
+              <OrderProductShowList figure label="Total Amount :" value={typedHere ? state.totalAmount : '0.0'} />
               <hr className="add-product-divider" />
               <NumberField
                 ref={(field) => {
