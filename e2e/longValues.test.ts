@@ -53,6 +53,20 @@ async function captionFaults(scope: Locator, caption: string, figure: string): P
   );
 }
 
+/** The captions within `scope` (`selector`) that take more than one line. */
+async function brokenCaptions(scope: Locator, selector: string): Promise<string[]> {
+  return scope.evaluate((root, captionSelector) => {
+    const range = document.createRange();
+    const captions = [...root.querySelectorAll(captionSelector)];
+    if (captions.length === 0) return [`no caption ${captionSelector}`];
+    return captions.flatMap((caption) => {
+      range.selectNodeContents(caption);
+      const tops = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+      return tops.size === 1 ? [] : [`"${(caption.textContent ?? '').trim()}" on ${tops.size} lines`];
+    });
+  }, selector);
+}
+
 /** Where the bell reads wrong: its badge hides the bell, breaks, is cut or leaves the screen; or the title no longer fits. */
 async function bellFaults(page: Page): Promise<string[]> {
   return currentPage(page).evaluate((screen) => {
@@ -95,6 +109,16 @@ for (const values of ['demo', 'long'] as DemoValues[]) {
       const dashboard = await Dashboard.open(page);
       await expect(dashboard.root.getByTestId('bell-badge')).toHaveText(values === 'long' ? /^\d{7}$/ : /^\d+$/);
       await atEveryWidth(page, () => bellFaults(page));
+    });
+
+    test('the cash and bank dialog keeps its captions on one line over the longest amount', async ({ page }) => {
+      const ledger = await tapToLedger(page);
+      await ledger.root.getByRole('button', { name: 'Ledger actions' }).click();
+      await ledger.root.getByRole('button', { name: 'Save Cash Bank', exact: true }).first().click();
+      const dialog = page.getByRole('dialog', { name: 'Enter Details' });
+      await dialog.getByLabel('Rec Amount').pressSequentially('12345678901234567890');
+      await expect(dialog.getByLabel('Rec Amount')).toHaveValue('12345678901234567890');
+      await atEveryWidth(page, () => brokenCaptions(dialog, '.cash-bank-field > label'));
     });
 
     test('a product added and edited: its figures stay whole by their captions in the dialogs and on the cart card', async ({ page }) => {
