@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { control, currentPage, downloadedPdfText, expectToast, mixedSnapshots, resetServer, setFault, startSignedIn, toast, watchFrames, writes } from './support';
 import { openReport, ReportScreen } from './pages/ReportScreen';
 import { tableRows, tapToLedger } from './pages/ProductScreens';
-import { enter, expectMarked, expectPasteRefused, expectTaken, paste } from './pages/NumberField';
+import { enter, expectMarked, expectPasteRefused, expectTaken, expectTypedRefused, paste } from './pages/NumberField';
 import { accessibilityFaults, atRest, layoutFaults } from './readability';
 
 /** The files in the app's own folder, through the test build's hooks. */
@@ -419,6 +419,30 @@ test.describe('speed dial and cash and bank entry', () => {
     const sent = await writes();
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ CashBankDetails: [{ GlCode: '1002', RecAmtount: '1250', PayAmount: '0' }] });
+  });
+
+  test('a key typed past an amount\'s 20 characters is refused and said under it; CONFIRM sends nothing until the amount is edited', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 720 });
+    const dialog = await dialogFromDashboard(page);
+    const rec = dialog.getByLabel('Rec Amount');
+    await rec.click();
+    await expectTypedRefused(rec, '123456789012345678901', 20);
+    expect(await layoutFaults(page)).toEqual([]);
+    // Twenty of the twenty-one digits are not the receipt that was typed: nothing goes out while the refusal stands.
+    await dialog.getByRole('button', { name: 'CONFIRM' }).click();
+    await expect(rec).toBeFocused();
+    await expect(dialog).toBeVisible();
+    await expect(rec).toHaveAccessibleDescription('Too long: the field takes at most 20 characters.');
+    expect(await writes()).toEqual([]);
+    // An edit the field takes clears the line; what the field then holds is what is sent.
+    await rec.press('Backspace');
+    await expectTaken(rec, '1234567890123456789');
+    await expect(dialog.getByText('Too long: the field takes at most 20 characters.')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'CONFIRM' }).click();
+    await expectToast(page, 'Cash bank entry saved.', 'green');
+    const sent = await writes();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ CashBankDetails: [{ GlCode: '1002', RecAmtount: '1234567890123456789', PayAmount: '0' }] });
   });
 
   test('an offline CONFIRM sends nothing, says "No Network Found." and keeps the typed entry for later', async ({ page, context }) => {

@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { currentPage, expectToast, resetServer, setFault, startSignedIn, toast, writes } from './support';
 import { ReportScreen } from './pages/ReportScreen';
 import { CartScreen, doubleTap } from './pages/CartScreen';
-import { chooseFromSpeedDial, openLedgerWithSpeedDial, tableRows, tapProduct } from './pages/ProductScreens';
-import { enter, expectMarked } from './pages/NumberField';
+import { chooseFromSpeedDial, openLedgerWithSpeedDial, tableRows, tapProduct, tapToLedger } from './pages/ProductScreens';
+import { enter, expectMarked, expectTaken, expectTypedRefused } from './pages/NumberField';
 
 const orderPath = 'Order/BToBSaveOrder';
 const invoicePath = 'Order/SaveSalesInvoice';
@@ -99,6 +99,31 @@ test.describe('cart screen', () => {
     await cart.editQuantity(0, '4');
     await expect(cart.line(0)).toContainText('Ordered Quantity : 4');
     await expect.poll(async () => summary(await tableRows(page, 'OrderProductList'))).toEqual(['Order:Rice:4:400.0']);
+  });
+
+  test('a key typed past a quantity edit\'s 10 characters is refused and said under it; nothing changes until it is edited', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 720 });
+    await tapToLedger(page);
+    await chooseFromSpeedDial(page, 'Orders');
+    await openGroup(page, 'Rice');
+    await (await tapProduct(page, 'Rice')).add('Rice', '2');
+    const cart = await CartScreen.fromProducts(page, ledger.name);
+    await cart.line(0).getByRole('button', { name: 'EDIT' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Update Quantity' });
+    const field = dialog.getByPlaceholder('Update Quantity');
+    await field.click();
+    await expectTypedRefused(field, '12345678901234567890', 10);
+    await dialog.getByRole('button', { name: 'Update Quantity' }).click();
+    await expect(field).toBeFocused();
+    await expect(dialog).toBeVisible();
+    await expect(field).toHaveAccessibleDescription('Too long: the field takes at most 10 characters.');
+    expect(summary(await tableRows(page, 'OrderProductList'))).toEqual(['Order:Rice:2:200.0']);
+    await field.press('Backspace');
+    await expectTaken(field, '123456789');
+    await dialog.getByRole('button', { name: 'Update Quantity' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(cart.line(0)).toContainText('Ordered Quantity : 123456789');
+    await expect.poll(async () => summary(await tableRows(page, 'OrderProductList'))).toEqual(['Order:Rice:123456789:12345678900.0']);
   });
 
   test('an empty cart cannot be sent: "Product Not Found." and nothing goes out', async ({ page }) => {

@@ -3,7 +3,7 @@ import { control, currentPage, expectToast, resetServer, setFault, startSignedIn
 import { ReportScreen } from './pages/ReportScreen';
 import { Dashboard } from './pages/Dashboard';
 import { chooseFromSpeedDial, openLedgerWithSpeedDial, tableRows, tapProduct, tapToLedger } from './pages/ProductScreens';
-import { enter, expectMarked, expectPasteRefused, expectTaken, paste } from './pages/NumberField';
+import { enter, expectMarked, expectPasteRefused, expectTaken, expectTypedRefused, paste } from './pages/NumberField';
 import { accessibilityFaults, layoutFaults } from './readability';
 
 const cataloguePath = 'MasterList/ProductList';
@@ -227,6 +227,32 @@ test.describe('product catalogue', () => {
     await expect
       .poll(async () => (await tableRows(page, 'OrderProductList'))[0])
       .toMatchObject({ Pcode: 'R0002', PDesc: 'Rice 5kg', GLCode: '1002', FilterFrom: 'Order', Qty: '2', Rate: '12.5', TotalAmt: '25.0' });
+  });
+
+  test('a key typed past the quantity\'s 10 characters is refused and said under it; "Add Product" adds nothing until it is edited', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 720 });
+    await tapToLedger(page);
+    await openGroup(page, await chooseFromSpeedDial(page, 'Orders'), 'Rice');
+    const dialog = await tapProduct(page, 'Rice 5kg');
+    const block = dialog.block('Rice 5kg');
+    const field = block.getByPlaceholder('Enter Quantity');
+    await field.click();
+    await expectTypedRefused(field, '12345678901234567890', 10);
+    await expect(dialog.total(block)).toHaveText('15432098625.0');
+    expect(await layoutFaults(page)).toEqual([]);
+    await block.getByRole('button', { name: 'Add Product' }).click();
+    await expect(field).toBeFocused();
+    await expect(dialog.root).toBeVisible();
+    await expect(field).toHaveAccessibleDescription('Too long: the field takes at most 10 characters.');
+    expect(await tableRows(page, 'OrderProductList')).toEqual([]);
+    await field.press('Backspace');
+    await expectTaken(field, '123456789');
+    await expect(block.getByText('Too long: the field takes at most 10 characters.')).toHaveCount(0);
+    await block.getByRole('button', { name: 'Add Product' }).click();
+    await expect(dialog.root).toBeHidden();
+    await expect
+      .poll(async () => (await tableRows(page, 'OrderProductList'))[0])
+      .toMatchObject({ PDesc: 'Rice 5kg', Qty: '123456789', Rate: '12.5', TotalAmt: '1543209862.5' });
   });
 
   test('"Orders" and "Sales" fill two carts of the ledger, which survive a reload and go with log-out', async ({ page }) => {

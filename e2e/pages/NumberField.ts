@@ -46,3 +46,26 @@ export async function expectPasteRefused(field: Locator, kept: string, length: n
   await expect(field).toHaveAccessibleDescription(refused);
   await expect(field.locator('xpath=following-sibling::*[1]')).toHaveText(refused);
 }
+
+/**
+ * Types `text` one key at a time and finds every key past the field's `length` refused: the field keeps its
+ * first characters, as they were, and says just under it, as its description, why it took no more.
+ */
+export async function expectTypedRefused(field: Locator, text: string, length: number): Promise<void> {
+  const refused = `Too long: the field takes at most ${length} characters.`;
+  const before = await field.inputValue();
+  await field.press('End');
+  await field.pressSequentially(text);
+  const kept = (before + text).slice(0, Math.max(length, before.length));
+  await expect(field).toHaveValue(kept);
+  await expect(field).toHaveAccessibleDescription(new RegExp(escaped(refused)));
+  const line = field.locator('xpath=following-sibling::*').filter({ hasText: refused });
+  await expect(line).toHaveText(refused);
+  await expect(line).toBeVisible();
+  const [fieldBox, lineBox] = [(await field.boundingBox())!, (await line.boundingBox())!];
+  expect(lineBox.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height - 1);
+}
+
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

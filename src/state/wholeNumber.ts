@@ -26,7 +26,27 @@ export function checkWholeNumber(text: string): WholeNumberCheck {
   return /^[0-9]+$/.test(trimmed) ? 'whole' : 'notWhole';
 }
 
-/** What a field of `length` characters keeps of a typed or pasted text: every character, up to its length. */
-export function fieldText(text: string, length: number): string {
-  return text.slice(0, length);
+/** The line under a field when a keystroke would have gone past its length: it is refused, not cut off unseen. */
+export function typedTooLongText(length: number): string {
+  return `Too long: the field takes at most ${length} characters.`;
+}
+
+/** What a field makes of one edit: the text it then holds, and whether the edit was refused. */
+export interface FieldEdit {
+  text: string;
+  refused: boolean;
+}
+
+/**
+ * One edit (a keystroke, a paste, a cut) of a field of `length` characters
+ * that holds `held` and would then hold `edited`. An edit that fits is taken
+ * whole; one that would leave more than the field takes is refused whole, and
+ * the field keeps what it held, since keeping only its first characters would
+ * turn "12345678901234567890" into 1234567890 without a word. An edit that
+ * shortens the text is always taken, so a text longer than the field (set
+ * from elsewhere) can still be corrected.
+ */
+export function fieldEdit(held: string, edited: string, length: number): FieldEdit {
+  if (edited.length <= length || edited.length < held.length) return { text: edited, refused: false };
+  return { text: held, refused: true };
 }

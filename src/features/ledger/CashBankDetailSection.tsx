@@ -1,7 +1,7 @@
 import { useId, useRef, type RefObject } from 'react';
 import { IonButton } from '@ionic/react';
 import { Dialog } from '../../ui/Dialog';
-import { NumberField } from '../../ui/NumberField';
+import { NumberField, fieldStillRefusing } from '../../ui/NumberField';
 import { useWatch } from '../../state/hooks';
 import { checkWholeNumber } from '../../state/wholeNumber';
 import type { TrialDetailState } from './TrialDetailState';
@@ -45,6 +45,11 @@ export function CashBankDetailSection({ state, glCode, isOpen, onClose }: CashBa
   const payField = useRef<HTMLInputElement>(null);
 
   const confirm = async () => {
+    const refusing = fieldStillRefusing(recField.current, payField.current);
+    if (refusing) {
+      refusing.focus();
+      return;
+    }
     const outcome = await state.saveCashBank(glCode);
     // The refused amount already says why under it: the user is taken there to correct it.
     if (outcome === 'notWhole') {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { useWatch } from '../../state/hooks';
-import { NumberField } from '../../ui/NumberField';
+import { NumberField, fieldStillRefusing } from '../../ui/NumberField';
 import { OrderProductShowList } from '../../ui/OrderProductShowList';
 import type { CartState } from './CartState';
 import type { ProductOrderListModel } from '../../state/cart/ProductOrderListModel';
@@ -22,6 +22,11 @@ export function EditOrderQuantity({ state, orderRow, glCode, filterFrom, onClose
   const field = useRef<HTMLInputElement>(null);
 
   const update = async () => {
+    const refusing = fieldStillRefusing(field.current);
+    if (refusing) {
+      refusing.focus();
+      return;
+    }
     const quantity = state.editQuantityController.trim();
     if (quantity === '') {
       setRequired(true);
@@ -41,9 +46,9 @@ export function EditOrderQuantity({ state, orderRow, glCode, filterFrom, onClose
       <div className="product-heading add-product-heading">{orderRow.PDesc}</div>
       <OrderProductShowList label="Product :" value={orderRow.PDesc} />
       <OrderProductShowList label="Product Code :" value={orderRow.PCode} />
-      <OrderProductShowList label="Previous Quantity" value={orderRow.Qty} />
-      <OrderProductShowList label="Sales Rate :" value={orderRow.Rate} />
-      <OrderProductShowList label="Total Amount :" value={orderRow.TotalAmt} />
+      <OrderProductShowList figure label="Previous Quantity" value={orderRow.Qty} />
+      <OrderProductShowList figure label="Sales Rate :" value={orderRow.Rate} />
+      <OrderProductShowList figure label="Total Amount :" value={orderRow.TotalAmt} />
       <NumberField
         ref={field}
         className="quantity-field"

@@ -35,16 +35,13 @@ function CartLineCard({ line, index, onEdit, onDelete }: CartLineCardProps) {
         <div className="cart-details">
           <div className="product-heading">{line.PDesc}</div>
           <div>
-            <b>Ordered Quantity : </b>
-            {line.Qty}
+            <b className="cart-line-caption">Ordered Quantity :</b> <span className="cart-line-figure">{line.Qty}</span>
           </div>
           <div>
-            <b>Product Rate : </b>
-            {line.Rate}
+            <b className="cart-line-caption">Product Rate :</b> <span className="cart-line-figure">{line.Rate}</span>
           </div>
           <div>
-            <b>Total Amount : </b>
-            {line.TotalAmt}
+            <b className="cart-line-caption">Total Amount :</b> <span className="cart-line-figure">{line.TotalAmt}</span>
           </div>
         </div>
         <div className="cart-actions">

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { IonButton } from '@ionic/react';
 import { Dialog } from '../../ui/Dialog';
-import { NumberField } from '../../ui/NumberField';
+import { NumberField, fieldStillRefusing } from '../../ui/NumberField';
 import { useWatch } from '../../state/hooks';
 import { OrderProductShowList } from '../../ui/OrderProductShowList';
 import type { ProductListState } from './ProductListState';
@@ -25,6 +25,11 @@ export function AddProductAlert({ state, glCode, filterFrom, isOpen, onClose }: 
   const fields = useRef<(HTMLInputElement | null)[]>([]);
 
   const add = async (block: number) => {
+    const refusing = fieldStillRefusing(fields.current[block]);
+    if (refusing) {
+      refusing.focus();
+      return;
+    }
     const outcome = await state.addMoreProduct(filterFrom, glCode, block);
     if (outcome === 'added') onClose();
     // The field says under it what is missing or wrong: the user is taken there to put it right.
@@ -47,9 +52,9 @@ export function AddProductAlert({ state, glCode, filterFrom, isOpen, onClose }: 
               <OrderProductShowList label="Product Id :" value={product.PShortName} />
               <OrderProductShowList label="Product Code :" value={product.PCode} />
               <OrderProductShowList label="Group :" value={product.GroupName} />
-              <OrderProductShowList label="Buy Rate :" value={product.BuyRate} />
-              <OrderProductShowList label="Sales Rate :" value={product.SalesRate} />
-              <OrderProductShowList label="Total Amount :" value={typedHere ? state.totalAmount : '0.0'} />
+              <OrderProductShowList figure label="Buy Rate :" value={product.BuyRate} />
+              <OrderProductShowList figure label="Sales Rate :" value={product.SalesRate} />
+              <OrderProductShowList figure label="Total Amount :" value={typedHere ? state.totalAmount : '0.0'} />
               <hr className="add-product-divider" />
               <NumberField
                 ref={(field) => {

@@ -153,6 +153,41 @@ describe('add-product dialog', () => {
     toast.mockRestore();
   });
 
+  it.each([
+    ['100', '200.0'],
+    ['12.5', '25.0'],
+    [' 625.4 ', '1250.8'],
+    ['1e3', '2000.0'],
+    ['1e-1000', `0.${'0'.repeat(999)}2`],
+    ['-', null],
+    ['', null],
+    ['abc', null],
+    ['NaN', null],
+    ['Infinity', null],
+    // A binary double reads these as 0 or 1e-1001; the exact engine has no product for them.
+    ['1e-1001', null],
+    ['0e1001', null],
+    ['1e1001', null],
+  ])('a sales rate of %j: the line is added with total %j, or refused with a red toast and nothing written', async (rate, total) => {
+    const toast = vi.spyOn(ShowToast, 'failure');
+    const state = new ProductListState();
+    state.productListShow = [new ProductListModel('X1', 'Odd Rate', 'X', 'G', '1', rate)];
+    state.changeQuantity(0, '2');
+    const outcome = await state.addMoreProduct('Order', '2001', 0);
+    const stored = await carts.getOrderList('2001', 'Order');
+    if (total === null) {
+      expect(outcome).toBe('refused');
+      expect(toast).toHaveBeenCalledWith(rateRefusedText('Odd Rate'));
+      expect(stored).toEqual([]);
+      expect(state.addProductListToDatabase).toEqual([]);
+    } else {
+      expect(outcome).toBe('added');
+      expect(toast).not.toHaveBeenCalled();
+      expect(stored.map((line) => [line.Rate, line.Qty, line.TotalAmt])).toEqual([[rate, '2', total]]);
+    }
+    toast.mockRestore();
+  });
+
   it('a failed write keeps the dialog with a red toast; a second press meanwhile adds nothing', async () => {
     const toast = vi.spyOn(ShowToast, 'failure');
     const state = await typed('Rice', 'Rice', '2');

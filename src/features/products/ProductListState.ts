@@ -2,7 +2,6 @@ import { ObservableState } from '../../state/ObservableState';
 import { KeyedView } from '../../state/KeyedView';
 import { TextSearch } from '../../state/search';
 import { ShowToast } from '../../platform/ShowToast';
-import { tryParseDecimal } from '../../platform/numbers';
 import { ProductListDBHelper } from './ProductListDBHelper';
 import type { ProductListModel } from './ProductListModel';
 import { ProductOrderListDBHelper } from '../../state/cart/ProductOrderListDBHelper';
@@ -19,12 +18,6 @@ export const cartLineNotAdded = 'The product could not be added to the cart. Ple
 
 export function rateRefusedText(productName: string): string {
   return `${productName} has no sales rate and cannot be added.`;
-}
-
-/** A rate that is a finite decimal number, or null ("-" when the server sent none). */
-function rateNumber(rate: string): number | null {
-  const value = tryParseDecimal(rate);
-  return value !== null && Number.isFinite(value) ? value : null;
 }
 
 /**
@@ -200,7 +193,11 @@ export class ProductListState extends ObservableState {
       this.notifyListeners();
       return 'invalid';
     }
-    if (rateNumber(this.productRate) === null) {
+    // The line's total is the exact product or nothing: a rate that reads as a number to a binary double but not
+    // to the exact engine ("1e-1001", far past its exponents) is refused as a rate that is no number, so no line
+    // is ever stored with a total of "-".
+    const total = lineTotal(this.productRate, quantity);
+    if (total === null) {
       ShowToast.failure(rateRefusedText(this.productName));
       return 'refused';
     }
@@ -211,7 +208,7 @@ export class ProductListState extends ObservableState {
       FilterFrom: filterFrom,
       Qty: quantity,
       Rate: this.productRate,
-      TotalAmt: this.totalAmount,
+      TotalAmt: total,
     };
     this.addProductListToDatabase = [line];
     console.debug('Data : ', this.addProductListToDatabase, 'Form : ' + filterFrom);
