@@ -86,8 +86,7 @@ test.describe('the web build offline', () => {
     const offline = new Dashboard(page);
     await offline.loaded();
     await expect.poll(() => controlled(page)).toBe(true);
-    // The stored figures are read after the summary: wait for the last of them before comparing.
-    await expect(offline.stockRow).toContainText(/Qty: \S/);
+    // The stored figures are read after the summary rows: they may come a moment later.
     await expect.poll(() => figures(offline)).toEqual(fetched);
   });
 
