@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, currentPage, downloadedPdfText, expectToast, mixedSnapshots, resetServer, setFault, startSignedIn, toast, watchFrames, writes } from './support';
+import { control, currentPage, downloadedPdfText, expectToast, mixedSnapshots, resetServer, separatorAndCaptions, setFault, startSignedIn, toast, watchFrames, writes } from './support';
 import { openReport, ReportScreen } from './pages/ReportScreen';
 import { tableRows, tapToLedger } from './pages/ProductScreens';
 import { enter, expectMarked, expectPasteRefused, expectTaken, expectTypedRefused, paste } from './pages/NumberField';
@@ -172,6 +172,9 @@ test.describe('ledger details', () => {
     const first = pdf.pages[0];
     for (const text of ['Ñepal "Trading" <Co> & Sons', 'Ñaya Bazar-16, Kathmandu', '+977-1-4412345', 'Cash in Hand', 'Day : ']) expect(first).toContain(text);
     expect(first).toMatch(/Miti\s+VNo\s+Dr\s+Cr/);
+    const header = separatorAndCaptions(first, /Miti\s+VNo\s+Dr\s+Cr/);
+    expect(header.separatorEnd).toBeGreaterThan(0);
+    expect(header.separatorEnd).toBeLessThan(header.captions);
     expect(first).toMatch(/Date : \d{4}\/\d\d\/\d\d/);
     expect(pdf.pages.filter((text) => /Miti\s+VNo/.test(text))).toHaveLength(1);
     const all = pdf.pages.join('\n');

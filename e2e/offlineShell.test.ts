@@ -66,6 +66,30 @@ test.describe('the web build offline', () => {
     await expect(trialAgain.rows.first()).toHaveText(trialFirstRow);
   });
 
+  test('reloaded without network, the dashboard shows every figure it stored, as last fetched', async ({ page, context }) => {
+    await startSignedIn(page);
+    const online = await Dashboard.open(page);
+    const bell = online.root.getByTestId('bell-badge');
+    await expect(bell).not.toHaveText('0');
+    const figures = async (dashboard: Dashboard) => ({
+      summary: await dashboard.summaryRows.allInnerTexts(),
+      stock: await dashboard.stockRow.innerText(),
+      bell: await dashboard.root.getByTestId('bell-badge').innerText(),
+      stamp: await dashboard.root.getByTestId('sync-date').innerText(),
+    });
+    const fetched = await figures(online);
+    expect(fetched.stock).toMatch(/Qty: 1250\s*Rs\. 3405000\.5/);
+    await shellInstalled(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    const offline = new Dashboard(page);
+    await offline.loaded();
+    await expect.poll(() => controlled(page)).toBe(true);
+    // The stored figures are read after the summary rows: they may come a moment later.
+    await expect.poll(() => figures(offline)).toEqual(fetched);
+  });
+
   test('after one visit online, a PDF of names the embedded font prints is made without network', async ({ page, context }) => {
     await startSignedIn(page);
     await Dashboard.open(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentPage, resetServer, setFault, startSignedIn, watchFrames, type ReportFrameSample } from './support';
+import { currentPage, figuresWithoutRows, resetServer, setFault, startSignedIn, watchFrames, type ReportFrameSample } from './support';
 import { ReportScreen } from './pages/ReportScreen';
 import { Dashboard } from './pages/Dashboard';
 
@@ -121,6 +121,8 @@ test.describe('a report reopened with another key', () => {
           : (titled && sample.title === firstTitle) || firstFigures(sample),
       );
       expect(stale).toEqual([]);
+      // The second key's rows, totals and "As on" come in one painted frame, and under its load the footer reads no figure.
+      expect(figuresWithoutRows(onScreen)).toEqual([]);
       expect(onScreen.at(-1)?.title).toBe(secondTitle);
       expect(onScreen.at(-1)?.rows.length).toBeGreaterThan(0);
     });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiUrl, control, downloadedPdfText, expectToast, resetServer, setFault, startSignedIn, toast } from './support';
+import { apiUrl, control, downloadedPdfText, expectToast, resetServer, separatorAndCaptions, setFault, startSignedIn, toast } from './support';
 import { Dashboard } from './pages/Dashboard';
 import { ReportScreen } from './pages/ReportScreen';
 
@@ -125,6 +125,9 @@ test.describe('sales, purchase and stock reports', () => {
     const [firstPage] = pdf.pages;
     for (const text of ['Ñepal "Trading" <Co> & Sons', 'Ñaya Bazar-16, Kathmandu', '+977-1-4412345', '30 Days Sales', 'Day : ']) expect(firstPage).toContain(text);
     expect(firstPage).toMatch(/Bill No\s+Date\s+Customer\s+Amount/);
+    const header = separatorAndCaptions(firstPage, /Bill No\s+Date\s+Customer\s+Amount/);
+    expect(header.separatorEnd).toBeGreaterThan(0);
+    expect(header.separatorEnd).toBeLessThan(header.captions);
     const all = pdf.pages.join('\n');
     expect((all.match(/SI-2081-\d{5}/g) ?? []).length).toBe(bills.length);
     for (const bill of [bills[0], bills[1], bills.at(-1)!]) expect(all).toMatch(new RegExp(`${bill.BillNo}\\s+${bill.BillDate}`));

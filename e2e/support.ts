@@ -113,6 +113,17 @@ export async function downloadedPdfText(page: Page, start: () => Promise<void>) 
   return { name: download.suggestedFilename(), pages: execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).split('\f').slice(0, -1) };
 }
 
+/**
+ * Where, in a PDF page's text laid out by poppler, the header's separator
+ * (its lines of hyphens alone) ends and where the table's captions stand,
+ * by line: the separator must end above the table.
+ */
+export function separatorAndCaptions(pageText: string, captions: RegExp): { separatorEnd: number; captions: number } {
+  const lines = pageText.split('\n');
+  const hyphensAlone = lines.map((line) => /^\s*-+\s*$/.test(line));
+  return { separatorEnd: hyphensAlone.lastIndexOf(true), captions: lines.findIndex((line) => captions.test(line)) };
+}
+
 /** What a report page held at one moment: at a painted frame, or just after the page changed. */
 export interface ReportFrameSample {
   /** The page element, the same number for as long as the router keeps (or reuses) it. */
@@ -127,6 +138,8 @@ export interface ReportFrameSample {
   footer: string;
   /** The sync bar's text: "Last Sync" and "As on …". */
   stamp: string;
+  /** The loading overlay covers the page. */
+  loading: boolean;
 }
 
 /**
@@ -165,6 +178,7 @@ export async function watchFrames(
           listed: view.querySelector('[data-virtuoso-scroller]') !== null,
           footer: view.querySelector('[data-testid="report-footer"]')?.textContent ?? '',
           stamp: view.querySelector('.report-sync')?.textContent ?? '',
+          loading: view.querySelector('[data-testid="loading-overlay"]') !== null,
         });
       }
     };
@@ -188,14 +202,27 @@ export async function watchFrames(
 }
 
 /**
+ * The samples whose figures are not painted with their rows: a list that
+ * draws no row yet under a footer figure or an "As on" time (the totals a
+ * frame before the rows), or a load's emptied list under a footer that reads
+ * a figure, even "0.00" (an emptied list has no totals, as it has no time).
+ */
+export function figuresWithoutRows(samples: ReportFrameSample[]): ReportFrameSample[] {
+  const figure = (sample: ReportFrameSample) => /\d/.test(sample.footer) || /\d/.test(sample.stamp);
+  return samples.filter((sample) => (sample.listed ? sample.rows.length === 0 && figure(sample) : sample.loading && figure(sample)));
+}
+
+/**
  * The samples that mix snapshots: a list on screen must come with the totals
- * and "As on" of one of `snapshots`, and an emptied list with no figure and
- * no time (an empty total may read "0.00").
+ * and "As on" of one of `snapshots`, painted in the frame of its rows, and an
+ * emptied list with no figure and no time.
  */
 export function mixedSnapshots(samples: ReportFrameSample[], snapshots: { footer: string; stamp: string }[]): ReportFrameSample[] {
+  const unpaired = new Set(figuresWithoutRows(samples));
   return samples.filter((sample) =>
-    sample.listed
+    unpaired.has(sample) ||
+    (sample.listed
       ? !snapshots.some((snapshot) => snapshot.footer === sample.footer && snapshot.stamp === sample.stamp)
-      : /[1-9]/.test(sample.footer) || /\d/.test(sample.stamp),
+      : /[1-9]/.test(sample.footer) || /\d/.test(sample.stamp)),
   );
 }

@@ -22,6 +22,36 @@ function pdfPages(bytes: Uint8Array): string[] {
   return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).split('\f').slice(0, -1);
 }
 
+/** A word poppler reads on a page, with its box in points from the page's top-left corner. */
+interface PdfWord {
+  page: number;
+  text: string;
+  xMin: number;
+  yMin: number;
+  xMax: number;
+  yMax: number;
+}
+
+/** Every word of the document with its box, as poppler lays it out. */
+function pdfWords(bytes: Uint8Array): PdfWord[] {
+  const file = join(folder, `${files++}.pdf`);
+  writeFileSync(file, bytes);
+  const html = execFileSync('pdftotext', ['-bbox', file, '-'], { encoding: 'utf8' });
+  const words: PdfWord[] = [];
+  let page = -1;
+  for (const [, tag, attributes, text] of html.matchAll(/<(page|word)([^>]*)>([^<]*)/g)) {
+    if (tag === 'page') {
+      page++;
+      continue;
+    }
+    const box = (name: string) => Number(new RegExp(`${name}="([^"]+)"`).exec(attributes)![1]);
+    words.push({ page, text: text.replaceAll('&amp;', '&').replaceAll('&lt;', '<').replaceAll('&gt;', '>'), xMin: box('xMin'), yMin: box('yMin'), xMax: box('xMax'), yMax: box('yMax') });
+  }
+  return words;
+}
+
+const overlaps = (a: PdfWord, b: PdfWord) => a.xMin < b.xMax && b.xMin < a.xMax && a.yMin < b.yMax && b.yMin < a.yMax;
+
 const company = (address: string, phone: string) =>
   CompanyDataDetailsModel.fromJson(
     parseJsonObject(JSON.stringify({ DbName: 'D', CompanyName: 'Acme Traders', CompanyAddress: address, PhoneNo: phone })),
@@ -98,6 +128,98 @@ describe('ledger layout', () => {
   });
 });
 
+describe('the header', () => {
+  const longName = 'Shree Ganesh Trading Concern And Suppliers Of Every Kind Of Hardware, Paints, Sanitary Goods, Electrical Fittings And Building Materials Private Limited';
+  const header = (name: string) =>
+    CompanyDataDetailsModel.fromJson(parseJsonObject(JSON.stringify({ DbName: 'D', CompanyName: name, CompanyAddress: 'Kathmandu', PhoneNo: '01-5550000' })));
+  const ledger = async (name: string, title = 'Cash in Hand') => {
+    const writer = new CreatePDFForTrialDetails();
+    return pdfWords(await writer.makeDocument(writer.content(header(name), vouchers(3), title, '1249.5', '250.50', '1500.00')));
+  };
+  const thirtyDays = async (name: string) => {
+    const writer = new CreatePDFFor30DaysSummary();
+    return pdfWords(await writer.makeDocument(writer.content(header(name), bills, '1210.5')));
+  };
+
+  it.each([
+    ['a ledger', () => ledger('Acme Traders'), 'Miti'],
+    ['a ledger under a long name and a long title', () => ledger(longName, `${longName} Ledger`), 'Miti'],
+    ['the thirty-day sales', () => thirtyDays('Acme Traders'), 'Bill'],
+    ['the thirty-day sales under a long name', () => thirtyDays(longName), 'Bill'],
+  ])("%s: the separator's last line ends above the table", async (_name, words, caption) => {
+    const first = (await words()).filter((word) => word.page === 0);
+    // The separator's 1,000 hyphens, line by line from the left margin (a "-" in a cell stands inside its
+    // cell, and the ledger's thirty hyphens of the totals come after them).
+    const hyphens = first.filter((word) => /^-+$/.test(word.text) && Math.abs(word.xMin - 40) < 1).sort((a, b) => a.yMin - b.yMin);
+    const separator: PdfWord[] = [];
+    for (let count = 0; count < 1000 && hyphens.length > 0; count += separator.at(-1)!.text.length) separator.push(hyphens.shift()!);
+    expect(separator.reduce((count, word) => count + word.text.length, 0)).toBe(1000);
+    expect(separator.length).toBeGreaterThan(3);
+    const captionTop = first.find((word) => word.text === caption)!.yMin;
+    // The caption stands 5 points inside the table's top rule.
+    expect(Math.max(...separator.map((word) => word.yMax))).toBeLessThan(captionTop - 5);
+  });
+
+  it('wraps a long company name within the page, above the address, the date and the day', async () => {
+    const first = (await ledger(longName)).filter((word) => word.page === 0);
+    const nameWords = longName.split(' ');
+    const name = first.slice(0, nameWords.length);
+    expect(name.map((word) => word.text)).toEqual(nameWords);
+    expect(new Set(name.map((word) => word.yMin)).size).toBeGreaterThan(2);
+    // Within the right margin (the page is 595 points wide, with margins of 40).
+    expect(Math.max(...name.map((word) => word.xMax))).toBeLessThanOrEqual(555.5);
+    const others = first.filter((word) => ['Kathmandu', '01-5550000', 'Date', 'Day', 'Cash'].includes(word.text));
+    expect(others).toHaveLength(5);
+    const nameBottom = Math.max(...name.map((word) => word.yMax));
+    for (const other of others) {
+      expect(name.filter((word) => overlaps(word, other)), other.text).toEqual([]);
+      expect(other.yMin, other.text).toBeGreaterThanOrEqual(nameBottom - 1);
+    }
+  });
+
+  it('wraps a long title left of the date and the day', async () => {
+    const first = (await ledger('Acme Traders', `${longName} Ledger`)).filter((word) => word.page === 0);
+    const date = first.filter((word) => ['Date', 'Day'].includes(word.text) || /^\d{4}\/\d\d\/\d\d$/.test(word.text));
+    expect(date.length).toBeGreaterThanOrEqual(3);
+    const title = first.filter((word) => word.page === 0 && `${longName} Ledger`.split(' ').includes(word.text) && word.yMin > date[0].yMin - 30);
+    expect(title.length).toBeGreaterThan(0);
+    for (const word of title) expect(date.filter((other) => overlaps(word, other)), word.text).toEqual([]);
+  });
+});
+
+describe('cells', () => {
+  // Helvetica 8 in lines 1.15 high.
+  const lineStep = 8 * 1.15;
+  const sales = (customers: readonly string[]) =>
+    customers.map((GlDesc, k) =>
+      ThirtyDaySalesListModel.fromJson(parseJsonObject(JSON.stringify({ BillDate: '2081/05/02', BillNo: `SI-${k + 1}`, GlDesc, SalesType: 'Cash', NetAmount: '10' }))),
+    );
+
+  it.each([
+    ['a leading blank', ' Ram Stores'],
+    ['a leading blank before a word wider than the cell', ` ${'Kathmandu'.repeat(5)} Stores`],
+    ['blanks around every word', '  Sita   Mart  '.repeat(12)],
+    ['Devanagari words between double blanks', ' सहकारी  संस्था '.repeat(10)],
+  ])('%s: the cell starts on its first line and holds no empty one', async (_name, customer) => {
+    const writer = new CreatePDFFor30DaysSummary();
+    const words = pdfWords(await writer.makeDocument(writer.content(company('K', 'P'), sales([customer, 'Last']), '20')));
+    const rowTop = words.find((word) => word.text === 'SI-1')!.yMin;
+    const nextRowTop = words.find((word) => word.text === 'SI-2')!.yMin;
+    const customerColumn = words.find((word) => word.text === 'Customer')!.xMin;
+    const cellWords = words
+      .filter((word) => word.yMin >= rowTop - 4 && word.yMin < nextRowTop - 4 && word.xMin >= customerColumn - 1 && word.xMin < customerColumn + 120)
+      .sort((a, b) => a.yMin - b.yMin || a.xMin - b.xMin);
+    const lineTops = [...new Set(cellWords.map((word) => Math.round(word.yMin)))];
+    // Every letter, in order (a word wider than the cell is cut between its letters).
+    expect(cellWords.map((word) => word.text).join('').replaceAll(' ', '')).toBe(customer.replaceAll(' ', ''));
+    // (The embedded face's boxes stand a few points higher than Helvetica's; an empty line would be a whole line lower.)
+    expect(Math.abs(lineTops[0] - rowTop)).toBeLessThan(4);
+    for (let line = 1; line < lineTops.length; line++) expect(lineTops[line] - lineTops[line - 1]).toBeLessThan(lineStep + 1.5);
+    // No line begins with a blank: each starts at the cell's inset, where the caption does.
+    for (const top of lineTops) expect(cellWords.find((word) => Math.round(word.yMin) === top)!.xMin).toBeCloseTo(customerColumn, 0);
+  });
+});
+
 describe('thirty-day sales layout', () => {
   it('prints the fixed title, its captions, each bill in list order and the total', async () => {
     const writer = new CreatePDFFor30DaysSummary();
@@ -171,7 +293,7 @@ describe('names in every script', () => {
   it('goes on with a name taller than the room left on a page at the top of the next, each of its lines once and in order', async () => {
     const words = Array.from({ length: 60 }, (_, k) => `सहकारी${k + 1}`);
     const writer = new CreatePDFFor30DaysSummary();
-    const customers = [...Array<string>(33).fill('Ram Stores'), words.join(' '), 'Sita Mart'];
+    const customers = [...Array<string>(28).fill('Ram Stores'), words.join(' '), 'Sita Mart'];
     const pages = pdfPages(await writer.makeDocument(writer.content(company('K', 'P'), sales(customers), '1')));
     const on = (page: string) => words.filter((word) => new RegExp(`${word}(?!\\d)`).test(page));
     const [first, second] = [on(pages[0]), on(pages[1])];

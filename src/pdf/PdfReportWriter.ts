@@ -16,6 +16,7 @@ import { safeFileName, writeAppFile, type SavedFile } from '../platform/files';
 import { shareFile, type ShareOutcome } from '../platform/share';
 import { appTitle } from '../platform/constants';
 import { withDeadline } from '../platform/deadline';
+import { breakLines } from './lineBreaks';
 
 export interface PdfFont {
   name: 'times' | 'helvetica';
@@ -91,6 +92,10 @@ const pageMargin = 40;
 const footerHeight = 50;
 const headerFill: Rgb = [247, 208, 156];
 const separatorGrey: Rgb = [211, 211, 211];
+/** Between the header's separator and the table, where the separator runs on below the title. */
+const separatorGap = 10;
+/** Between the title's lines and the date and the day beside them. */
+const titleGap = 10;
 const titleOrange: Rgb = [255, 165, 0];
 const black: Rgb = [0, 0, 0];
 /** The second footer line, under the page numbers. */
@@ -171,11 +176,24 @@ const pdfNumber = (value: number) => value.toFixed(16).replace(/0+$/, '');
 const fillOperator = ([r, g, b]: Rgb) => (r === g && g === b ? `${pdfNumber(r / 255)} g` : `${pdfNumber(r / 255)} ${pdfNumber(g / 255)} ${pdfNumber(b / 255)} rg`);
 
 /**
+ * A text in the standard font set (at `fontSize`, the size set by default) in
+ * lines no wider than `width`, broken as the embedded font's texts are: at
+ * spaces, a word wider than a line between its letters, and never a space
+ * kept at a break (jsPDF's own breaking makes an empty first line of a
+ * leading space, and an empty line of two spaces at a break).
+ */
+function standardLines(doc: jsPDF, text: string, width: number, fontSize = doc.getFontSize()): string[] {
+  const scale = fontSize / doc.internal.scaleFactor;
+  return breakLines(text, width, (paragraph) => (doc.getCharWidthsArray(paragraph) as number[]).map((advance, cluster) => ({ cluster, advance: advance * scale })));
+}
+
+/**
  * While the table is laid out, the answers of jsPDF the table plug-in asks
  * for again and again are kept: the font list (which jsPDF builds anew at
  * every call, for every cell; no font is added meanwhile), and the width and
  * the lines of each text in each font and size (the texts of a report repeat:
- * dates, names). Gives what puts jsPDF's own back.
+ * dates, names); a cell's text is broken into lines as every other text of
+ * the document is. Gives what puts jsPDF's own back.
  */
 function remembered(doc: jsPDF): () => void {
   const { getFontList, getTextWidth, splitTextToSize } = doc;
@@ -197,7 +215,7 @@ function remembered(doc: jsPDF): () => void {
     const key = `${fontKey()} ${options?.fontSize} ${size} ${Array.isArray(text) ? text.join('\n') : text}`;
     let split = lines.get(key);
     if (!split) {
-      split = splitTextToSize.call(doc, text as string, size, options) as string[];
+      split = standardLines(doc, Array.isArray(text) ? text.join('\n') : text, size, options?.fontSize);
       lines.set(key, split);
     }
     // (The plug-in cuts a row's lines in two where the row goes on over the next page.)
@@ -334,7 +352,7 @@ export abstract class PdfReportWriter {
       width: doc.internal.pageSize.getWidth() - 2 * pageMargin,
       height: doc.internal.pageSize.getHeight() - 2 * pageMargin,
     };
-    const titleBottom = this.drawHeader(doc, fonts, content.company, area, content.title);
+    const tableTop = this.drawHeader(doc, fonts, content.company, area, content.title);
     const columnWidth = area.width / content.captions.length;
     const restore = remembered(doc);
     const cells = gridCells(doc, fonts.get('normal'));
@@ -349,7 +367,7 @@ export abstract class PdfReportWriter {
         const end = Math.min(body.length, (slice + 1) * rowsPerSlice);
         autoTable(doc, {
           theme: 'grid',
-          startY: first ? area.top + titleBottom + 50 : lastTableBottom(),
+          startY: first ? area.top + tableTop : lastTableBottom(),
           margin: { left: area.left, right: area.left, top: area.top, bottom: pageMargin + footerHeight },
           tableWidth: area.width,
           showHead: first ? 'firstPage' : 'never',
@@ -393,21 +411,35 @@ export abstract class PdfReportWriter {
 
   /**
    * Company name, address, phone, a grey separator, date and weekday, then the
-   * title; gives the title's bottom edge (from the area's top), which places the table.
+   * title; gives where the table starts (from the area's top): 50 points
+   * under the title, and under the separator's last line.
+   *
+   * Each company text has the lines the header makes room for (the name one,
+   * the address and the phone one each between two empty lines); one that
+   * wraps onto more moves everything under it down by as many, so that a long
+   * name never runs into the address, the date or the day. The title wraps
+   * left of the date and the day.
    */
   drawHeader(doc: jsPDF, fonts: EmbeddedFonts, company: PdfCompany, area: Area, title: string): number {
     const now = this.now();
     const day = pdfDayText(now);
     console.debug('pdf weekday', day);
-    const at = (x: number, y: number, text: string, font: PdfFont, colour: Rgb = black) =>
-      this.drawText(doc, fonts, text, font, colour, area.left + x, area.top + y, area.width - x) - area.top;
-    at(0, 5, company.CompanyName, this.companyNameFont);
-    at(0, 10, `\n${company.CompanyAddress}\n`, this.addressFont);
-    at(0, 30, `\n${company.PhoneNo}\n`, this.detailFont);
-    at(0, 75, '----------'.repeat(100), this.detailFont, separatorGrey);
-    at(area.width - 120, 100, `Date : ${pdfDateText(now)}`, this.detailFont);
-    at(area.width - 120, 120, `Day : ${day}`, this.detailFont);
-    return at(0, 100, title, this.titleFont, titleOrange);
+    let pushedDown = 0;
+    const at = (x: number, y: number, text: string, font: PdfFont, colour: Rgb = black, width = area.width - x) =>
+      this.drawText(doc, fonts, text, font, colour, area.left + x, area.top + y + pushedDown, width) - area.top;
+    const companyText = (y: number, text: string, font: PdfFont, lines: number) => {
+      const bottom = at(0, y, text, font);
+      pushedDown += Math.max(0, bottom - (y + pushedDown + lines * font.size * lineHeightFactor));
+    };
+    companyText(5, company.CompanyName, this.companyNameFont, 1);
+    companyText(10, `\n${company.CompanyAddress}\n`, this.addressFont, 3);
+    companyText(30, `\n${company.PhoneNo}\n`, this.detailFont, 3);
+    const separatorBottom = at(0, 75, '----------'.repeat(100), this.detailFont, separatorGrey);
+    const dateColumn = area.width - 120;
+    at(dateColumn, 100, `Date : ${pdfDateText(now)}`, this.detailFont);
+    at(dateColumn, 120, `Day : ${day}`, this.detailFont);
+    const titleBottom = at(0, 100, title, this.titleFont, titleOrange, dateColumn - titleGap);
+    return Math.max(titleBottom + 50, separatorBottom + separatorGap);
   }
 
   /** Text laid out from a point across `width`, wrapping (long words break between letters); gives its bottom edge. */
@@ -421,7 +453,7 @@ export abstract class PdfReportWriter {
     doc.setFont(font.name, font.style);
     doc.setFontSize(font.size);
     doc.setTextColor(...colour);
-    const lines = doc.splitTextToSize(text, width) as string[];
+    const lines = standardLines(doc, text, width);
     doc.text(lines, x, y, { baseline: 'top' });
     return y + lines.length * font.size * doc.getLineHeightFactor();
   }

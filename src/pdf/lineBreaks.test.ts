@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { jsPDF } from 'jspdf';
 import { EmbeddedFont } from './EmbeddedFont';
 import { breakLines, breakParagraph, type ClusterAdvance } from './lineBreaks';
@@ -25,9 +26,15 @@ describe('line breaking', () => {
     ['a word longer than the line is cut where the next letter would pass it', 'abcdefgh', 3, ['abc', 'def', 'gh']],
     ['the last piece of a cut word takes the next words beside it', 'abcdefg hi', 6, ['abcdef', 'g hi']],
     ['a cut word after words starts its own line', 'ab cdefgh', 4, ['ab', 'cdef', 'gh']],
-    ['two spaces: the first stays at the end of its line', 'ab  cd', 3, ['ab ', 'cd']],
-    ['a leading space the next word cannot join leaves an empty line', ' ab', 2, ['', 'ab']],
+    ['two spaces at a break: the first is not kept at the end of its line', 'ab  cd', 3, ['ab', 'cd']],
+    ['two spaces at a break leave no empty line between the words', 'Cash  Hand', 4, ['Cash', 'Hand']],
+    ['spaces between words on one line stay as written', 'ab  cd', 6, ['ab  cd']],
+    ['a leading space gives no empty first line', ' ab', 2, ['ab']],
+    ['leading and trailing spaces are dropped, on one line too', '  ab cd   ', 10, ['ab cd']],
+    ['a run of spaces wider than a line between two words', 'ab      cd', 3, ['ab', 'cd']],
+    ['spaces before a cut word are dropped', 'a  bcdefg', 3, ['a', 'bcd', 'efg']],
     ['an empty paragraph is one empty line', '', 10, ['']],
+    ['a paragraph of spaces alone is one empty line', '    ', 2, ['']],
     ['a line narrower than any letter holds one letter', 'ab c', 0, ['a', 'b', 'c']],
     ['a long paragraph breaks the same all through', 'word '.repeat(1999) + 'word', 14, [...Array<string>(666).fill('word word word'), 'word word']],
   ])('%s', (_name, text, limit, lines) => {
@@ -45,6 +52,38 @@ describe('line breaking', () => {
     expect(breakParagraph(text, glyphs, limit)).toEqual(lines);
   });
 
+  it('keeps every word in order, never an empty line nor a space at a line\'s ends, whatever the spaces', () => {
+    const paragraph = fc
+      .array(fc.oneof(fc.constantFrom(' ', '  ', '   '), fc.stringMatching(/^[a-z]{1,9}$/)), { maxLength: 30 })
+      .map((pieces) => pieces.join(''));
+    fc.assert(
+      fc.property(paragraph, fc.integer({ min: 0, max: 12 }), (text, limit) => {
+        const lines = breakParagraph(text, monospace(text), limit);
+        if (text.trim() === '') {
+          expect(lines).toEqual(['']);
+          return;
+        }
+        for (const line of lines) {
+          expect(line).not.toBe('');
+          expect(line).toBe(line.trim());
+          // Wider than the limit only where one letter alone is.
+          expect(line.length <= limit || line.length === 1).toBe(true);
+        }
+        // Each line is the paragraph's own text, in order, and together they hold every letter.
+        let from = 0;
+        for (const line of lines) {
+          const at = text.indexOf(line, from);
+          expect(at).toBeGreaterThanOrEqual(from);
+          from = at + line.length;
+        }
+        expect(lines.join('').replaceAll(' ', '')).toBe(text.replaceAll(' ', ''));
+        // A word is cut only where it is wider than a line.
+        for (const word of text.split(' ').filter((word) => word !== '' && word.length <= limit)) expect(lines.some((line) => line.split(/ +/).includes(word))).toBe(true);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   it('breaks every paragraph of a text on its own, at any line ending', () => {
     expect(breakLines('ab cd\nef\r\n\rgh ij', 3, monospace)).toEqual(['ab', 'cd', 'ef', '', 'gh', 'ij']);
   });
@@ -58,8 +97,9 @@ describe('line breaking in the embedded font', () => {
     ['a word of conjuncts longer than the line', 'क्षत्रियश्रीप्रधान', 1500, ['क्ष', 'त्रिय', 'श्री', 'प्रधा', 'न']],
     ['Devanagari and Latin in one name', 'नेपाल आयल निगम (Nepal Oil)', 4000, ['नेपाल', 'आयल', 'निगम', '(Nepal', 'Oil)']],
     ['digits and brackets between scripts', '(श्री) गणेश 5 Stars हिन्दी', 3000, ['(श्री)', 'गणेश 5', 'Stars', 'हिन्दी']],
-    ['two spaces, the second at a break', 'Śrī  Ganesh', 1700, ['Śrī ', 'Ga', 'nes', 'h']],
-    ['two spaces, both at a break', 'Śrī  Ganesh', 1400, ['Śrī', '', 'Ga', 'ne', 'sh']],
+    ['two spaces, the second at a break', 'Śrī  Ganesh', 1700, ['Śrī', 'Ga', 'nes', 'h']],
+    ['two spaces, both at a break', 'Śrī  Ganesh', 1400, ['Śrī', 'Ga', 'ne', 'sh']],
+    ['a leading space before a Devanagari word', ' सहकारी संस्था', 5000, ['सहकारी', 'संस्था']],
     ['paragraphs of several scripts', 'Śrī\nसहकारी संस्था\r\n\rKṛṣṇa', 2000, ['Śrī', 'सह', 'कारी', 'संस्था', '', 'Kṛṣ', 'ṇa']],
     ['Latin letters with marks in a word longer than the line', 'Łódź Kṛṣṇaaaaaaaa Ğ', 2000, ['Łód', 'ź', 'Kṛṣ', 'ṇaa', 'aaa', 'aaa', 'Ğ']],
   ])('%s', async (_name, text, width, lines) => {

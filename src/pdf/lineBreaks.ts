@@ -22,8 +22,11 @@ export function breakLines(text: string, limit: number, shape: (paragraph: strin
  * units of the advances. A line holds whole words and the spaces between them;
  * a word that does not fit beside the line's words starts the next line, and
  * one wider than a line is cut where the next cluster would pass the limit
- * (each piece holds at least one cluster). The width of a line is that of its
- * clusters as shaped in the whole paragraph.
+ * (each piece holds at least one cluster). The spaces where a line breaks,
+ * and those before the first word and after the last, are dropped: a line
+ * never begins or ends with a space, and no line is empty but that of a
+ * paragraph without a word. The width of a line is that of its clusters as
+ * shaped in the whole paragraph.
  */
 export function breakParagraph(paragraph: string, glyphs: readonly ClusterAdvance[], limit: number): string[] {
   const length = paragraph.length;
@@ -45,6 +48,11 @@ export function breakParagraph(paragraph: string, glyphs: readonly ClusterAdvanc
   let wordStart = 0;
   for (const word of paragraph.split(' ')) {
     const wordEnd = wordStart + word.length;
+    // Between two spaces: the spaces count in the line's width only once a word follows them on the line.
+    if (word === '') {
+      wordStart = wordEnd + 1;
+      continue;
+    }
     if (lineStart >= 0 && width(lineStart, wordEnd) <= limit) lineEnd = wordEnd;
     else {
       if (lineStart >= 0) out.push(paragraph.slice(lineStart, lineEnd));

@@ -236,6 +236,13 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
     } else {
       this.getLoading = false;
       await this.getDataFromDatabase(load, key);
+      if (this.isCurrent(load)) {
+        try {
+          await this.afterOfflineRead(key, () => this.isCurrent(load));
+        } catch (error) {
+          console.debug('steps after the offline read failed', error);
+        }
+      }
       const toast = this.road.offlineToast;
       if (toast === 'always' || (toast === 'refresh' && refreshFlag !== '0')) ShowToast.failure(this.road.offlineText ?? 'No Network Found.');
     }
@@ -257,6 +264,12 @@ export abstract class CachedListState<Row, Key = void, Totals = Record<string, n
    * this load may still write.
    */
   protected async afterFetch(_key: Key, _isCurrent: () => boolean): Promise<void> {}
+
+  /**
+   * A report's own steps of the offline path, once the stored rows have been
+   * read (or their read has failed); none by default.
+   */
+  protected async afterOfflineRead(_key: Key, _isCurrent: () => boolean): Promise<void> {}
 
   /** Reads the server address and the company; a damaged company keeps the last one. */
   async getSharePreference(): Promise<void> {

@@ -121,6 +121,9 @@ function TitleButton({ action, disabled }: { action: TitleAction; disabled: bool
   );
 }
 
+/** Rows drawn before the list has measured anything: more than the tallest phone shows. */
+const firstPaintRows = 40;
+
 /**
  * Draws every tabular report the same way: title bar, sync bar, caption row (when there are columns),
  * a virtualised list (only the rows in view are in the page), the footer and,
@@ -173,6 +176,9 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
                 style={{ height: '100%' }}
                 // A plain list hands Virtuoso its rows; a window only its length, and reads the rows in view.
                 {...(Array.isArray(rows) ? { data: rows as Row[] } : { totalCount: rows.length })}
+                // Drawn in the first paint, with the footer and the stamp of the same rows: left to itself, the
+                // list draws its rows only once it has measured the page, a frame after the totals.
+                initialItemCount={Math.min(rows.length, firstPaintRows)}
                 components={props.floating ? floatingClearance : plainList}
                 rangeChanged={rows.ensure ? (range) => rows.ensure?.(range.startIndex, range.endIndex) : undefined}
                 computeItemKey={(index) => {
@@ -230,11 +236,6 @@ const noColumns: ReportColumn<never>[] = [];
 /** A list of cards (bills, groups, products): the report's frame without a caption row, each row drawn as a card. */
 export function CardList<Row>({ card, ...props }: CardListProps<Row>) {
   return <ReportFrame {...props} columns={noColumns} rowContent={card} />;
-}
-
-/** A total not yet computed reads "0.00". */
-export function totalText(text: string): string {
-  return text === '' ? '0.00' : text;
 }
 
 /**

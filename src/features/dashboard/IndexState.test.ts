@@ -145,12 +145,25 @@ describe('dashboard refresh offline', () => {
     const opened = await refreshed('0');
     expect(summaryOf(opened)).toEqual(summaryOf(good));
     expect([opened.salesCount, opened.purchaseCount]).toEqual(['0.00', '0.00']);
-    // Nothing is fetched, and the stored stock row is not read offline; the summary shows when it was fetched.
-    expect([opened.syncDate, opened.totalQty, opened.totalAmount, opened.notificationCount]).toEqual([good.syncDate, '', '', '']);
+    // Nothing is fetched: a new start shows every stored figure as last fetched, the summary with its time.
+    expect([opened.syncDate, opened.totalQty, opened.totalAmount, opened.notificationCount]).toEqual([good.syncDate, '1250', '3405000.5', '12']);
     expect(opened.syncDate).not.toBe('');
     expect(toast).not.toHaveBeenCalled();
     await refreshed('1');
     expect(toast).toHaveBeenCalledWith('#d32f2f', 'No Network Found.');
     toast.mockRestore();
+  });
+
+  it.each([
+    ['nothing stored', false, async () => {}, ['', '', '']],
+    ['an unreadable stock row', true, () => SharedPref.setSharedPreferenceData('StockSummary', '{"Qty":', 'String'), ['', '', '12']],
+    ['an unreadable notification total', true, () => SharedPref.setSharedPreferenceData('TotalNotification', '[1]', 'String'), ['1250', '3405000.5', '']],
+  ] as const)('with %s, the figures that are stored still show', async (_name, fetchedOnce, damage, [qty, amount, count]) => {
+    if (fetchedOnce) await refreshed();
+    await damage();
+    setOnline(false);
+    const opened = await refreshed('0');
+    expect([opened.totalQty, opened.totalAmount, opened.notificationCount]).toEqual([qty, amount, count]);
+    expect(opened.isLoading).toBe(false);
   });
 });

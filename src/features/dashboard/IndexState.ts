@@ -34,8 +34,9 @@ const always = () => true;
  * The dashboard. Its summary by category is a cached report: fetched, stored
  * in `IndexSummary` and shown from there, or shown from there offline. Online,
  * the notification total and the stock row follow, both kept in the
- * preferences. The badges are read from the monthly counts' cache after the
- * summary, offline too; the dashboard never fetches them.
+ * preferences; offline, both are read from there. The badges are read from
+ * the monthly counts' cache after the summary, offline too; the dashboard
+ * never fetches them.
  */
 export class IndexState extends CachedListState<IndexSummaryDataModel, void, CountBadges> {
   static readonly registryName = 'IndexState';
@@ -84,12 +85,32 @@ export class IndexState extends CachedListState<IndexSummaryDataModel, void, Cou
     return this.totals.purchaseCount;
   }
 
-    /** After the summary: the notification count and the sales/purchase counts, steps of the dashboard's own. */
+  /** After the summary: the notification count and the sales/purchase counts, steps of the dashboard's own. */
   protected override async afterFetch(_key: void, isCurrent: () => boolean): Promise<void> {
     await this.afterSummary(isCurrent);
   }
 
-/** A failed notification step ends the chain; the stock row and the badges then keep their values. */
+  /**
+   * Offline, nothing is fetched, but every figure the dashboard stored shows
+   * as it was last fetched: the bell's count and the stock row, also after a
+   * new start of the app. Each is read on its own, so one unreadable value
+   * does not hide the other.
+   */
+  protected override async afterOfflineRead(_key: void, isCurrent: () => boolean): Promise<void> {
+    try {
+      await this.getNotificationDetail(isCurrent);
+      if (isCurrent()) this.notifyListeners();
+    } catch (error) {
+      console.debug('stored notification total unreadable', error);
+    }
+    try {
+      await this.getStoredStock(isCurrent);
+    } catch (error) {
+      console.debug('stored stock summary unreadable', error);
+    }
+  }
+
+  /** A failed notification step ends the chain; the stock row and the badges then keep their values. */
   private async afterSummary(isCurrent: () => boolean): Promise<void> {
     let failed = false;
     try {
@@ -144,6 +165,11 @@ export class IndexState extends CachedListState<IndexSummaryDataModel, void, Cou
     const [first] = readObjects({ data }, 'data');
     if (!isCurrent()) return;
     await SharedPref.setSharedPreferenceData('StockSummary', stringifyJson(first), 'String');
+    await this.getStoredStock(isCurrent);
+  }
+
+  /** Shows the stored stock row's quantity and value; nothing stored leaves both as they were. */
+  async getStoredStock(isCurrent: () => boolean = always): Promise<void> {
     const stored = parseJson(await SharedPref.getText('StockSummary', '0'));
     if (!isJsonObject(stored) || !isCurrent()) return;
     this.totalQty = valueText(readValue(stored, 'Qty'));

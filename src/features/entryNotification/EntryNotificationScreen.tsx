@@ -1,6 +1,6 @@
 import { useEveryOpening } from '../../ui/navigator';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../ui/ReportFrame';
+import { ReportFrame, balanceFooter, type ReportColumn } from '../../ui/ReportFrame';
 import { EntryNotificationState } from './EntryNotificationState';
 import type { EntryNotificationDetailModel } from './EntryNotificationDetailModel';
 
@@ -21,7 +21,7 @@ export function EntryNotificationScreen() {
       syncDate={state.syncDate}
       columns={entryColumns}
       rows={state.viewOf().rows}
-      footer={balanceFooter(totalText(state.totalBalance), true)}
+      footer={balanceFooter(state.totalBalance, true)}
       isLoading={state.isLoading}
     />
   );

@@ -1,7 +1,7 @@
 import { useScreenOpened, useScreenValues } from '../../ui/navigator';
 import { pushedPaths } from '../../ui/pushedPaths';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../ui/ReportFrame';
+import { ReportFrame, balanceFooter, type ReportColumn } from '../../ui/ReportFrame';
 import { ExpenditureByMonthState } from './ExpenditureByMonthState';
 import type { ExpenditureMonthDetailsModel } from './ExpenditureMonthDetailsModel';
 
@@ -25,7 +25,7 @@ export function ExpenditureByMonthScreen() {
       syncDate={view.syncDate}
       columns={monthColumns}
       rows={view.rows}
-      footer={balanceFooter(totalText(view.totals.totalBalance))}
+      footer={balanceFooter(view.totals.totalBalance)}
       isLoading={view.isLoading}
     />
   );

@@ -1,7 +1,7 @@
 import { screenPath, useNavigator, useEveryOpening } from '../../ui/navigator';
 import { pushedPaths } from '../../ui/pushedPaths';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../ui/ReportFrame';
+import { ReportFrame, balanceFooter, type ReportColumn } from '../../ui/ReportFrame';
 import { ExpenditureState } from './ExpenditureState';
 import type { ExpenditureDetailModel } from './ExpenditureDetailModel';
 
@@ -23,7 +23,7 @@ export function ExpenditureScreen() {
       columns={expenditureColumns}
       rows={state.viewOf().rows}
       onTap={(row) => navigator.push(screenPath(pushedPaths.expenditureMonth, { monthName: row.MonthName }))}
-      footer={balanceFooter(totalText(state.totalBalance))}
+      footer={balanceFooter(state.totalBalance)}
       isLoading={state.isLoading}
     />
   );

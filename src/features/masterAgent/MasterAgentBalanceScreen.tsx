@@ -1,6 +1,6 @@
 import { useEveryOpening } from '../../ui/navigator';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../ui/ReportFrame';
+import { ReportFrame, balanceFooter, type ReportColumn } from '../../ui/ReportFrame';
 import { MasterAgentBalanceState } from './MasterAgentBalanceState';
 import type { MasterAgentDetailsModel } from './MasterAgentDetailsModel';
 
@@ -20,7 +20,7 @@ export function MasterAgentBalanceScreen() {
       syncDate={state.syncDate}
       columns={masterAgentColumns}
       rows={state.viewOf().rows}
-      footer={balanceFooter(totalText(state.totalBalance), true)}
+      footer={balanceFooter(state.totalBalance, true)}
       isLoading={state.isLoading}
     />
   );

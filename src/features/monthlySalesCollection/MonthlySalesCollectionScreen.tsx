@@ -1,6 +1,6 @@
 import { useFeatureState, useWatch } from '../../state/hooks';
 import { useEveryOpening } from '../../ui/navigator';
-import { ReportFrame, totalText, type FooterLine, type ReportColumn } from '../../ui/ReportFrame';
+import { ReportFrame, type FooterLine, type ReportColumn } from '../../ui/ReportFrame';
 import { MonthlySalesCollectionState, type MonthlySalesCollectionTotals } from './MonthlySalesCollectionState';
 import type { MonthlySalesCollectionDetailModel } from './MonthlySalesCollectionDetailModel';
 
@@ -16,8 +16,8 @@ function collectionFooter(totals: MonthlySalesCollectionTotals): FooterLine[] {
     {
       cells: [
         { text: 'Balance', flex: 2 },
-        { text: totalText(totals.totalRecBalance), flex: 1, align: 'end' },
-        { text: totalText(totals.totalSalesBalance), flex: 1, align: 'end' },
+        { text: totals.totalRecBalance, flex: 1, align: 'end' },
+        { text: totals.totalSalesBalance, flex: 1, align: 'end' },
       ],
     },
   ];

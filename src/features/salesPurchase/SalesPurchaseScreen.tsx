@@ -1,6 +1,6 @@
 import { useFeatureState, useWatch } from '../../state/hooks';
 import { useEveryOpening } from '../../ui/navigator';
-import { ReportFrame, totalText, type FooterLine, type ReportColumn } from '../../ui/ReportFrame';
+import { ReportFrame, type FooterLine, type ReportColumn } from '../../ui/ReportFrame';
 import { SalesPurchaseState, type SalesPurchaseTotals } from './SalesPurchaseState';
 import type { SalesPurchaseDetailModel } from './SalesPurchaseDetailModel';
 
@@ -16,8 +16,8 @@ function salesPurchaseFooter(totals: SalesPurchaseTotals): FooterLine[] {
     {
       cells: [
         { text: 'Balance', flex: 1 },
-        { text: totalText(totals.salesTotalBalance), flex: 1, align: 'end' },
-        { text: totalText(totals.purchaseTotalBalance), flex: 1, align: 'end' },
+        { text: totals.salesTotalBalance, flex: 1, align: 'end' },
+        { text: totals.purchaseTotalBalance, flex: 1, align: 'end' },
       ],
     },
   ];

@@ -1,7 +1,7 @@
 import { useScreenOpened, useScreenValues } from '../../ui/navigator';
 import { pushedPaths } from '../../ui/pushedPaths';
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, totalText, type FooterLine, type ReportColumn } from '../../ui/ReportFrame';
+import { ReportFrame, type FooterLine, type ReportColumn } from '../../ui/ReportFrame';
 import { SalesPurchaseCountState } from './SalesPurchaseCountState';
 import type { SalesPurchaseCountDataModel } from '../../state/salesPurchaseCount/SalesPurchaseCountDataModel';
 
@@ -18,7 +18,7 @@ function countFooter(total: string): FooterLine[] {
       cells: [
         { text: 'Balance', flex: 2 },
         { text: '', flex: 1 },
-        { text: totalText(total), flex: 1, align: 'end' },
+        { text: total, flex: 1, align: 'end' },
       ],
     },
   ];

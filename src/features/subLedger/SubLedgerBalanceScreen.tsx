@@ -1,5 +1,5 @@
 import { useFeatureState, useWatch } from '../../state/hooks';
-import { ReportFrame, balanceFooter, totalText, type ReportColumn } from '../../ui/ReportFrame';
+import { ReportFrame, balanceFooter, type ReportColumn } from '../../ui/ReportFrame';
 import { screenPath, useNavigator, useEveryOpening } from '../../ui/navigator';
 import { pushedPaths } from '../../ui/pushedPaths';
 import { SubLedgerState } from './SubLedgerState';
@@ -28,7 +28,7 @@ export function SubLedgerBalanceScreen() {
         state.onLedgerNameSubmit(row.Subledger);
         navigator.push(screenPath(pushedPaths.subLedgerData, { subledger: row.Subledger }));
       }}
-      footer={balanceFooter(totalText(state.totalBalance))}
+      footer={balanceFooter(state.totalBalance)}
       isLoading={state.isLoading}
     />
   );

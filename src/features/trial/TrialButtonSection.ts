@@ -1,4 +1,4 @@
-import { totalText, type FooterLine } from '../../ui/ReportFrame';
+import type { FooterLine } from '../../ui/ReportFrame';
 import type { LedgerTotals } from '../../state/LedgerReportState';
 
 /** The totals footer: debit and credit under their columns, then the balance. */
@@ -7,15 +7,15 @@ export function trialFooter(totals: LedgerTotals): FooterLine[] {
     {
       cells: [
         { text: 'Total', flex: 2 },
-        { text: totalText(totals.totalDebit), flex: 1, align: 'end' },
-        { text: totalText(totals.totalCredit), flex: 1, align: 'end' },
+        { text: totals.totalDebit, flex: 1, align: 'end' },
+        { text: totals.totalCredit, flex: 1, align: 'end' },
       ],
     },
     {
       strong: true,
       cells: [
         { text: 'Balance', flex: 2 },
-        { text: totalText(totals.totalBalance), flex: 1, align: 'end' },
+        { text: totals.totalBalance, flex: 1, align: 'end' },
       ],
     },
   ];
