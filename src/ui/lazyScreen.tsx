@@ -1,4 +1,5 @@
-import { use, type ComponentType, type FunctionComponent } from 'react';
+import { Component, use, useSyncExternalStore, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
+import { AppLoadFailure } from './AppLoadFailure';
 
 /** A screen whose code is loaded the first time its route is opened. */
 export type LazyScreen = FunctionComponent & {
@@ -13,6 +14,51 @@ const screens = new Map<string, { load(): Promise<void>; isReady(): boolean }>()
 
 const pathOf = (path: string) => path.split('?')[0];
 
+/** A screen's code that could not be fetched (no connection to the app's files, or a build replaced on the server). */
+class ScreenCodeError extends Error {}
+
+let codeFailed = false;
+const failureListeners = new Set<() => void>();
+
+/** A screen's code did not come: the app says so over every screen, and offers to start afresh. */
+export function screenCodeFailed(error: unknown): void {
+  console.debug('screen code could not be loaded', error);
+  if (codeFailed) return;
+  codeFailed = true;
+  for (const listener of failureListeners) listener();
+}
+
+const onFailure = (listener: () => void) => {
+  failureListeners.add(listener);
+  return () => failureListeners.delete(listener);
+};
+
+/** Drawn by the app once: nothing, until a screen's code could not be fetched. */
+export function ScreenCodeFailure() {
+  return useSyncExternalStore(onFailure, () => codeFailed) ? <AppLoadFailure /> : null;
+}
+
+/** A screen rendered before its code has come, whose code then fails, draws nothing and lets the app say why. */
+class ScreenCodeBoundary extends Component<{ children: ReactNode }, { error?: unknown }> {
+  state: { error?: unknown } = {};
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown) {
+    if (error instanceof ScreenCodeError) screenCodeFailed(error.cause);
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    // Any other fault is not this boundary's to hide.
+    if (!(error instanceof ScreenCodeError)) throw error;
+    return null;
+  }
+}
+
 /**
  * A screen loaded on demand. The navigator loads a screen's code before it
  * pushes the page, so a page renders its screen at once (the router's page
@@ -24,7 +70,9 @@ export function lazyScreen(path: string, importScreen: () => Promise<ComponentTy
   let loading: Tracked<ComponentType> | undefined;
   const start = (): Tracked<ComponentType> => {
     if (!loading) {
-      const promise: Tracked<ComponentType> = importScreen();
+      const promise: Tracked<ComponentType> = importScreen().catch((error: unknown) => {
+        throw new ScreenCodeError('screen code could not be loaded', { cause: error });
+      });
       // Marked as React marks the promises it tracks, so a screen loaded ahead renders without suspending.
       promise.then(
         (screen) => {
@@ -40,9 +88,16 @@ export function lazyScreen(path: string, importScreen: () => Promise<ComponentTy
     }
     return loading;
   };
-  function Screen() {
+  function LoadedScreen() {
     const Loaded = use(start() as Promise<ComponentType>);
     return <Loaded />;
+  }
+  function Screen() {
+    return (
+      <ScreenCodeBoundary>
+        <LoadedScreen />
+      </ScreenCodeBoundary>
+    );
   }
   const screen: LazyScreen = Object.assign(Screen, { load: () => start().then(() => undefined) });
   screens.set(path, { load: screen.load, isReady: () => loading?.status === 'fulfilled' });
@@ -67,6 +122,7 @@ export function loadScreenOf(path: string): Promise<void> {
 export function preloadScreensAfterFirstPaint(): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
+      // A preload is only ahead of time: a screen whose code did not come is asked for again when opened.
       for (const { load } of screens.values()) void load().catch((error) => console.debug('screen preload failed', error));
     }, 0),
   );
