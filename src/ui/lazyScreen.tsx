@@ -7,7 +7,7 @@ export type LazyScreen = FunctionComponent & {
   load(): Promise<void>;
 };
 
-type Tracked<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
+type Tracked<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
 
 /** Every lazy screen by its path: how to load its code, and whether it is loaded. */
 const screens = new Map<string, { load(): Promise<void>; isReady(): boolean }>();
@@ -68,8 +68,14 @@ class ScreenCodeBoundary extends Component<{ children: ReactNode }, { error?: un
  */
 export function lazyScreen(path: string, importScreen: () => Promise<ComponentType>): LazyScreen {
   let loading: Tracked<ComponentType> | undefined;
-  const start = (): Tracked<ComponentType> => {
-    if (!loading) {
+  /**
+   * A load that failed (no connection to the app's files on the web) is
+   * tried again at the next load asked for, by a tap; a render keeps the
+   * failed one, since a new attempt at every render would suspend again and
+   * again and never let the failure be told.
+   */
+  const start = (again: boolean): Tracked<ComponentType> => {
+    if (!loading || (again && loading.status === 'rejected')) {
       const promise: Tracked<ComponentType> = importScreen().catch((error: unknown) => {
         throw new ScreenCodeError('screen code could not be loaded', { cause: error });
       });
@@ -79,9 +85,9 @@ export function lazyScreen(path: string, importScreen: () => Promise<ComponentTy
           promise.status = 'fulfilled';
           promise.value = screen;
         },
-        () => {
-          // A load that failed (no connection to the app's files on the web) is tried again next time.
-          loading = undefined;
+        (reason: unknown) => {
+          promise.status = 'rejected';
+          promise.reason = reason;
         },
       );
       loading = promise;
@@ -89,7 +95,7 @@ export function lazyScreen(path: string, importScreen: () => Promise<ComponentTy
     return loading;
   };
   function LoadedScreen() {
-    const Loaded = use(start() as Promise<ComponentType>);
+    const Loaded = use(start(false) as Promise<ComponentType>);
     return <Loaded />;
   }
   function Screen() {
@@ -99,7 +105,7 @@ export function lazyScreen(path: string, importScreen: () => Promise<ComponentTy
       </ScreenCodeBoundary>
     );
   }
-  const screen: LazyScreen = Object.assign(Screen, { load: () => start().then(() => undefined) });
+  const screen: LazyScreen = Object.assign(Screen, { load: () => start(true).then(() => undefined) });
   screens.set(path, { load: screen.load, isReady: () => loading?.status === 'fulfilled' });
   return screen;
 }
