@@ -166,6 +166,31 @@ test.describe("a dialog never outlives its screen", () => {
     expect(await tableRows(page, 'OrderProductList')).toHaveLength(1);
   });
 
+  for (const entry of ['Orders', 'Sales'] as const) {
+    const filterFrom = entry === 'Orders' ? 'Order' : 'Sales';
+    test(`YES on the ${filterFrom} confirmation, then the browser's back during the network check: nothing is sent; the cart is sent at the next YES`, async ({ page }) => {
+      const hooks = (action: 'holdNetworkCheck' | 'releaseNetworkCheck') =>
+        page.evaluate((name) => (window as unknown as { tarvoTestHooks: Record<string, () => void> }).tarvoTestHooks[name](), action);
+      const cart = await cartOfRice(page, entry);
+      const yes = await cart.confirm(filterFrom, 'first');
+      await hooks('holdNetworkCheck');
+      await yes.click();
+      await page.goBack();
+      await expect(cart.confirmation).toBeHidden();
+      await expect(currentPage(page).locator('ion-title', { hasText: 'Rice' })).toBeVisible();
+      await hooks('releaseNetworkCheck');
+      // Back in the cart, its lines are all still there and a new YES sends them, once: had the first YES gone
+      // on after the check, the server would hold two writes (or the second YES would find the cart on its way).
+      const again = await CartScreen.fromProducts(page, ledger.name);
+      await expect(again.lines).toHaveCount(1);
+      await (await again.confirm(filterFrom, 'second')).click();
+      await expectToast(page, filterFrom === 'Order' ? 'Order saved successfully.' : 'Sales invoice saved successfully.', 'green');
+      const sent = await writes();
+      expect(sent).toHaveLength(1);
+      if (filterFrom === 'Order') expect(JSON.stringify(sent[0].body)).toContain('second');
+    });
+  }
+
   const dialogs: [string, (page: Page) => Promise<OpenDialog>][] = [
     [
       "the sales invoice confirmation, by the browser's back",

@@ -1,6 +1,10 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { loadScreenOf } from './ui/lazyScreen';
+import { AppLoadFailure } from './ui/AppLoadFailure';
+// Registers every screen's code by its path (the code itself is fetched only when asked for), so that
+// the screen of the address is asked for here, beside the app's code.
+import './app/lazyScreens';
 import { selectDatabaseWorker } from './db/workerDriver';
 import { EarlySplash } from './features/splash/SplashLook';
 
@@ -24,13 +28,15 @@ const { pathname } = window.location;
 const screenPath = base.startsWith('/') && pathname.startsWith(base) ? pathname.slice(base.length - 1) : pathname;
 
 function startApp(): void {
-  // A page opened by its address (a reload) renders its own screen from the first frame.
-  void Promise.all([
-    import('./app/MyApp'),
-    loadScreenOf(screenPath).catch((error) => console.debug('screen code could not be loaded', error)),
-  ])
-    .then(([{ MyApp }]) => root.render(<MyApp />))
-    .catch((error) => console.debug('the app could not be loaded', error));
+  // A page opened by its address (a reload) renders its own screen from the first frame: its code is
+  // fetched together with the app's. Without either there is no screen to show, only a way to try again.
+  void Promise.all([import('./app/MyApp'), loadScreenOf(screenPath)]).then(
+    ([{ MyApp }]) => root.render(<MyApp />),
+    (error: unknown) => {
+      console.debug('the app could not be loaded', error);
+      root.render(<AppLoadFailure />);
+    },
+  );
 }
 
 const root = createRoot(document.getElementById('root')!);

@@ -1,5 +1,5 @@
 import { Suspense, useEffect } from 'react';
-import { preloadScreensAfterFirstPaint } from '../ui/lazyScreen';
+import { preloadScreensAfterFirstPaint, ScreenCodeFailure } from '../ui/lazyScreen';
 import { registerServiceWorkerAfterFirstPaint } from '../platform/serviceWorker';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
@@ -38,6 +38,7 @@ export function MyApp() {
           </IonRouterOutlet>
         </IonReactRouter>
         </Suspense>
+        <ScreenCodeFailure />
       </IonApp>
     </FeatureStateContext.Provider>
   );

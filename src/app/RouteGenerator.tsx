@@ -2,84 +2,39 @@ import type { ComponentType, ReactElement } from 'react';
 import { ErrorPage } from './ErrorPage';
 import { SplashScreen } from '../features/splash/SplashScreen';
 import { pushedPaths } from '../ui/pushedPaths';
-import { lazyScreen } from '../ui/lazyScreen';
 import { SignedInOnly } from './SignedInOnly';
 
 // Only the splash is in the first bundle. Every other screen's code, the sign-in screens' and the
 // dashboard's too, is fetched after the splash is painted, or when its route is first opened.
-const LoginScreen = lazyScreen('/login', () => import('../features/login/LoginScreen').then((m) => m.LoginScreen));
-const SetAPISection = lazyScreen(pushedPaths.setApi, () => import('../features/login/SetAPISection').then((m) => m.SetAPISection));
-const ClientListScreen = lazyScreen(pushedPaths.clientList, () => import('../features/login/ClientListScreen').then((m) => m.ClientListScreen));
-const IndexScreen = lazyScreen('/index', () => import('../features/dashboard/IndexScreen').then((m) => m.IndexScreen));
-const TrialScreen = lazyScreen('/trial', () =>
-  import('../features/trial/TrialScreen').then((m) => m.TrialScreen),
-);
-const TrialDetailScreen = lazyScreen(pushedPaths.ledgerDetails, () =>
-  import('../features/ledger/TrialDetailScreen').then((m) => m.TrialDetailScreen),
-);
-const IndexSummaryDetailsScreen = lazyScreen(pushedPaths.summaryGroups, () =>
-  import('../features/drilldown/IndexSummaryDetailsScreen').then((m) => m.IndexSummaryDetailsScreen),
-);
-const IndexSummarySubDetailsScreen = lazyScreen(pushedPaths.summarySubGroups, () =>
-  import('../features/drilldown/IndexSummarySubDetailsScreen').then((m) => m.IndexSummarySubDetailsScreen),
-);
-const IndexSummaryLedgerDetailSummaryScreen = lazyScreen(pushedPaths.summaryLedgers, () =>
-  import('../features/drilldown/IndexSummaryLedgerDetailSummaryScreen').then((m) => m.IndexSummaryLedgerDetailSummaryScreen),
-);
-const SubLedgerBalanceScreen = lazyScreen(pushedPaths.subLedger, () =>
-  import('../features/subLedger/SubLedgerBalanceScreen').then((m) => m.SubLedgerBalanceScreen),
-);
-const SubLedgerBalanceDataScreen = lazyScreen(pushedPaths.subLedgerData, () =>
-  import('../features/subLedger/SubLedgerBalanceDataScreen').then((m) => m.SubLedgerBalanceDataScreen),
-);
-const SalesPurchaseCountScreen = lazyScreen(pushedPaths.salesPurchaseCount, () =>
-  import('../features/salesPurchaseCount/SalesPurchaseCountScreen').then((m) => m.SalesPurchaseCountScreen),
-);
-const ThirtyDaysSales = lazyScreen('/sales', () =>
-  import('../features/sales/ThirtyDaysSales').then((m) => m.ThirtyDaysSales),
-);
-const ThirtyDaysPurchases = lazyScreen('/purchase', () =>
-  import('../features/purchase/ThirtyDaysPurchases').then((m) => m.ThirtyDaysPurchases),
-);
-const SalesPurchaseScreen = lazyScreen('/SalesPurchasePath', () =>
-  import('../features/salesPurchase/SalesPurchaseScreen').then((m) => m.SalesPurchaseScreen),
-);
-const MonthlySalesCollectionScreen = lazyScreen('/MonthlySalesCollectionPath', () =>
-  import('../features/monthlySalesCollection/MonthlySalesCollectionScreen').then((m) => m.MonthlySalesCollectionScreen),
-);
-const StockOrderQtyScreen = lazyScreen('/stockPath', () =>
-  import('../features/stock/StockOrderQtyScreen').then((m) => m.StockOrderQtyScreen),
-);
-const MasterAgentBalanceScreen = lazyScreen('/MasterAgentBalancePath', () =>
-  import('../features/masterAgent/MasterAgentBalanceScreen').then((m) => m.MasterAgentBalanceScreen),
-);
-const EntryNotificationScreen = lazyScreen('/EntryNotificationPath', () =>
-  import('../features/entryNotification/EntryNotificationScreen').then((m) => m.EntryNotificationScreen),
-);
-const ModuleNotificationScreen = lazyScreen('/ModuleNotificationPath', () =>
-  import('../features/moduleNotification/ModuleNotificationScreen').then((m) => m.ModuleNotificationScreen),
-);
-const TodayModuleEntriesScreen = lazyScreen('/TodayModulesEntriesPath', () =>
-  import('../features/todayEntries/TodayModuleEntriesScreen').then((m) => m.TodayModuleEntriesScreen),
-);
-const BillDetailsByVnoScreen = lazyScreen(pushedPaths.billDetails, () =>
-  import('../features/todayEntries/BillDetailsByVnoScreen').then((m) => m.BillDetailsByVnoScreen),
-);
-const ExpenditureScreen = lazyScreen('/ExpenditurePath', () =>
-  import('../features/expenditure/ExpenditureScreen').then((m) => m.ExpenditureScreen),
-);
-const ProductGroupsScreen = lazyScreen(pushedPaths.productGroups, () =>
-  import('../features/products/ProductGroupsScreen').then((m) => m.ProductGroupsScreen),
-);
-const ProductListScreen = lazyScreen(pushedPaths.productList, () =>
-  import('../features/products/ProductListScreen').then((m) => m.ProductListScreen),
-);
-const OrderProductListSection = lazyScreen(pushedPaths.cart, () =>
-  import('../features/orders/OrderProductListSection').then((m) => m.OrderProductListSection),
-);
-const ExpenditureByMonthScreen = lazyScreen(pushedPaths.expenditureMonth, () =>
-  import('../features/expenditure/ExpenditureByMonthScreen').then((m) => m.ExpenditureByMonthScreen),
-);
+import {
+  LoginScreen,
+  SetAPISection,
+  ClientListScreen,
+  IndexScreen,
+  TrialScreen,
+  TrialDetailScreen,
+  IndexSummaryDetailsScreen,
+  IndexSummarySubDetailsScreen,
+  IndexSummaryLedgerDetailSummaryScreen,
+  SubLedgerBalanceScreen,
+  SubLedgerBalanceDataScreen,
+  SalesPurchaseCountScreen,
+  ThirtyDaysSales,
+  ThirtyDaysPurchases,
+  SalesPurchaseScreen,
+  MonthlySalesCollectionScreen,
+  StockOrderQtyScreen,
+  MasterAgentBalanceScreen,
+  EntryNotificationScreen,
+  ModuleNotificationScreen,
+  TodayModuleEntriesScreen,
+  BillDetailsByVnoScreen,
+  ExpenditureScreen,
+  ProductGroupsScreen,
+  ProductListScreen,
+  OrderProductListSection,
+  ExpenditureByMonthScreen,
+} from './lazyScreens';
 
 export interface NamedRoute {
   name: string;

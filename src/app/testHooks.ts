@@ -9,6 +9,7 @@ import { appRegistry } from './featureStates';
 import { parseJsonObject } from '../platform/json';
 import { twoDecimalSum, valueText } from '../platform/numbers';
 import { AppExit } from '../platform/exit';
+import { CheckNetwork } from '../platform/CheckNetwork';
 import type { FeatureStateClass } from '../state/FeatureRegistry';
 
 const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
@@ -67,7 +68,25 @@ function appTable(table: string): string {
  * builds (VITE_TEST_HOOKS=1): the app itself never reads it.
  */
 export function installTestHooks(): void {
+  let releaseNetworkCheck = () => {};
   const hooks = {
+    /** Holds every network check until `releaseNetworkCheck`, as a slow answer of the phone's network would. */
+    holdNetworkCheck(): void {
+      const check = CheckNetwork.check;
+      const held = new Promise<void>((resolve) => {
+        releaseNetworkCheck = () => {
+          CheckNetwork.check = check;
+          resolve();
+        };
+      });
+      CheckNetwork.check = async () => {
+        await held;
+        return check.call(CheckNetwork);
+      };
+    },
+    releaseNetworkCheck(): void {
+      releaseNetworkCheck();
+    },
     /** A press of the phone's back button, as the native shell hands it over. */
     pressBack(): void {
       AppExit.back();

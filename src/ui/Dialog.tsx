@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useLocation } from 'react-router-dom';
 import { AppExit } from '../platform/exit';
@@ -11,6 +11,22 @@ import { ShowToast } from '../platform/ShowToast';
  * owner has no screen left to move from.
  */
 export type DialogDismissal = 'closed' | 'screenLeft';
+
+/** Whether the dialog around a component is still the one on screen, from the opening it was asked in. */
+export type DialogStillShown = () => boolean;
+
+const DialogOpening = createContext<DialogStillShown>(() => true);
+
+/**
+ * For a dialog's action that awaits something (a network check) before it
+ * acts: asked after the wait, it says whether the dialog is still up, at the
+ * same address. A navigation meanwhile (the browser's back) has dismissed
+ * it, and what the action would send must then not go. The address is read
+ * from the browser itself, which has moved before the app has redrawn.
+ */
+export function useDialogStillShown(): DialogStillShown {
+  return useContext(DialogOpening);
+}
 
 export interface DialogProps {
   isOpen: boolean;
@@ -62,6 +78,14 @@ export function Dialog({ isOpen, dismissOnBackdrop = true, onDidDismiss, classNa
   const [leftScreen, setLeftScreen] = useState(false);
   if (leftScreen && !isOpen) setLeftScreen(false);
   const shown = isOpen && !leftScreen;
+  const openedAtAddress = useRef('');
+  // One check per opening: an action begun in an earlier opening never counts a later one as its own.
+  const currentOpening = useRef<DialogStillShown | null>(null);
+  const stillShown = useMemo<DialogStillShown>(() => {
+    const check = () => !dismissed.current && currentOpening.current === check && window.location.href === openedAtAddress.current;
+    return check;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new check for each opening
+  }, [shown]);
 
   useLayoutEffect(() => {
     const dialog = element.current;
@@ -72,6 +96,8 @@ export function Dialog({ isOpen, dismissOnBackdrop = true, onDidDismiss, classNa
     if (!dialog) return;
     dismissed.current = false;
     openedAt.current = locationRef.current;
+    openedAtAddress.current = window.location.href;
+    currentOpening.current = stillShown;
     let closing = false;
     const userDismissal = () => {
       if (dismissableRef.current) dismissRef.current();
@@ -102,7 +128,7 @@ export function Dialog({ isOpen, dismissOnBackdrop = true, onDidDismiss, classNa
       if (dialog.open) dialog.close();
       ShowToast.placeToasts();
     };
-  }, [shown]);
+  }, [shown, stillShown]);
 
   useLayoutEffect(() => {
     if (dismissed.current || location === openedAt.current) return;
@@ -120,7 +146,11 @@ export function Dialog({ isOpen, dismissOnBackdrop = true, onDidDismiss, classNa
         if (dismissOnBackdrop && event.target === event.currentTarget) dismiss();
       }}
     >
-      {shown && <div className={`app-dialog${className ? ` ${className}` : ''}`}>{children}</div>}
+      {shown && (
+        <div className={`app-dialog${className ? ` ${className}` : ''}`}>
+          <DialogOpening.Provider value={stillShown}>{children}</DialogOpening.Provider>
+        </div>
+      )}
     </dialog>,
     document.body,
   );

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentType } from 'react';
 import { lazyScreen } from './lazyScreen';
-import { routerNavigator, type StackRouter } from './navigator';
+import { pageEntered, routerNavigator, type StackRouter } from './navigator';
 
 function recordingRouter(): StackRouter & { moves: string[] } {
   const moves: string[] = [];
@@ -26,6 +26,9 @@ function slowScreen(path: string): () => Promise<void> {
   };
 }
 
+// Each case starts with no move in flight, as after a page has come in.
+beforeEach(pageEntered);
+
 describe('moving to a screen whose code is still loading', () => {
   it('a second tap (on it or another screen) meanwhile pushes nothing: the screen is pushed once', async () => {
     const arrive = slowScreen('/slow-a');
@@ -37,7 +40,8 @@ describe('moving to a screen whose code is still loading', () => {
     expect(router.moves).toEqual([]);
     await arrive();
     expect(router.moves).toEqual(['push /slow-a?x=1']);
-    // Loaded, the screen opens at once again.
+    // Loaded, the screen opens at once again, once the page pushed has come in.
+    pageEntered();
     navigator.push('/slow-a?x=3');
     expect(router.moves).toEqual(['push /slow-a?x=1', 'push /slow-a?x=3']);
   });
@@ -53,5 +57,46 @@ describe('moving to a screen whose code is still loading', () => {
     leave(navigator);
     await arrive();
     expect(router.moves).toEqual([move]);
+  });
+});
+
+describe('a push while the page of the last one is still coming in', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('pushes and replaces nothing more, from any opener, until the page has come in', () => {
+    const router = recordingRouter();
+    const navigator = routerNavigator(router);
+    navigator.push('/trial');
+    navigator.push('/trial');
+    routerNavigator(router).push('/sales');
+    navigator.replace('/index');
+    expect(router.moves).toEqual(['push /trial']);
+    pageEntered();
+    navigator.push('/sales');
+    expect(router.moves).toEqual(['push /trial', 'push /sales']);
+  });
+
+  it.each([
+    ['back', (navigator: ReturnType<typeof routerNavigator>) => navigator.back(), 'back'],
+    ['a restart', (navigator: ReturnType<typeof routerNavigator>) => navigator.restart('/login'), 'root /login'],
+  ])('%s is never held back, and the next tap after it opens its screen', (_name, leave, move) => {
+    const router = recordingRouter();
+    const navigator = routerNavigator(router);
+    navigator.push('/trial');
+    leave(navigator);
+    navigator.push('/sales');
+    expect(router.moves).toEqual(['push /trial', move, 'push /sales']);
+  });
+
+  it('frees the openers after a bound when the page never reports that it came in', () => {
+    vi.useFakeTimers();
+    const router = recordingRouter();
+    const navigator = routerNavigator(router);
+    navigator.push('/trial');
+    vi.advanceTimersByTime(1000);
+    navigator.push('/sales');
+    vi.advanceTimersByTime(1000);
+    navigator.push('/sales');
+    expect(router.moves).toEqual(['push /trial', 'push /sales']);
   });
 });

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
-import { isScreenReady, loadScreenOf } from './lazyScreen';
+import { isScreenReady, loadScreenOf, screenCodeFailed } from './lazyScreen';
 import { TaskGate } from '../state/gates';
 
 /**
@@ -40,24 +40,75 @@ const codeWait = new TaskGate();
 let moveEpoch = 0;
 
 /**
+ * Whether a push or replace has been handed to the router and its page has
+ * not finished coming in. Till then the page beneath still takes taps (a
+ * double tap's second lands on the same tile), and each would open the
+ * screen again: one back would then return to the same report.
+ */
+let moveInFlight = false;
+let moveBound: ReturnType<typeof setTimeout> | undefined;
+/** A page that never reports its entry must not leave every opener dead: past this, taps open screens again. */
+const moveBoundMs = 2000;
+
+/** The page a move opened has come in (its transition has ended), or the move was given up: the next tap opens. */
+export function pageEntered(): void {
+  moveInFlight = false;
+  clearTimeout(moveBound);
+  moveBound = undefined;
+}
+
+function moveStarted(): void {
+  moveInFlight = true;
+  clearTimeout(moveBound);
+  moveBound = setTimeout(pageEntered, moveBoundMs);
+}
+
+let watchingPages = false;
+
+/**
+ * The router's pages announce the end of their transition on themselves,
+ * without bubbling; the document sees it on the way down.
+ */
+function watchPageEntries(): void {
+  if (watchingPages || typeof document === 'undefined') return;
+  watchingPages = true;
+  document.addEventListener('ionViewDidEnter', pageEntered, true);
+}
+
+const currentAddress = () => (typeof window === 'undefined' ? '' : window.location.pathname + window.location.search);
+
+/** Hands a push or replace to the router; it is in flight until its page has come in. */
+function startMove(move: () => void): void {
+  const from = currentAddress();
+  moveStarted();
+  move();
+  // A move to the address already shown opens no page, so none will come in.
+  if (from !== '' && currentAddress() === from) pageEntered();
+}
+
+/**
  * Moves once the target screen's code is there: at once when it is, else
  * after it has loaded, so the page renders its own screen from the start.
- * While one move waits for code, further pushes and replaces are dropped,
- * so a tile tapped twice opens its screen once.
+ * While one move waits for code, or its page is still coming in, further
+ * pushes and replaces are dropped, so a tile tapped twice opens its screen
+ * once.
  */
 function whenReady(path: string, move: () => void, waitsAlone = true): void {
-  if (waitsAlone && codeWait.isBusy) return;
+  if (waitsAlone && (codeWait.isBusy || moveInFlight)) return;
+  const go = waitsAlone ? () => startMove(move) : move;
   if (isScreenReady(path)) {
-    move();
+    go();
     return;
   }
   const epoch = moveEpoch;
   const load = () =>
     loadScreenOf(path).then(
       () => {
-        if (epoch === moveEpoch) move();
+        if (epoch === moveEpoch) go();
       },
-      (error) => console.debug('screen code could not be loaded', error),
+      (error: unknown) => {
+        if (epoch === moveEpoch) screenCodeFailed(error);
+      },
     );
   if (waitsAlone) void codeWait.run(load);
   else void load();
@@ -70,16 +121,19 @@ export function routerNavigator(router: StackRouter): AppNavigator {
     replace: (path) => whenReady(path, () => router.push(path, 'forward', 'replace')),
     restart: (path) => {
       moveEpoch += 1;
+      pageEntered();
       whenReady(path, () => router.navigateRoot(path), false);
     },
     back: () => {
       moveEpoch += 1;
+      pageEntered();
       if (router.canGoBack()) router.goBack();
     },
   };
 }
 
 export function useNavigator(): AppNavigator {
+  watchPageEntries();
   const router = useIonRouter();
   return useMemo(() => routerNavigator(router), [router]);
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { useWatch } from '../../state/hooks';
 import { isOnlineForWrite } from '../../state/submission';
+import { useDialogStillShown } from '../../ui/Dialog';
 import type { CartKind, CartState } from './CartState';
 
 export interface ConfirmationProps {
@@ -14,11 +15,13 @@ export interface ConfirmationProps {
 /**
  * "Are you sure?" with a required remark (blanks count as none). YES closes
  * the dialog and sends; while the cart is on its way YES is disabled.
- * Offline YES sends nothing and the dialog stays open.
+ * Offline YES sends nothing and the dialog stays open. A navigation during
+ * the network check has dismissed the dialog: the cart then stays unsent.
  */
 function CartConfirmation({ state, filterFrom, ledgerName, glCode, onClose }: ConfirmationProps & { state: CartState; filterFrom: CartKind }) {
   useWatch(state);
   const [required, setRequired] = useState(false);
+  const stillShown = useDialogStillShown();
   const yes = async () => {
     if (state.remarkController.trim() === '') {
       setRequired(true);
@@ -26,6 +29,7 @@ function CartConfirmation({ state, filterFrom, ledgerName, glCode, onClose }: Co
     }
     // Offline the dialog stays, remark and cart as typed: closing it would leave the cart screen for nothing.
     if (!(await isOnlineForWrite())) return;
+    if (!stillShown()) return;
     void state.sendCart(glCode, filterFrom);
     onClose();
   };
