@@ -8,7 +8,7 @@ import { IndexState } from '../features/dashboard/IndexState';
 import { IndexSummaryDetailState } from '../features/drilldown/IndexSummaryDetailState';
 import { TrialState } from '../features/trial/TrialState';
 import { TrialDetailState } from '../features/ledger/TrialDetailState';
-import { CartState } from '../features/orders/CartState';
+import { OrderSalesState } from '../features/orders/OrderSalesState';
 import { SalesState } from '../features/sales/SalesState';
 import { PurchaseState } from '../features/purchase/PurchaseState';
 import { ProductGroupState } from '../features/products/ProductGroupState';
@@ -26,7 +26,7 @@ import { TodayModuleEntriesState } from '../features/todayEntries/TodayModuleEnt
 import { BillNoByVnoState } from '../features/todayEntries/BillNoByVnoState';
 import { SalesPurchaseCountState } from '../features/salesPurchaseCount/SalesPurchaseCountState';
 
-const classes: FeatureStateClass[] = [SplashState, LoginState, IndexState, IndexSummaryDetailState, TrialState, TrialDetailState, CartState, SalesState, PurchaseState, ProductGroupState, ProductListState, StockOrderQtyState, SubLedgerState, SalesPurchaseState, ExpenditureState, ExpenditureByMonthState, EntryNotificationState, ModuleNotificationState, MasterAgentBalanceState, MonthlySalesCollectionState, TodayModuleEntriesState, BillNoByVnoState, SalesPurchaseCountState];
+const classes: FeatureStateClass[] = [SplashState, LoginState, IndexState, IndexSummaryDetailState, TrialState, TrialDetailState, OrderSalesState, SalesState, PurchaseState, ProductGroupState, ProductListState, StockOrderQtyState, SubLedgerState, SalesPurchaseState, ExpenditureState, ExpenditureByMonthState, EntryNotificationState, ModuleNotificationState, MasterAgentBalanceState, MonthlySalesCollectionState, TodayModuleEntriesState, BillNoByVnoState, SalesPurchaseCountState];
 
 describe('feature-state registry', () => {
   it('lists the twenty-three states in order, each by the name its class carries', () => {

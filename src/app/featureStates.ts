@@ -13,7 +13,7 @@ export const featureStateNames: readonly string[] = [
   'IndexSummaryDetailState',
   'TrialState',
   'TrialDetailState',
-  'CartState',
+  'OrderSalesState',
   'SalesState',
   'PurchaseState',
   'ProductGroupState',

@@ -3,11 +3,11 @@ import { IonButton } from '@ionic/react';
 import { useWatch } from '../../state/hooks';
 import { NumberField, fieldStillRefusing } from '../../ui/NumberField';
 import { OrderProductShowList } from '../../ui/OrderProductShowList';
-import type { CartState } from './CartState';
+import type { OrderSalesState } from './OrderSalesState';
 import type { ProductOrderListModel } from '../../state/cart/ProductOrderListModel';
 
 export interface EditOrderQuantityProps {
-  state: CartState;
+  state: OrderSalesState;
   orderRow: ProductOrderListModel;
   glCode: string;
   filterFrom: string;

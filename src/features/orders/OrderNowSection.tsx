@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/react';
 import { useWatch } from '../../state/hooks';
 import { isOnlineForWrite } from '../../state/submission';
 import { useDialogStillShown } from '../../ui/Dialog';
-import type { CartKind, CartState } from './CartState';
+import type { CartKind, OrderSalesState } from './OrderSalesState';
 
 export interface ConfirmationProps {
   ledgerName: string;
@@ -18,7 +18,7 @@ export interface ConfirmationProps {
  * Offline YES sends nothing and the dialog stays open. A navigation during
  * the network check has dismissed the dialog: the cart then stays unsent.
  */
-function CartConfirmation({ state, filterFrom, ledgerName, glCode, onClose }: ConfirmationProps & { state: CartState; filterFrom: CartKind }) {
+function CartConfirmation({ state, filterFrom, ledgerName, glCode, onClose }: ConfirmationProps & { state: OrderSalesState; filterFrom: CartKind }) {
   useWatch(state);
   const [required, setRequired] = useState(false);
   const stillShown = useDialogStillShown();
@@ -64,11 +64,11 @@ function CartConfirmation({ state, filterFrom, ledgerName, glCode, onClose }: Co
 }
 
 /** The confirmation of an order: its remark goes with the order. */
-export function OrderNowSection(props: ConfirmationProps & { state: CartState }) {
+export function OrderNowSection(props: ConfirmationProps & { state: OrderSalesState }) {
   return <CartConfirmation {...props} filterFrom="Order" />;
 }
 
 /** The confirmation of a sales invoice; the remark is asked for but not sent. */
-export function SalesInvoiceOrderNowSection(props: ConfirmationProps & { state: CartState }) {
+export function SalesInvoiceOrderNowSection(props: ConfirmationProps & { state: OrderSalesState }) {
   return <CartConfirmation {...props} filterFrom="Sales" />;
 }

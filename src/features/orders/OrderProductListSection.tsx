@@ -10,7 +10,7 @@ import { pushedPaths } from '../../ui/pushedPaths';
 import { productPicture } from '../../platform/constants';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { ShowToast } from '../../platform/ShowToast';
-import { CartState } from './CartState';
+import { OrderSalesState } from './OrderSalesState';
 import type { ProductOrderListModel } from '../../state/cart/ProductOrderListModel';
 import { EditOrderQuantity } from './EditOrderQuantity';
 import { OrderNowSection, SalesInvoiceOrderNowSection } from './OrderNowSection';
@@ -62,7 +62,7 @@ function CartLineCard({ line, index, onEdit, onDelete }: CartLineCardProps) {
 /** One cart of one ledger: its lines, count and grand total, their edits, and the button that sends it. */
 export function OrderProductListSection() {
   const { glCode, ledgerName, filterFrom } = useScreenValues(pushedPaths.cart, screenValueNames);
-  const state = useWatch(useFeatureState(CartState));
+  const state = useWatch(useFeatureState(OrderSalesState));
   const navigator = useNavigator();
   const [editing, setEditing] = useState<ProductOrderListModel | undefined>();
   const [confirming, setConfirming] = useState(false);

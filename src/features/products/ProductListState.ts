@@ -23,7 +23,7 @@ export function rateRefusedText(productName: string): string {
 /**
  * The products of the open group, the products screen's search, and the
  * add-product dialog's working values. It only adds lines to a cart; the
- * cart itself, its totals and its sending, is the orders' `CartState`. The lists always belong to one group
+ * cart itself, its totals and its sending, is the orders' `OrderSalesState`. The lists always belong to one group
  * (`groupOf`): a screen opened for another group draws none of them.
  */
 export class ProductListState extends ObservableState {

@@ -3,7 +3,7 @@ import { reportHarness } from '../../test/reportHarness';
 import { setOnline } from '../../test/fakeNetwork';
 import { ShowToast } from '../../platform/ShowToast';
 import { outcomeUnknownText } from '../../state/submission';
-import { CartState, lineNotChanged } from './CartState';
+import { OrderSalesState, lineNotChanged } from './OrderSalesState';
 import { ProductOrderListDBHelper } from '../../state/cart/ProductOrderListDBHelper';
 import type { CartLineRow } from '../../state/cart/ProductOrderListModel';
 import { emptyCartText } from './cartSubmission';
@@ -35,15 +35,15 @@ async function fixture(): Promise<string[]> {
 const writes = (path: string) => harness.server.state.writes.filter((write) => write.path === path);
 const cartLines = async (filterFrom: string, glCode = '2001') => (await carts.getOrderList(glCode, filterFrom)).map((l) => `${l.PCode}:${l.Qty}`);
 
-async function opened(glCode: string, filterFrom: string, state = new CartState()): Promise<CartState> {
+async function opened(glCode: string, filterFrom: string, state = new OrderSalesState()): Promise<OrderSalesState> {
   state.init(glCode, filterFrom);
   await state.getProductOrderListFromDatabase(glCode, filterFrom);
   return state;
 }
 
 /** An order state whose confirmation is open with a remark. */
-function confirming(remark = 'urgent'): CartState {
-  const state = new CartState();
+function confirming(remark = 'urgent'): OrderSalesState {
+  const state = new OrderSalesState();
   state.openOrderConfirmation('2001');
   state.remark = remark;
   return state;
@@ -206,7 +206,7 @@ describe('sales invoice submission', () => {
   it('sends the Sales cart as stored with the exact body, and removes only its lines', async () => {
     await fixture();
     await carts.updateOrderData('2001', String((await carts.getOrderList('2001', 'Sales'))[0].id), '280.0', '4');
-    const state = new CartState();
+    const state = new OrderSalesState();
     state.openSalesConfirmation('2001');
     state.remark = 'not sent';
     expect(await state.salesOrderNow('2001')).toBe('saved');
@@ -224,7 +224,7 @@ describe('sales invoice submission', () => {
   it('a refusal keeps the Sales cart and a second YES meanwhile sends nothing', async () => {
     await fixture();
     await harness.fault(invoicePath, 'badStatus', { ms: 150 });
-    const state = new CartState();
+    const state = new OrderSalesState();
     state.openSalesConfirmation('2001');
     const first = state.salesOrderNow('2001');
     expect(await state.salesOrderNow('2001')).toBe('busy');

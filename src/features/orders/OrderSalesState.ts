@@ -38,8 +38,8 @@ export type CartKind = 'Order' | 'Sales';
  * and totals always belong to one cart (`cartOf`), and are set together, so
  * a screen never shows one cart's lines with another's totals.
  */
-export class CartState extends ObservableState {
-  static readonly registryName = 'CartState';
+export class OrderSalesState extends ObservableState {
+  static readonly registryName = 'OrderSalesState';
 
   remarkController = '';
   editQuantityController = '';
