@@ -22,6 +22,8 @@ export interface HttpReply {
 export interface RequestOptions {
   /** Whole-exchange limit in milliseconds: required, a positive finite number. */
   timeoutMs: number;
+  /** Gives the exchange up before its time-out (its caller stopped waiting): it fails as one that got no reply. */
+  signal?: AbortSignal;
 }
 
 /** A query part: [key, value] is percent-encoded; a bare string is appended as written. */
@@ -76,7 +78,7 @@ async function exchange(url: string, init: RequestInit, options: RequestOptions)
   return withDeadline({ ms, kind: 'unreachable', what: 'the complete reply' }, async (signal) => {
     let response: Response;
     try {
-      response = await fetch(url, { ...init, signal });
+      response = await fetch(url, { ...init, signal: options.signal ? AbortSignal.any([signal, options.signal]) : signal });
     } catch (error) {
       throw markFailure(error, 'unreachable');
     }
