@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { takeStaged } from './staging';
-import type { WorkerMessage, WorkerReply, WorkerRequest } from './workerProtocol';
+import type { PageMessage, WorkerMessage, WorkerReply, WorkerRequest } from './workerProtocol';
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
 /** The worker's own module, answering on a stand-in for its global scope; gives a way to ask it and await the answer, and what it posted. */
-async function startWorker(): Promise<((request: WorkerRequest) => Promise<WorkerReply>) & { posted: WorkerMessage[] }> {
+async function startWorker(): Promise<((request: WorkerRequest) => Promise<WorkerReply>) & { posted: WorkerMessage[]; say: (message: PageMessage) => void }> {
   const replies: WorkerMessage[] = [];
-  const scope: { postMessage: (reply: WorkerMessage) => void; onmessage?: (event: { data: WorkerRequest }) => void } = {
+  const scope: { postMessage: (reply: WorkerMessage) => void; onmessage?: (event: { data: PageMessage }) => void } = {
     postMessage: (reply) => replies.push(reply),
   };
   vi.stubGlobal('self', scope);
@@ -23,7 +23,7 @@ async function startWorker(): Promise<((request: WorkerRequest) => Promise<Worke
       return reply as WorkerReply;
     });
   };
-  return Object.assign(ask, { posted: replies });
+  return Object.assign(ask, { posted: replies, say: (message: PageMessage) => scope.onmessage?.({ data: message }) });
 }
 
 describe('the database worker', () => {
@@ -52,5 +52,22 @@ describe('the database worker', () => {
       [11, 'answer'],
       [12, 'answer'],
     ]);
+  });
+
+  it('gives up, when the page says so, an exchange still under way, keeping no rows and saying no body came', async () => {
+    const ask = await startWorker();
+    let fetched!: () => void;
+    const asked = new Promise<void>((resolve) => (fetched = resolve));
+    // A server that never answers: the exchange ends only when its signal does.
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      fetched();
+      return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+    });
+    const request = { url: 'http://h/api/P', timeoutMs: 50_000, decoder: 'raw', key: '', columns: ['Ledger'] };
+    const answer = ask({ id: 21, op: 'stage', request });
+    await asked;
+    ask.say({ cancel: 21 });
+    expect(await answer).toMatchObject({ ok: false });
+    expect(ask.posted.filter((message) => message.id === 21 && 'note' in message)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { OpfsSAHPoolDatabase, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { executeBatch, initSqlite } from './engine';
 import type { StatementResult } from './types';
-import type { WorkerNote, WorkerReply, WorkerRequest, WorkerResult } from './workerProtocol';
+import type { PageMessage, WorkerNote, WorkerReply, WorkerRequest, WorkerResult } from './workerProtocol';
 import { discardStaged, discardStagedOf, stageReply } from './staging';
 import { failureKind } from '../platform/failures';
 
@@ -74,9 +74,22 @@ function openDb(file: string): OpfsSAHPoolDatabase {
   return db;
 }
 
+/** The staged replies still being fetched or parsed, by request: the page may give one up. */
+const fetching = new Map<number, AbortController>();
+
+async function stage(request: Extract<WorkerRequest, { op: 'stage' }>): Promise<WorkerResult> {
+  const controller = new AbortController();
+  fetching.set(request.id, controller);
+  try {
+    return await stageReply(request.request, () => self.postMessage({ id: request.id, note: 'received' } satisfies WorkerNote), controller.signal);
+  } finally {
+    fetching.delete(request.id);
+  }
+}
+
 async function handle(request: WorkerRequest): Promise<WorkerResult> {
   // The page bounds the exchange and, once the reply is in, its parse: it is told when the one ends and the other begins.
-  if (request.op === 'stage') return stageReply(request.request, () => self.postMessage({ id: request.id, note: 'received' } satisfies WorkerNote));
+  if (request.op === 'stage') return stage(request);
   if (request.op === 'discard') {
     discardStaged(request.token);
     return null;
@@ -144,7 +157,11 @@ async function answer(request: WorkerRequest): Promise<void> {
  * (in the app, which knows the reports) registers the reply decoders first.
  */
 export function serveDatabaseRequests(): void {
-  self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  self.onmessage = (event: MessageEvent<PageMessage>) => {
+    if ('cancel' in event.data) {
+      fetching.get(event.data.cancel)?.abort();
+      return;
+    }
     const request = event.data;
     // A reply being fetched touches no file: the statements of other screens do not wait for the network.
     if (request.op === 'stage') void answer(request);

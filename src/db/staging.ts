@@ -45,12 +45,16 @@ function columnValue(value: unknown): SqlValue {
  * number's written form, decodes every row by the report's rules (a malformed
  * row fails the whole reply, whatever its status) and keeps the rows here
  * until the page stores or drops them. `received` is called once the body is
- * in: from then on the wait is the phone's, no longer the server's.
+ * in: from then on the wait is the phone's, no longer the server's. `signal`
+ * gives the exchange up (the page stopped waiting for it): no rows are kept.
  */
-export async function stageReply(request: StageRequest, received?: () => void): Promise<StageResult> {
+export async function stageReply(request: StageRequest, received?: () => void, signal?: AbortSignal): Promise<StageResult> {
   // The reply's text is held no longer than its parse, and its rows are parsed one at a time: a big
   // ledger's text is tens of megabytes, and the parse tree of all its rows several times that.
-  const parsed = parseListedReply(await replyText(request, received), 'data');
+  const text = await replyText(request, received, signal);
+  // A give-up that crossed the body on its way has no one to store the rows for.
+  signal?.throwIfAborted();
+  const parsed = parseListedReply(text, 'data');
   const decode = replyDecoders.get(request.decoder);
   if (!decode) throw new Error(`no reply decoder named ${request.decoder}`);
   const envelope = decode(parsed, request.key, (decoded) => request.columns.map((column) => columnValue(decoded[column])));
@@ -62,8 +66,8 @@ export async function stageReply(request: StageRequest, received?: () => void): 
   return { ...result, token, ...(request.returnRows ? { rows } : {}) };
 }
 
-async function replyText(request: StageRequest, received?: () => void): Promise<string> {
-  const { text } = await httpGet(request.url, { timeoutMs: request.timeoutMs });
+async function replyText(request: StageRequest, received?: () => void, signal?: AbortSignal): Promise<string> {
+  const { text } = await httpGet(request.url, { timeoutMs: request.timeoutMs, signal });
   received?.();
   return text;
 }

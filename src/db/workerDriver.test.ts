@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkerDriver, databaseAnswerMs, selectDatabaseWorker } from './workerDriver';
 import { TimeoutError } from '../platform/deadline';
-import type { WorkerReply, WorkerRequest } from './workerProtocol';
+import type { PageMessage, WorkerReply, WorkerRequest } from './workerProtocol';
 import { failureKind } from '../platform/failures';
 import { Database } from './Database';
 
@@ -9,16 +9,24 @@ import { Database } from './Database';
 class FakeWorker {
   onmessage: ((event: MessageEvent<WorkerReply>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
-  posted: WorkerRequest[] = [];
-  postMessage(request: WorkerRequest): void {
-    this.posted.push(request);
+  posted: PageMessage[] = [];
+  postMessage(message: PageMessage): void {
+    this.posted.push(message);
   }
   terminate(): void {}
   answer(reply: WorkerReply): void {
     this.onmessage?.({ data: reply } as MessageEvent<WorkerReply>);
   }
+  /** The requests posted, without the give-ups. */
+  requests(): WorkerRequest[] {
+    return this.posted.filter((message): message is WorkerRequest => !('cancel' in message));
+  }
   last(): WorkerRequest {
-    return this.posted[this.posted.length - 1];
+    return this.requests().at(-1)!;
+  }
+  /** The requests whose exchange the page gave up. */
+  cancelled(): number[] {
+    return this.posted.flatMap((message) => ('cancel' in message ? [message.cancel] : []));
   }
 }
 
@@ -56,26 +64,30 @@ describe('a request to the database worker', () => {
   });
 
   it.each([
-    ['an open', databaseAnswerMs, (driver: WorkerDriver) => driver.open('TARVO-ERP')],
-    ['a batch of statements', databaseAnswerMs, (driver: WorkerDriver) => driver.run([{ sql: 'SELECT 1' }], false)],
-    // A staged reply first waits for its own HTTP exchange.
-    ['a staged reply', stageRequest.timeoutMs + databaseAnswerMs, (driver: WorkerDriver) => driver.stage(stageRequest)],
-  ])('that is never answered (%s) fails at its bound, as a failure of the phone\'s database', async (_name, bound, ask) => {
+    ['an open', databaseAnswerMs, 'local', (driver: WorkerDriver) => driver.open('TARVO-ERP')],
+    ['a batch of statements', databaseAnswerMs, 'local', (driver: WorkerDriver) => driver.run([{ sql: 'SELECT 1' }], false)],
+    // A staged reply's first wait is its HTTP exchange, the server's to answer.
+    ['a staged reply', stageRequest.timeoutMs, 'unreachable', (driver: WorkerDriver) => driver.stage(stageRequest)],
+  ])('that is never answered (%s) fails at its bound, as a failure of what it waited on', async (_name, bound, kind, ask) => {
     const outcome = outcomeOf(ask(await openDriver()));
     await vi.advanceTimersByTimeAsync(bound - 1);
     const settled = await Promise.race([outcome, Promise.resolve('waiting')]);
     expect(settled).toBe('waiting');
     await vi.advanceTimersByTimeAsync(1);
     const error = await outcome;
-    expect([error instanceof TimeoutError, failureKind(error)]).toEqual([true, 'local']);
+    expect([error instanceof TimeoutError, failureKind(error)]).toEqual([true, kind]);
   });
 
-  it('answered after its bound stays failed, and a late staged reply has its rows dropped in the worker', async () => {
+  it.each([
+    ['once the worker has been ended for it', stageRequest.timeoutMs + databaseAnswerMs],
+    ['while the worker still waits on the network', stageRequest.timeoutMs + 1000],
+  ])('answered after its bound stays failed, and a late staged reply has its rows dropped in the worker (%s)', async (_name, answeredAt) => {
     const driver = await openDriver();
     const outcome = outcomeOf(driver.stage(stageRequest));
     const { id } = fake.last();
-    await vi.advanceTimersByTimeAsync(stageRequest.timeoutMs + databaseAnswerMs);
+    await vi.advanceTimersByTimeAsync(answeredAt);
     fake.answer({ id, ok: true, result: { statusCode: 200, status: 'true', token: 'staged-9', count: 1 } });
+    await vi.advanceTimersByTimeAsync(0);
     expect(await outcome).toBeInstanceOf(TimeoutError);
     expect(fake.last()).toMatchObject({ op: 'discard', token: 'staged-9' });
   });
@@ -103,9 +115,9 @@ class CountedWorker extends FakeWorker {
   constructor(private readonly silent: boolean) {
     super();
   }
-  override postMessage(request: WorkerRequest): void {
+  override postMessage(request: PageMessage): void {
     super.postMessage(request);
-    if (this.silent || this.terminated) return;
+    if (this.silent || this.terminated || 'cancel' in request) return;
     const result = request.op === 'open' ? 3 : request.op === 'run' ? [{ rows: [{ n: request.id }], changes: 0, lastInsertRowid: 0 }] : null;
     queueMicrotask(() => this.answer({ id: request.id, ok: true, result }));
   }
@@ -113,7 +125,7 @@ class CountedWorker extends FakeWorker {
     this.terminated = true;
   }
   ops(): string[] {
-    return this.posted.map((request) => request.op);
+    return this.requests().map((request) => request.op);
   }
 }
 
@@ -160,7 +172,7 @@ describe('a database worker that stops answering', () => {
 
     const next = await driver.run(read, false);
     expect(workers).toHaveLength(2);
-    expect(workers[1].posted.map((request) => [request.op, 'file' in request ? request.file : ''])).toEqual([
+    expect(workers[1].requests().map((request) => [request.op, 'file' in request ? request.file : ''])).toEqual([
       ['open', 'TARVO-ERP'],
       ['run', 'TARVO-ERP'],
     ]);
@@ -181,7 +193,9 @@ describe('a database worker that stops answering', () => {
   it('does not run twice what it may have run: beside the stalled request, each one it held is sent again, answered or failed by what is safe', async () => {
     const { driver, first } = await stalledDriver();
     const stalled = outcomeOf(driver.run(read, false));
-    await vi.advanceTimersByTimeAsync(1000);
+    // Late enough that the staged reply's time-out has not passed when the stalled request's bound does.
+    const sentAt = databaseAnswerMs - stageRequest.timeoutMs + 1000;
+    await vi.advanceTimersByTimeAsync(sentAt);
     // Sent while the stalled one waits (the driver does not wait for an answer to send the next).
     const held = {
       read: outcomeOf(driver.run(read, true)),
@@ -191,7 +205,7 @@ describe('a database worker that stops answering', () => {
       discard: outcomeOf(driver.discard('staged-2')),
       deleteFile: outcomeOf(new WorkerDriver().deleteFile('OTHER')),
     };
-    await vi.advanceTimersByTimeAsync(databaseAnswerMs - 1000);
+    await vi.advanceTimersByTimeAsync(databaseAnswerMs - sentAt);
     expect(failureKind(await stalled)).toBe('local');
     const settled = Object.fromEntries(await Promise.all(Object.entries(held).map(async ([name, outcome]) => [name, failureKind(await outcome) ?? (await outcome)])));
     expect(settled).toEqual({ read: 'answered', write: 'local', stagedInsert: 'local', stage: 'answered', discard: 'answered', deleteFile: 'answered' });
@@ -208,12 +222,12 @@ describe('a database worker that stops answering', () => {
     // The old worker's hold on the file has not gone yet: the open fails, and the batch sent behind it with it.
     const refused = outcomeOf(driver.run(read, false));
     const replacement = workers[1];
-    const [open, run] = replacement.posted;
+    const [open, run] = replacement.requests();
     replacement.answer({ id: open.id, ok: false, error: 'file busy', kind: 'local' });
     replacement.answer({ id: run.id, ok: false, error: 'database not open', kind: 'local' });
     expect(failureKind(await refused)).toBe('local');
     const next = outcomeOf(driver.run(read, false));
-    const [reopen, retried] = replacement.posted.slice(2);
+    const [reopen, retried] = replacement.requests().slice(2);
     expect([reopen.op, retried.op]).toEqual(['open', 'run']);
     replacement.answer({ id: reopen.id, ok: true, result: 3 });
     replacement.answer({ id: retried.id, ok: true, result: [] });
@@ -260,13 +274,32 @@ describe('a staged reply', () => {
   });
 
   it.each([
-    ['whose body came, and whose parse never ends, fails as the phone\'s at the parse\'s bound from the end of the exchange', 50_000, 1000, 1000 + databaseAnswerMs],
-    ['from which the worker says nothing fails as the phone\'s once the worker has outwaited its time-out by a request\'s bound', 1500, undefined, 1500 + databaseAnswerMs],
-  ])('%s', async (_name, timeoutMs, receivedAt, bound) => {
+    ['whose body came, and whose parse never ends, fails as the phone\'s at the parse\'s bound from the end of the exchange, and the worker is ended', 50_000, 1000, 1000 + databaseAnswerMs, 'local', true],
+    ['from which the worker says nothing fails as unreachable at its time-out, on the page\'s own clock; the worker, waiting on the network, is told to give the exchange up and is not ended', 1500, undefined, 1500, 'unreachable', false],
+    ['whose body came at its time-out\'s last moment is not given up', 1500, 1499, 1499 + databaseAnswerMs, 'local', true],
+  ])('%s', async (_name, timeoutMs, receivedAt, bound, kind, ended) => {
     const early = await stageWith(timeoutMs, receivedAt, undefined, bound - 1);
     expect(early.settled).toBe('waiting');
     await vi.advanceTimersByTimeAsync(1);
     const error = await early.outcome;
-    expect([error instanceof TimeoutError, failureKind(error), worker.terminated]).toEqual([true, 'local', true]);
+    expect([error instanceof TimeoutError, failureKind(error), worker.terminated]).toEqual([true, kind, ended]);
+    expect(worker.cancelled()).toEqual(kind === 'unreachable' ? [worker.last().id] : []);
+  });
+
+  it.each([
+    ['that answers nothing, not even the give-up, is ended once it has outwaited the time-out by a request\'s bound, and the next request goes to a new one', false, true],
+    ['that answers the give-up is kept', true, false],
+  ])('a worker whose exchange was given up %s', async (_name, answersGiveUp, ended) => {
+    const { outcome } = await stageWith(1500, undefined, undefined, 1500);
+    expect(failureKind(await outcome)).toBe('unreachable');
+    const first = worker;
+    const { id } = first.last();
+    if (answersGiveUp) first.answer({ id, ok: false, error: 'aborted', kind: 'unreachable' });
+    await vi.advanceTimersByTimeAsync(databaseAnswerMs - 1);
+    expect(first.terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(first.terminated).toBe(ended);
+    void outcomeOf(new WorkerDriver().stage(stageRequest));
+    expect(worker !== first).toBe(ended);
   });
 });

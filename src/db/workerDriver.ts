@@ -1,5 +1,5 @@
 import type { SqlDriver, StageRequest, StageResult, Statement, StatementResult } from './types';
-import type { WorkerMessage, WorkerRequest, WorkerResult } from './workerProtocol';
+import type { PageMessage, WorkerMessage, WorkerRequest, WorkerResult } from './workerProtocol';
 import { markFailure, type FailureKind } from '../platform/failures';
 import { withDeadline } from '../platform/deadline';
 
@@ -8,7 +8,8 @@ import { withDeadline } from '../platform/deadline';
  * queue included; and, for a staged reply whose body has come, how long its
  * parse and decoding may take. Storing a ledger of 100,000 vouchers takes a
  * few seconds there: a minute is far beyond any real request. A worker that
- * lets it pass has stopped answering, and is replaced.
+ * lets it pass has stopped answering, and is replaced. A staged reply still
+ * being fetched is the server's to answer, timed by its own time-out.
  */
 export const databaseAnswerMs = 60_000;
 
@@ -116,6 +117,11 @@ function end(started: Started, because?: Error): void {
   }
 }
 
+/** Drops in the worker the rows of a staged reply nobody waits for any more. */
+function dropStaged(started: Started, result: WorkerResult): void {
+  if (isStaged(result)) started.worker.postMessage({ op: 'discard', token: result.token, id: nextId++ } satisfies PageMessage);
+}
+
 function start(make: () => Worker): Started {
   const started: Started = { worker: make(), unopened: new Set(openFiles) };
   started.worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
@@ -127,7 +133,7 @@ function start(make: () => Worker): Started {
     }
     if (!waiting) {
       // A staged reply that came after its request gave up: nobody will store its rows.
-      if (message.ok && isStaged(message.result)) started.worker.postMessage({ op: 'discard', token: message.result.token, id: nextId++ } satisfies WorkerRequest);
+      if (message.ok) dropStaged(started, message.result);
       return;
     }
     inFlight.delete(message.id);
@@ -149,7 +155,7 @@ function post(started: Started, body: RequestBody): { id: number; answered: Prom
   let received!: () => void;
   const receivedPromise = new Promise<void>((resolve) => (received = resolve));
   const answered = new Promise<WorkerResult>((answer, fail) => inFlight.set(id, { started, body, answer, fail, received }));
-  started.worker.postMessage({ ...body, id } as WorkerRequest);
+  started.worker.postMessage({ ...body, id } as PageMessage);
   return { id, answered, received: receivedPromise };
 }
 
@@ -191,10 +197,25 @@ async function attempt(body: RequestBody): Promise<WorkerResult> {
   const what = `the database's answer to "${body.op}"`;
   const ms = answerMs;
   if (body.op !== 'stage') return bounded(ms, what, started, id, answered);
-  // The exchange is the worker's to time (it tells a reply that never came); the page only outwaits it by a
-  // request's bound. Once the body is in, the parse and decoding have a bound of their own.
-  await bounded(body.request.timeoutMs + ms, what, started, id, Promise.race([received, answered]));
-  return bounded(ms, 'the reply parsed and decoded', started, id, answered);
+  const timeoutMs = body.request.timeoutMs;
+  const exchanged = Promise.race([received, answered]);
+  // A worker that says nothing at all, the reply's body not even come, has stopped answering once it has
+  // outwaited the time-out by a request's bound; once the body is in, the parse and decoding have a bound of
+  // their own. Only these end the worker.
+  const worked = bounded(timeoutMs + ms, what, started, id, exchanged).then(() => bounded(ms, 'the reply parsed and decoded', started, id, answered));
+  try {
+    // The exchange is the server's: timed here, on the page's clock, by its time-out, its end told as no reply.
+    // The worker, waiting on the network, is only told to give that exchange up.
+    await withDeadline({ ms: timeoutMs, kind: 'unreachable', what: 'the staged reply' }, (signal) => {
+      signal.addEventListener('abort', () => started.worker.postMessage({ cancel: id } satisfies PageMessage));
+      return exchanged;
+    });
+  } catch (reason) {
+    // Nobody stores what comes after this; the worker keeps its bound until it answers.
+    worked.then((result) => dropStaged(started, result)).catch(() => undefined);
+    throw reason;
+  }
+  return worked;
 }
 
 /** Sends a request, again to a new worker each time the one it was sent to is ended for another's stall. */

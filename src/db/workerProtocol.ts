@@ -9,6 +9,16 @@ export type WorkerRequest =
   | { id: number; op: 'stage'; request: StageRequest }
   | { id: number; op: 'discard'; token: string };
 
+/**
+ * Sent while a staged reply is still being fetched: the page has stopped
+ * waiting for it, so the worker gives up its exchange and keeps none of its
+ * rows. It has no answer of its own; the staged request's answer still comes.
+ */
+export type WorkerCancel = { cancel: number };
+
+/** Everything the page posts to the worker. */
+export type PageMessage = WorkerRequest | WorkerCancel;
+
 export type WorkerResult = number | StatementResult[] | StageResult | null;
 
 /** A failed request names what failed (`kind`): an error's class and marks do not cross to the page. */

@@ -22,6 +22,8 @@ export interface HttpReply {
 export interface RequestOptions {
   /** Whole-exchange limit in milliseconds: required, a positive finite number. */
   timeoutMs: number;
+  /** Gives the exchange up before its time-out (its caller stopped waiting): it fails as one that got no reply. */
+  signal?: AbortSignal;
 }
 
 /** A query part: [key, value] is percent-encoded; a bare string is appended as written. */
@@ -70,13 +72,23 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return decoder.decode(bytes);
 }
 
+/** Aborts once either does (by hand: older phones' web views lack `AbortSignal.any`). */
+function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  const controller = new AbortController();
+  for (const signal of [a, b]) {
+    if (signal.aborted) controller.abort(signal.reason);
+    else signal.addEventListener('abort', () => controller.abort(signal.reason), { once: true });
+  }
+  return controller.signal;
+}
+
 async function exchange(url: string, init: RequestInit, options: RequestOptions): Promise<HttpReply> {
   const ms = checkedMs(options?.timeoutMs);
   // No reply, or none complete in time: the server could not be reached.
   return withDeadline({ ms, kind: 'unreachable', what: 'the complete reply' }, async (signal) => {
     let response: Response;
     try {
-      response = await fetch(url, { ...init, signal });
+      response = await fetch(url, { ...init, signal: options.signal ? eitherSignal(signal, options.signal) : signal });
     } catch (error) {
       throw markFailure(error, 'unreachable');
     }
