@@ -1,4 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
+import { createRequire } from 'node:module';
+import type AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /** The phone widths every screen must read well at. */
@@ -193,10 +194,23 @@ export async function atRest(page: Page): Promise<void> {
   await expect.poll(settled, { timeout: 3000 }).toEqual([]);
 }
 
-/** axe-core's serious and critical findings on what is on screen now, at rest. */
+/** The axe-core that the Playwright binding brings, as a script for the page. */
+const axeScript = createRequire(createRequire(import.meta.url).resolve('@axe-core/playwright')).resolve('axe-core/axe.min.js');
+
+/**
+ * axe-core's serious and critical findings on what is on screen now, at rest. The checker is put into
+ * the page once and run there at each look, rather than injected anew at every look: a screen is
+ * looked at several times, at several widths.
+ */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
   await atRest(page);
-  const results = await new AxeBuilder({ page }).analyze();
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
+  type Results = Awaited<ReturnType<AxeBuilder['analyze']>>;
+  const results = await page.evaluate(() => {
+    const checker = (window as unknown as { axe: { run(context: Document, options: object): Promise<Results> } }).axe;
+    // Only what failed is gathered: what passed is never read.
+    return checker.run(document, { resultTypes: ['violations'] });
+  });
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>

@@ -167,7 +167,8 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
           {columns.some((column) => column.caption !== '') && (
             <div className="report-captions">
               {columnCells(
-                columns.map((column) => ({ text: column.caption, flex: column.flex, align: 'center' as const })),
+                // In the columns the captions take the rows' shares, so each stands over its own column's cells.
+                columns.map((column, index) => ({ text: column.caption, flex: plan ? cellsOfRow[index].flex : column.flex, align: 'center' as const })),
                 plan,
                 true,
               )}
