@@ -334,6 +334,15 @@ test.describe('every width from 320 to 430 px', () => {
       const beside = await figuresBeside(ledger);
       expect(beside.length).toBeGreaterThan(1);
       expect(beside.every(Boolean), 'every line with its figures beside the lead').toBe(true);
+      // The voucher number wraps in its column on two lines at most, so a row is no taller than one with its figures below.
+      const voucherLines = await ledger.rows.locator('.report-lead > :nth-child(2)').evaluateAll((cells) =>
+        cells.map((cell) => {
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+        }),
+      );
+      expect(Math.max(...voucherLines)).toBe(2);
     });
 
     test('at 360 px the ledgers of the drill-down, of a customer and of a bank', async ({ page }) => {

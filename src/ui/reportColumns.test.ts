@@ -82,9 +82,11 @@ describe('the columns of a report', () => {
   });
 
   it.each<[string, string, number]>([
-    // It wraps as "PV-2081-" / "00001": its widest piece is five digits, not the whole number.
-    ['a voucher number gives way after its hyphens', 'PV-2081-00001', 5],
-    ['a voucher number with a dash', 'JV–2081–000123', 6],
+    // It wraps as "PV-2081-" / "00001" (its hyphens narrower than a digit), not as the whole number of thirteen.
+    ['a voucher number gives way after a hyphen, on two lines', 'PV-2081-00001', 8.2],
+    ['a voucher number with dashes', 'JV–2081–000123', 9],
+    // Never in three pieces: "AB-1-" / "23456789" is the narrowest of its two-line breaks.
+    ['a voucher number breaks where its two lines are narrowest', 'AB-1-23456789', 8],
     ['a voucher number without hyphens is one word, up to ten digits', 'PV2081000001', 10],
     ['a short voucher number takes the least a column has', 'A-1', 3.5],
   ])("%s in the lead's narrowest width", (_name, Vno, chars) => {

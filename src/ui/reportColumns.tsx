@@ -60,23 +60,41 @@ const widestChar = 1.3;
 const hasLetters = (text: string) => /\p{L}/u.test(text);
 
 const isHyphen = (code: number) => code === 0x2d || code === 0x2013;
+/** A hyphen is narrower than the digit `charsOf` counts it as; within a word that breaks after it, it counts this much. */
+const hyphenChars = 0.8;
+
+/** A piece of a word with letters, in `ch`: its hyphens counted as they are drawn, narrower than a digit. */
+function pieceChars(text: string, from: number, to: number): number {
+  let hyphens = 0;
+  for (let index = from; index < to; index++) if (text.charCodeAt(index) === 0x2d) hyphens++;
+  return charsOf(text, from, to) - hyphens * (1 - hyphenChars);
+}
 
 /**
- * The widest piece of a text that cannot give way: a word, or in a text with
- * letters the part of a word up to and with a hyphen, after which the line
- * may break (a voucher number "PV-2081-00001" wraps as "PV-2081-" / "00001").
- * A name column is given room for it, up to `nameChars`.
+ * The narrowest a word takes on at most two lines: whole, or broken once
+ * after one of its hyphens where a text with letters may break (a voucher
+ * number "PV-2081-00001" as "PV-2081-" / "00001"). A word broken into three
+ * lines would make its row taller than the figures on a line of their own.
+ */
+function twoLineChars(text: string, from: number, to: number): number {
+  let narrowest = pieceChars(text, from, to);
+  for (let index = from; index < to - 1; index++) {
+    if (isHyphen(text.charCodeAt(index))) narrowest = Math.min(narrowest, Math.max(pieceChars(text, from, index + 1), pieceChars(text, index + 1, to)));
+  }
+  return narrowest;
+}
+
+/**
+ * The widest word of a text: a name's word, or in a text with letters
+ * (`hyphens`) the narrowest a word can be on two lines. A name column is
+ * given room for it, up to `nameChars`.
  */
 function widestWord(text: string, hyphens = false): number {
   let widest = 0;
   let start = 0;
   for (let index = 0; index <= text.length; index++) {
-    const code = text.charCodeAt(index);
-    if (index === text.length || code === 0x20) {
-      widest = Math.max(widest, charsOf(text, start, index));
-      start = index + 1;
-    } else if (hyphens && isHyphen(code)) {
-      widest = Math.max(widest, charsOf(text, start, index + 1));
+    if (index === text.length || text.charCodeAt(index) === 0x20) {
+      widest = Math.max(widest, hyphens ? twoLineChars(text, start, index) : charsOf(text, start, index));
       start = index + 1;
     }
   }
