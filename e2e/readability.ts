@@ -1,4 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
+import { createRequire } from 'node:module';
+import type AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /** The phone widths every screen must read well at. */
@@ -193,13 +194,107 @@ export async function atRest(page: Page): Promise<void> {
   await expect.poll(settled, { timeout: 3000 }).toEqual([]);
 }
 
-/** axe-core's serious and critical findings on what is on screen now, at rest. */
+/** The axe-core that the Playwright binding brings, as a script for the page. */
+const axeScript = createRequire(createRequire(import.meta.url).resolve('@axe-core/playwright')).resolve('axe-core/axe.min.js');
+
+/**
+ * axe-core's serious and critical findings on what is on screen now, at rest. The checker is put into
+ * the page once and run there at each look, rather than injected anew at every look: a screen is
+ * looked at several times, at several widths.
+ */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
   await atRest(page);
-  const results = await new AxeBuilder({ page }).analyze();
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
+  type Results = Awaited<ReturnType<AxeBuilder['analyze']>>;
+  const results = await page.evaluate(() => {
+    const checker = (window as unknown as { axe: { run(context: Document, options: object): Promise<Results> } }).axe;
+    // Only what failed is gathered: what passed is never read.
+    return checker.run(document, { resultTypes: ['violations'] });
+  });
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
       violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
     );
 }
+
+/**
+ * Where a report's cells do not stand under their captions as a person reads
+ * them: a row, or a footer line in the columns, whose figures take another
+ * line than the captions' figures (beside the lead, or on a line of their
+ * own), and a cell whose text does not lie within its caption's column, side
+ * to side. A row's cells stand under the captions one by one, in order; a
+ * footer's totals under the figure captions, the last under the last, and
+ * its lead (the "Total") under the lead's captions.
+ */
+export async function captionFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].filter((view) => !view.querySelector('.ion-page'));
+    const range = document.createRange();
+    /** The box of the text a cell shows, side to side; none for an empty cell. */
+    const textBox = (cell: Element): { left: number; right: number } | undefined => {
+      range.selectNodeContents(cell);
+      const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+      if (rects.length === 0) return undefined;
+      return { left: Math.min(...rects.map((rect) => rect.left)), right: Math.max(...rects.map((rect) => rect.right)) };
+    };
+    const groupsOf = (line: Element) => ({
+      lead: line.querySelector(':scope > .report-lead'),
+      figures: line.querySelector(':scope > .report-figures'),
+    });
+    /** Whether a line's figures stand on a line of their own, under its lead. */
+    const figuresBelow = (line: Element) => {
+      const { lead, figures } = groupsOf(line);
+      return !!lead && !!figures && figures.getBoundingClientRect().top >= lead.getBoundingClientRect().bottom - 1;
+    };
+    const cellsOf = (group: Element | null) => (group ? [...group.children] : []);
+    const short = (text: string | null) => `"${(text ?? '').trim().slice(0, 40)}"`;
+    for (const report of pages.slice(-1).flatMap((view) => [...view.querySelectorAll('.report')])) {
+      const captionLine = report.querySelector('.report-captions');
+      if (!captionLine?.querySelector(':scope > .report-figures')) continue;
+      const captionGroups = groupsOf(captionLine);
+      const leadCaptions = cellsOf(captionGroups.lead);
+      const figureCaptions = cellsOf(captionGroups.figures);
+      const captionsBelow = figuresBelow(captionLine);
+      const list = report.querySelector('.report-rows')?.getBoundingClientRect();
+      const rows = [...report.querySelectorAll('[data-testid="report-row"]')].filter((row) => {
+        const box = row.getBoundingClientRect();
+        return list && box.height > 0 && box.top >= list.top - 1 && box.bottom <= list.bottom + 1;
+      });
+      const footers = [...report.querySelectorAll('[data-testid="report-footer"] > *')].filter((line) => line.querySelector(':scope > .report-figures'));
+      const under = (cell: Element, caption: Element | undefined, name: string) => {
+        const text = textBox(cell);
+        if (!caption || !text) return;
+        const column = caption.getBoundingClientRect();
+        if (text.left < column.left - 1 || text.right > column.right + 1) {
+          faults.push(`not under its caption: ${short(cell.textContent)} of the ${name} is not under ${short(caption.textContent)}`);
+        }
+      };
+      for (const line of [...rows, ...footers]) {
+        const name = `${line.closest('[data-testid="report-footer"]') ? 'footer' : 'row'} ${short(line.textContent)}`;
+        if (figuresBelow(line) !== captionsBelow) {
+          faults.push(`lines: the ${name} has its figures ${captionsBelow ? 'beside its lead' : 'on a line of their own'}, its captions not`);
+        }
+        const { lead, figures } = groupsOf(line);
+        const leadCells = cellsOf(lead);
+        if (leadCells.length === leadCaptions.length) leadCells.forEach((cell, index) => under(cell, leadCaptions[index], name));
+        else if (lead && leadCaptions.length > 0) {
+          // A lead of fewer cells (the footer's "Total") stands under the lead's captions together.
+          const first = leadCaptions[0].getBoundingClientRect();
+          const last = leadCaptions[leadCaptions.length - 1].getBoundingClientRect();
+          const text = textBox(lead);
+          if (text && (text.left < first.left - 1 || text.right > last.right + 1)) faults.push(`not under its caption: ${short(lead.textContent)} of the ${name} is not under the lead's captions`);
+        }
+        const figureCells = cellsOf(figures);
+        figureCells.forEach((cell, index) => under(cell, figureCaptions[figureCaptions.length - figureCells.length + index], name));
+      }
+    }
+    return faults;
+  });
+}
+
+/** The widths a screen is read at: 320 to 430 px, no two more than 8 px apart, and the phone widths. */
+export const walkWidths: readonly number[] = [
+  ...new Set([...Array.from({ length: 14 }, (_, step) => 320 + 8 * step), ...phoneWidths, 393, 430]),
+].sort((a, b) => a - b);

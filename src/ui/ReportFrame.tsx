@@ -4,7 +4,7 @@ import { closeOutline, searchOutline, syncOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { LoadingScreen } from './LoadingScreen';
 import type { RowList } from '../state/RowWindow';
-import { cellStyle, columnCells, footerCells, rowColumns, useColumnPlan } from './reportColumns';
+import { cellStyle, columnCells, footerCells, oneLineWidth, rowColumns, useColumnPlan, useFiguresPlacement } from './reportColumns';
 
 export type Align = 'start' | 'center' | 'end';
 
@@ -143,6 +143,9 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
   // Cards lay themselves out; the columns' widths are shared by the captions, the rows and the footer.
   const plan = useColumnPlan(props.rowContent ? [] : columns, rows, props.footer, props.title);
   const cellsOfRow = rowColumns(columns);
+  const table = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLDivElement>(null);
+  useFiguresPlacement(table, probe, plan !== undefined);
   return (
     <IonPage>
       <TitleBar
@@ -151,7 +154,13 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
         end={buttons.length > 0 && buttons.map((action) => <TitleButton key={action.label} action={action} disabled={isLoading} />)}
       />
       <IonContent scrollY={false}>
-        <div className="report">
+        <div className="report" ref={table}>
+          {plan && (
+            // As wide as a line of the columns needs with the figures beside the lead: the table's placement reads it.
+            <div className="report-probe-box" aria-hidden="true">
+              <div className="report-probe" ref={probe} style={{ width: oneLineWidth(plan) }} />
+            </div>
+          )}
           {props.syncDate !== undefined && (
             <div className="report-sync">
               <span style={cellStyle(props.syncFlex?.[0] ?? 1, 'center')}>Last Sync</span>
@@ -161,7 +170,8 @@ export function ReportFrame<Row>(props: ReportFrameProps<Row>) {
           {columns.some((column) => column.caption !== '') && (
             <div className="report-captions">
               {columnCells(
-                columns.map((column) => ({ text: column.caption, flex: column.flex, align: 'center' as const })),
+                // In the columns the captions take the rows' shares, so each stands over its own column's cells.
+                columns.map((column, index) => ({ text: column.caption, flex: plan ? cellsOfRow[index].flex : column.flex, align: 'center' as const })),
                 plan,
                 true,
               )}

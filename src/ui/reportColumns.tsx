@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { RowList } from '../state/RowWindow';
 import type { Align, FooterLine, ReportColumn } from './ReportFrame';
 
@@ -13,7 +13,9 @@ import type { Align, FooterLine, ReportColumn } from './ReportFrame';
  * figure never breaks, never leaves its cell, and its right edge is the same
  * in the rows and in the footer. When the lead and the figures do not fit side
  * by side, the figures of every line take a line of their own under the lead,
- * each still in its column.
+ * each still in its column. That is decided once for the whole table, from
+ * the plan's widths and the width the table has (`useFiguresPlacement`), so
+ * the captions, the rows and the footer always take the same lines.
  */
 export interface ColumnPlan {
   /** Columns of the lead; the rest are figure columns. */
@@ -28,7 +30,7 @@ export interface ColumnPlan {
 const rowsMeasured = 2000;
 /** Rows read for the lead's: a name column's width is a readable share, not its widest name. */
 const namesMeasured = 200;
-/** A name column counts with at most this many `ch` towards the lead's narrowest width: a longer word (a voucher number) breaks after its hyphens. */
+/** A name column counts with at most this many `ch` towards the lead's narrowest width: a longer word wraps within them. */
 const nameChars = 10;
 const leastChars = 3;
 
@@ -57,13 +59,42 @@ const widestChar = 1.3;
 
 const hasLetters = (text: string) => /\p{L}/u.test(text);
 
-/** The widest word of a text (a name's word, a whole voucher number): a name column is given room for it, up to `nameChars`. */
-function widestWord(text: string): number {
+const isHyphen = (code: number) => code === 0x2d || code === 0x2013;
+/** A hyphen is narrower than the digit `charsOf` counts it as; within a word that breaks after it, it counts this much. */
+const hyphenChars = 0.8;
+
+/** A piece of a word with letters, in `ch`: its hyphens counted as they are drawn, narrower than a digit. */
+function pieceChars(text: string, from: number, to: number): number {
+  let hyphens = 0;
+  for (let index = from; index < to; index++) if (text.charCodeAt(index) === 0x2d) hyphens++;
+  return charsOf(text, from, to) - hyphens * (1 - hyphenChars);
+}
+
+/**
+ * The narrowest a word takes on at most two lines: whole, or broken once
+ * after one of its hyphens where a text with letters may break (a voucher
+ * number "PV-2081-00001" as "PV-2081-" / "00001"). A word broken into three
+ * lines would make its row taller than the figures on a line of their own.
+ */
+function twoLineChars(text: string, from: number, to: number): number {
+  let narrowest = pieceChars(text, from, to);
+  for (let index = from; index < to - 1; index++) {
+    if (isHyphen(text.charCodeAt(index))) narrowest = Math.min(narrowest, Math.max(pieceChars(text, from, index + 1), pieceChars(text, index + 1, to)));
+  }
+  return narrowest;
+}
+
+/**
+ * The widest word of a text: a name's word, or in a text with letters
+ * (`hyphens`) the narrowest a word can be on two lines. A name column is
+ * given room for it, up to `nameChars`.
+ */
+function widestWord(text: string, hyphens = false): number {
   let widest = 0;
   let start = 0;
   for (let index = 0; index <= text.length; index++) {
     if (index === text.length || text.charCodeAt(index) === 0x20) {
-      widest = Math.max(widest, charsOf(text, start, index));
+      widest = Math.max(widest, hyphens ? twoLineChars(text, start, index) : charsOf(text, start, index));
       start = index + 1;
     }
   }
@@ -121,7 +152,7 @@ export function planColumns<Row>(columns: ReportColumn<Row>[], rows: RowList<Row
     seen[index] = true;
     if (index < lead && !letters[index] && hasLetters(text)) letters[index] = true;
     if (index < lead && letters[index]) {
-      if (chars[index] < nameChars) chars[index] = Math.max(chars[index], widestWord(text));
+      if (chars[index] < nameChars) chars[index] = Math.max(chars[index], widestWord(text, true));
     } else if (text.length * widestChar > chars[index]) {
       chars[index] = Math.max(chars[index], charsOf(text));
     }
@@ -177,8 +208,8 @@ function groupedCells(cells: FooterLine['cells'], plan: ColumnPlan, figures: boo
   const figureCells = cells.slice(-figureCount);
   // Lead cells line up with the columns only in a line of one cell per column (the rows, the captions).
   const leadColumns = leadCells.length === plan.lead;
-  const flexOf = (group: FooterLine['cells']) => `${group.reduce((total, cell) => total + cell.flex, 0)} 1 0`;
-  const leadWidth = width(plan.chars.slice(0, plan.lead));
+  // Each group's share of the line; its basis comes from the table's placement of the figures (theme.css).
+  const shareOf = (group: FooterLine['cells']): CSSProperties => ({ flexGrow: group.reduce((total, cell) => total + cell.flex, 0), flexShrink: 1 });
   const cell = (column: FooterLine['cells'][number], index: number, chars: number | undefined) => (
     <span
       key={index}
@@ -190,14 +221,56 @@ function groupedCells(cells: FooterLine['cells'], plan: ColumnPlan, figures: boo
   );
   return (
     <>
-      <div className="report-lead" style={{ flex: flexOf(leadCells), minWidth: leadWidth }}>
+      <div className="report-lead" style={{ ...shareOf(leadCells), minWidth: leadWidth(plan) }}>
         {leadCells.map((column, index) => cell(column, index, leadColumns && plan.whole[index] ? plan.chars[index] : undefined))}
       </div>
-      <div className="report-figures" style={{ flex: flexOf(figureCells), minWidth: width(plan.chars.slice(plan.lead)) }}>
+      <div className="report-figures" style={{ ...shareOf(figureCells), minWidth: figuresWidth(plan) }}>
         {figureCells.map((column, index) => cell(column, index, plan.chars[plan.lead + index]))}
       </div>
     </>
   );
+}
+
+const leadWidth = (plan: ColumnPlan) => width(plan.chars.slice(0, plan.lead));
+const figuresWidth = (plan: ColumnPlan) => width(plan.chars.slice(plan.lead));
+
+/** The narrowest a line of the plan's columns can be with the figures beside the lead, padding aside. */
+export function oneLineWidth(plan: ColumnPlan): string {
+  return `calc(${leadWidth(plan)} + var(--report-gap) + ${figuresWidth(plan)})`;
+}
+
+/** Whether the figures stand beside the lead in a table of this width: only where the narrowest line of both fits. */
+export function figuresFitBeside(tableWidth: number, oneLine: number): boolean {
+  // Half a pixel of rounding between the two boxes never sends the figures to a line of their own.
+  return tableWidth + 0.5 >= oneLine;
+}
+
+/**
+ * One placement of the figures for the whole table: `report` is the box the
+ * caption row, the rows and the footer share; `probe` a box inside it as wide
+ * as a line of the plan's columns needs (`oneLineWidth`, with a row's padding).
+ * Whenever either changes width (a phone turned, a window resized, wider
+ * figures come, the text grows) the table is marked `figures-below` or not,
+ * before the frame is painted, so every line takes the same one or two lines.
+ */
+export function useFiguresPlacement(report: RefObject<HTMLElement | null>, probe: RefObject<HTMLElement | null>, planned: boolean): void {
+  useLayoutEffect(() => {
+    const table = report.current;
+    const needed = probe.current;
+    if (!table) return undefined;
+    if (!needed) {
+      table.classList.remove('figures-below');
+      return undefined;
+    }
+    const place = () => {
+      table.classList.toggle('figures-below', !figuresFitBeside(table.getBoundingClientRect().width, needed.getBoundingClientRect().width));
+    };
+    place();
+    const observer = new ResizeObserver(place);
+    observer.observe(table);
+    observer.observe(needed);
+    return () => observer.disconnect();
+  }, [report, probe, planned]);
 }
 
 /** The cells of a row, or of the caption row (`captions`: its words wrap, in the columns' widths): in the plan's columns when there is one. */
