@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { currentPage, demoCompanies, expectToast, resetServer, setFault, startSignedIn } from './support';
 import { Dashboard } from './pages/Dashboard';
 import { ReportScreen } from './pages/ReportScreen';
+import { goBack } from './pages/Back';
 
 const bikramSambatStamp = /^(\d{4})\/\d\d\/\d\d,\d\d:\d\d [ap]m$/;
 const summaryCaptions = ['Cash In Hand', 'Bank A/c', 'Customer', 'Vendor', 'Other', 'Both'];
@@ -14,7 +15,7 @@ async function visitCounts(page: Page, half: 'sales' | 'purchases'): Promise<str
   await currentPage(page).getByTestId(`${half}-half`).click();
   const counts = await new ReportScreen(page).loaded(half === 'sales' ? 'Sales' : 'Purchases');
   const footer = await counts.footer.innerText();
-  await page.goBack();
+  await goBack(page);
   await expect(dashboardTitle(page)).toBeVisible();
   return /(-?\d+\.\d\d)\s*$/.exec(footer)![1];
 }
@@ -113,7 +114,7 @@ test.describe('dashboard', () => {
       await currentPage(page).getByTestId('tile').filter({ hasText: caption }).click();
       await expect(page, caption).toHaveURL(url);
       if (caption === 'Trial') await expect(currentPage(page).getByText('Trial Report')).toBeVisible();
-      await page.goBack();
+      await goBack(page);
       await expect(page).toHaveURL(/\/index$/);
       await expect(dashboardTitle(page)).toBeVisible();
     }
@@ -133,7 +134,7 @@ test.describe('dashboard', () => {
     for (const [name, target, url] of taps) {
       await target(page).click();
       await expect(page, name).toHaveURL(url);
-      await page.goBack();
+      await goBack(page);
       await expect(dashboardTitle(page)).toBeVisible();
     }
   });

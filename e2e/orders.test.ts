@@ -4,6 +4,7 @@ import { ReportScreen } from './pages/ReportScreen';
 import { CartScreen, doubleTap } from './pages/CartScreen';
 import { chooseFromSpeedDial, openLedgerWithSpeedDial, tableRows, tapProduct } from './pages/ProductScreens';
 import { enter, expectMarked } from './pages/NumberField';
+import { goBack } from './pages/Back';
 
 const orderPath = 'Order/BToBSaveOrder';
 const invoicePath = 'Order/SaveSalesInvoice';
@@ -26,7 +27,7 @@ async function fillCart(page: Page, entry: 'Orders' | 'Sales', items: [string, s
   let openGroupName = '';
   for (const [group, product, quantity] of items) {
     if (group !== openGroupName) {
-      if (openGroupName) await page.goBack();
+      if (openGroupName) await goBack(page);
       await openGroup(page, group);
       openGroupName = group;
     }
@@ -173,7 +174,7 @@ test.describe('sending a cart', () => {
       await page.waitForURL(/\/index$/);
 
       // Back to the products screen below the dashboard, and into the cart again while the first is on its way.
-      await page.goBack();
+      await goBack(page);
       const again = await CartScreen.fromProducts(page, ledger.name);
       await again.sendButton(kind.filterFrom).click();
       await expect(again.confirmation.getByRole('button', { name: 'YES' })).toBeDisabled();
@@ -236,7 +237,7 @@ test.describe('sending a cart', () => {
         expect(await tableRows(page, 'OrderProductList')).toEqual(before);
         await page.waitForTimeout(1000);
         expect(await writes()).toHaveLength(sentBefore + 1);
-        await page.goBack();
+        await goBack(page);
         await expect(currentPage(page).getByRole('button', { name: 'Cart' })).toBeVisible();
       }
     });
