@@ -334,6 +334,7 @@ test.describe('speed dial and cash and bank entry', () => {
       await screen.getByRole('button', { name: 'Ledger actions' }).click();
       await screen.getByRole('button', { name: entry, exact: true }).first().click();
       await expect(page).toHaveURL(new RegExp(`/screen/ProductGroups\\?glCode=1002&filterFrom=${filterFrom}&ledgerName=Petty%20Cash$`));
+      await expect(currentPage(page).locator('ion-title', { hasText: 'Product Category' })).toBeVisible();
       // Coming back is no new opening: the vouchers are not fetched again.
       const fetched = await ledgerRequests();
       await goBack(page);

@@ -5,6 +5,7 @@ import { CartScreen, doubleTap } from './pages/CartScreen';
 import { chooseFromSpeedDial, openLedgerWithSpeedDial, tableRows, tapProduct } from './pages/ProductScreens';
 import { enter, expectMarked } from './pages/NumberField';
 import { goBack } from './pages/Back';
+import { Dashboard } from './pages/Dashboard';
 
 const orderPath = 'Order/BToBSaveOrder';
 const invoicePath = 'Order/SaveSalesInvoice';
@@ -172,6 +173,7 @@ test.describe('sending a cart', () => {
       await setFault(kind.path, 'delay', { ms: 2500, times: 1 });
       await doubleTap(await cart.confirm(kind.filterFrom, '  deliver Sunday '), 60);
       await page.waitForURL(/\/index$/);
+      await expect(new Dashboard(page).title).toBeVisible();
 
       // Back to the products screen below the dashboard, and into the cart again while the first is on its way.
       await goBack(page);
@@ -237,6 +239,7 @@ test.describe('sending a cart', () => {
         expect(await tableRows(page, 'OrderProductList')).toEqual(before);
         await page.waitForTimeout(1000);
         expect(await writes()).toHaveLength(sentBefore + 1);
+        await expect(new Dashboard(page).title).toBeVisible();
         await goBack(page);
         await expect(currentPage(page).getByRole('button', { name: 'Cart' })).toBeVisible();
       }

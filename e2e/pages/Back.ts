@@ -9,20 +9,22 @@ import { currentPage } from '../support';
  * transition over. What shows beneath is for the caller to wait for.
  */
 
-/** The browser's back, from the page on screen; waits for that page to be gone. */
+/** The browser's back, from the page on screen (wait for the screen opened first); waits for that page to be gone. */
 export async function goBack(page: Page): Promise<void> {
   await leave(currentPage(page), () => page.goBack());
 }
 
-/** A tap on the title bar's back button of `screen` (the page on screen by default); waits for it to be gone. */
+/** A tap on the title bar's back button of `screen` (the page on screen by default); waits for that page to be gone. */
 export async function tapBack(page: Page, screen: Locator = currentPage(page)): Promise<void> {
-  await leave(screen, () => screen.locator('ion-back-button').click());
+  const button = screen.locator('ion-back-button');
+  // The page left is the one whose button is tapped, once it is drawn.
+  await expect(button).toBeVisible();
+  await leave(button.locator('xpath=ancestor::*[contains(concat(" ", @class, " "), " ion-page ")][1]'), () => button.click());
 }
 
 async function leave(screen: Locator, back: () => Promise<unknown>): Promise<void> {
   // The element itself, not the locator: once the back begins, "the page on screen" names the one beneath.
   const leaving = await screen.elementHandle();
-  if (!leaving) throw new Error('no page on screen to go back from');
   await back();
   await expect
     .poll(() =>
