@@ -3,6 +3,7 @@ import { resetServer, startSignedIn } from './support';
 import { Dashboard } from './pages/Dashboard';
 import { ReportScreen } from './pages/ReportScreen';
 import { SignIn } from './pages/SignIn';
+import { goBack } from './pages/Back';
 
 // The service worker is blocked here (the browser tests' default): these are the roads of a page whose
 // code comes from the server, a first visit's, where a dropped connection or a replaced build can fail it.
@@ -64,7 +65,7 @@ test.describe("the app's code that does not come", () => {
     await page.route(dashboardCode, (route) => route.abort('internetdisconnected'));
     await page.reload();
     await new ReportScreen(page).loaded('Trial Report');
-    await page.goBack();
+    await goBack(page);
     await expect(failure(page)).toBeVisible();
     await page.unroute(dashboardCode);
     await tryAgain(page).click();

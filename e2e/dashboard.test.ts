@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { currentPage, demoCompanies, expectToast, resetServer, setFault, startSignedIn } from './support';
 import { Dashboard } from './pages/Dashboard';
 import { ReportScreen } from './pages/ReportScreen';
+import { goBack } from './pages/Back';
 
 const bikramSambatStamp = /^(\d{4})\/\d\d\/\d\d,\d\d:\d\d [ap]m$/;
 const summaryCaptions = ['Cash In Hand', 'Bank A/c', 'Customer', 'Vendor', 'Other', 'Both'];
@@ -14,7 +15,7 @@ async function visitCounts(page: Page, half: 'sales' | 'purchases'): Promise<str
   await currentPage(page).getByTestId(`${half}-half`).click();
   const counts = await new ReportScreen(page).loaded(half === 'sales' ? 'Sales' : 'Purchases');
   const footer = await counts.footer.innerText();
-  await page.goBack();
+  await goBack(page);
   await expect(dashboardTitle(page)).toBeVisible();
   return /(-?\d+\.\d\d)\s*$/.exec(footer)![1];
 }
@@ -112,8 +113,10 @@ test.describe('dashboard', () => {
     for (const [caption, url] of tiles) {
       await currentPage(page).getByTestId('tile').filter({ hasText: caption }).click();
       await expect(page, caption).toHaveURL(url);
+      // Back is tapped on the screen opened, once it is there: the address changes before it is drawn.
+      await expect(dashboardTitle(page), caption).toHaveCount(0);
       if (caption === 'Trial') await expect(currentPage(page).getByText('Trial Report')).toBeVisible();
-      await page.goBack();
+      await goBack(page);
       await expect(page).toHaveURL(/\/index$/);
       await expect(dashboardTitle(page)).toBeVisible();
     }
@@ -122,18 +125,20 @@ test.describe('dashboard', () => {
   test('a summary row opens its category, the stock row, the bell and the halves their screens', async ({ page }) => {
     await startSignedIn(page);
     await openDashboard(page);
-    const taps: readonly (readonly [name: string, target: (page: Page) => ReturnType<Page['locator']>, url: RegExp])[] = [
-      ['first summary row', (p) => currentPage(p).getByTestId('summary-row').first(), /\/screen\/IndexSummaryDetail\?category=Cash%20Book$/],
-      ['fifth summary row', (p) => currentPage(p).getByTestId('summary-row').nth(4), /\/screen\/IndexSummaryDetail\?category=Other$/],
-      ['stock row', (p) => currentPage(p).getByTestId('stock-row'), /\/stockPath$/],
-      ['bell', (p) => currentPage(p).getByRole('button', { name: 'Notifications' }), /\/ModuleNotificationPath$/],
-      ['sales half', (p) => currentPage(p).getByTestId('sales-half'), /\/screen\/SalesPurchaseCount\?filterValue=Sales$/],
-      ['purchases half', (p) => currentPage(p).getByTestId('purchases-half'), /\/screen\/SalesPurchaseCount\?filterValue=Purchases$/],
+    const taps: readonly (readonly [name: string, target: (page: Page) => ReturnType<Page['locator']>, url: RegExp, title: string])[] = [
+      ['first summary row', (p) => currentPage(p).getByTestId('summary-row').first(), /\/screen\/IndexSummaryDetail\?category=Cash%20Book$/, 'Cash Book'],
+      ['fifth summary row', (p) => currentPage(p).getByTestId('summary-row').nth(4), /\/screen\/IndexSummaryDetail\?category=Other$/, 'Other'],
+      ['stock row', (p) => currentPage(p).getByTestId('stock-row'), /\/stockPath$/, 'Stock Ledger with Order Report'],
+      ['bell', (p) => currentPage(p).getByRole('button', { name: 'Notifications' }), /\/ModuleNotificationPath$/, 'Module Notification'],
+      ['sales half', (p) => currentPage(p).getByTestId('sales-half'), /\/screen\/SalesPurchaseCount\?filterValue=Sales$/, 'Sales'],
+      ['purchases half', (p) => currentPage(p).getByTestId('purchases-half'), /\/screen\/SalesPurchaseCount\?filterValue=Purchases$/, 'Purchases'],
     ];
-    for (const [name, target, url] of taps) {
+    for (const [name, target, url, title] of taps) {
       await target(page).click();
       await expect(page, name).toHaveURL(url);
-      await page.goBack();
+      // Back is tapped on the screen opened, once it is there: the address changes before it is drawn.
+      await expect(currentPage(page).locator('ion-title', { hasText: title }), name).toBeVisible();
+      await goBack(page);
       await expect(dashboardTitle(page)).toBeVisible();
     }
   });

@@ -7,6 +7,7 @@ import { Dashboard } from './pages/Dashboard';
 import { chooseFromSpeedDial, openLedgerWithSpeedDial, tableRows, tapProduct } from './pages/ProductScreens';
 import { holdClock, whileHeld } from './pages/HeldClock';
 import { accessibilityFaults } from './readability';
+import { goBack, tapBack } from './pages/Back';
 
 const ledger = { name: 'Petty Cash', glCode: '1002' };
 
@@ -111,11 +112,11 @@ test.describe('dialogs and toasts', () => {
     const cart = await CartScreen.fromProducts(page, ledger.name);
     await cart.line(0).getByRole('button', { name: 'DELETE' }).click();
     await expect(cart.lines).toHaveCount(1);
-    await cart.root.locator('ion-back-button').click();
+    await tapBack(page, cart.root);
     await expect(badge).toHaveText('1');
     // The other cart of the same ledger counts its own lines.
-    await page.goBack();
-    await page.goBack();
+    await goBack(page);
+    await goBack(page);
     const orders = await chooseFromSpeedDial(page, 'Orders');
     await expect(orders.root.getByTestId('cart-subtitle')).toHaveText(/^Petty Cash\s*Order$/);
     await orders.rows.filter({ hasText: /^Rice$/ }).click();
@@ -150,7 +151,7 @@ test.describe("a dialog never outlives its screen", () => {
   test("the order confirmation goes with the browser's back: its YES is gone, no order is sent, and forward shows the cart without it", async ({ page }) => {
     const cart = await cartOfRice(page, 'Orders');
     const yes = await cart.confirm('Order', 'deliver Sunday');
-    await page.goBack();
+    await goBack(page);
     await expect(cart.confirmation).toBeHidden();
     await expect(yes).toHaveCount(0);
     // The user stays where the back led, the products screen, with no dialog left over it.
@@ -175,7 +176,7 @@ test.describe("a dialog never outlives its screen", () => {
       const yes = await cart.confirm(filterFrom, 'first');
       await hooks('holdNetworkCheck');
       await yes.click();
-      await page.goBack();
+      await goBack(page);
       await expect(cart.confirmation).toBeHidden();
       await expect(currentPage(page).locator('ion-title', { hasText: 'Rice' })).toBeVisible();
       await hooks('releaseNetworkCheck');
@@ -224,7 +225,7 @@ test.describe("a dialog never outlives its screen", () => {
       async (page) => {
         const screen = await openLedgerWithSpeedDial(page, ledger.name, ledger.glCode);
         await chooseFromSpeedDial(page, 'Orders');
-        await page.goBack();
+        await goBack(page);
         await expect(screen.title(ledger.name)).toBeVisible();
         await screen.root.getByRole('button', { name: 'Ledger actions' }).click();
         await screen.root.locator('.ledger-fab-label').filter({ hasText: 'Save Cash Bank' }).click();
@@ -239,7 +240,7 @@ test.describe("a dialog never outlives its screen", () => {
         const dashboard = await Dashboard.open(page);
         await dashboard.tile('Trial').click();
         await new ReportScreen(page).loaded('Trial Report');
-        await page.goBack();
+        await goBack(page);
         await expect(dashboard.title).toBeVisible();
         await dashboard.openDrawerEntry('LogOut');
         const dialog = dashboard.leaveQuestion('LogOut');
@@ -253,7 +254,7 @@ test.describe("a dialog never outlives its screen", () => {
       const { dialog, action, move, goesTo } = await open(page);
       await expect(dialog).toBeVisible();
       const lines = await tableRows(page, 'OrderProductList');
-      await (move === 'back' ? page.goBack() : page.goForward());
+      await (move === 'back' ? goBack(page) : page.goForward());
       await expect(dialog).toBeHidden();
       await expect(page.getByRole('button', { name: action, exact: true })).toHaveCount(0);
       await expect(currentPage(page).locator('ion-title', { hasText: goesTo })).toBeVisible();

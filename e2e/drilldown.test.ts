@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, currentPage, expectToast, resetServer, startSignedIn, toast } from './support';
 import { ReportScreen } from './pages/ReportScreen';
+import { goBack, tapBack } from './pages/Back';
 
 test.describe('category drill-down', () => {
   test.beforeEach(async ({ page }) => {
@@ -53,7 +54,7 @@ test.describe('category drill-down', () => {
     const groups = await openCategory(page, 'Other', 'Income');
     await groups.getByTestId('report-row').filter({ hasText: 'Expenses' }).click();
     await expect(currentPage(page).getByTestId('report-row').filter({ hasText: 'Indirect Expenses' })).toHaveCount(1);
-    await page.goBack();
+    await goBack(page);
     const back = currentPage(page);
     await expect(back.locator('ion-title')).toHaveText('Other');
     await expect(back.getByTestId('report-row')).toHaveCount(2);
@@ -74,7 +75,7 @@ test.describe('category drill-down', () => {
     await new ReportScreen(page).drawn();
     const rows = await groups.getByTestId('report-row').allInnerTexts();
     const footer = await groups.getByTestId('report-footer').innerText();
-    await groups.locator('ion-back-button').click();
+    await tapBack(page, groups);
     await context.setOffline(true);
     await currentPage(page).getByTestId('summary-row').filter({ hasText: 'Customer' }).click();
     const again = currentPage(page);

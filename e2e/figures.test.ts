@@ -4,6 +4,7 @@ import { Dashboard } from './pages/Dashboard';
 import { ReportScreen } from './pages/ReportScreen';
 import { CartScreen } from './pages/CartScreen';
 import { chooseFromSpeedDial, openLedgerWithSpeedDial, tapProduct } from './pages/ProductScreens';
+import { tapBack } from './pages/Back';
 
 /*
  * The figures an accountant checks against the books: amounts exact to the
@@ -39,7 +40,7 @@ async function tapLedger(trial: ReportScreen, ledgerName: string): Promise<Repor
 }
 
 async function back(screen: ReportScreen): Promise<ReportScreen> {
-  await screen.root.locator('ion-back-button').click();
+  await tapBack(screen.page, screen.root);
   return new ReportScreen(screen.page);
 }
 

@@ -4,6 +4,7 @@ import { openReport, ReportScreen } from './pages/ReportScreen';
 import { tableRows, tapToLedger } from './pages/ProductScreens';
 import { enter, expectMarked, expectPasteRefused, expectTaken, expectTypedRefused, paste } from './pages/NumberField';
 import { accessibilityFaults, atRest, layoutFaults } from './readability';
+import { goBack, tapBack } from './pages/Back';
 
 /** The files in the app's own folder, through the test build's hooks. */
 async function appFiles(page: Page): Promise<string[]> {
@@ -63,7 +64,7 @@ test.describe('ledger details', () => {
     const first = await settled(page, 'Petty Cash');
     const firstRows = await first.getByTestId('report-row').allInnerTexts();
     const firstFooter = await first.getByTestId('report-footer').innerText();
-    await first.locator('ion-back-button').click();
+    await tapBack(page, first);
     await setFault(ledgerPath, 'delay', { ms: 1500, times: 1 });
     await currentPage(page).getByTestId('report-row').filter({ hasText: 'Cash in Hand' }).first().click();
     const second = currentPage(page);
@@ -91,7 +92,7 @@ test.describe('ledger details', () => {
     await expect(hung.getByText('No Data Found.')).toHaveCount(0);
     for (const name of ['Share', 'Sync']) await expect(hung.getByRole('button', { name })).toBeDisabled();
     const askedAt = Date.now();
-    await hung.locator('ion-back-button').click();
+    await tapBack(page, hung);
     await expect(currentPage(page).locator('ion-title', { hasText: 'Trial Report' })).toBeVisible();
     expect(Date.now() - askedAt).toBeLessThan(3000);
 
@@ -106,12 +107,12 @@ test.describe('ledger details', () => {
     await expect(other.getByTestId('loading-overlay')).toHaveCount(0);
 
     // The browser's back, as the phone's, leaves a hung ledger too; nothing else is opened this time.
-    await other.locator('ion-back-button').click();
+    await tapBack(page, other);
     await setFault(ledgerPath, 'delay', { ms: 3000, times: 1 });
     await currentPage(page).getByTestId('report-row').filter({ hasText: 'Petty Cash' }).first().click();
     await expect(currentPage(page).getByTestId('loading-overlay')).toBeVisible();
     const leftAt = Date.now();
-    await page.goBack();
+    await goBack(page);
     await expect(currentPage(page).locator('ion-title', { hasText: 'Trial Report' })).toBeVisible();
     await expect(currentPage(page).getByTestId('loading-overlay')).toHaveCount(0);
     await page.waitForTimeout(Math.max(0, leftAt + 3800 - Date.now()));
@@ -152,7 +153,7 @@ test.describe('ledger details', () => {
     const screen = await settled(page, 'Petty Cash');
     const rows = await screen.getByTestId('report-row').allInnerTexts();
     await context.setOffline(true);
-    await screen.locator('ion-back-button').click();
+    await tapBack(page, screen);
     await currentPage(page).getByTestId('report-row').filter({ hasText: 'Petty Cash' }).first().click();
     await expectToast(page, 'No Network Found.');
     const again = await settled(page, 'Petty Cash');
@@ -198,7 +199,7 @@ test.describe('ledger details', () => {
     expect(downloads).toBe(1);
     await expect.poll(() => appFiles(page)).toEqual(['Cash Ledger.pdf']);
 
-    await screen.locator('ion-back-button').click();
+    await tapBack(page, screen);
     const other = await openLedger(page, 'Petty Cash', '1002');
     await Promise.all([page.waitForEvent('download'), other.getByRole('button', { name: 'Share' }).click()]);
     expect(downloads).toBe(2);
@@ -234,7 +235,7 @@ test.describe('ledger details', () => {
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
     await screen.getByRole('button', { name: 'Share' }).click();
     await expect(screen.getByTestId('pdf-export-notice').getByRole('status')).toContainText(/of 20,000 rows/);
-    await screen.locator('ion-back-button').click();
+    await tapBack(page, screen);
     const trial = new ReportScreen(page);
     await trial.root.getByPlaceholder('Enter Name').fill('Petty Cash');
     await trial.row('Petty Cash').click();
@@ -336,9 +337,10 @@ test.describe('speed dial and cash and bank entry', () => {
       await screen.getByRole('button', { name: 'Ledger actions' }).click();
       await screen.getByRole('button', { name: entry, exact: true }).first().click();
       await expect(page).toHaveURL(new RegExp(`/screen/ProductGroups\\?glCode=1002&filterFrom=${filterFrom}&ledgerName=Petty%20Cash$`));
+      await expect(currentPage(page).locator('ion-title', { hasText: 'Product Category' })).toBeVisible();
       // Coming back is no new opening: the vouchers are not fetched again.
       const fetched = await ledgerRequests();
-      await page.goBack();
+      await goBack(page);
       await expect(currentPage(page).locator('ion-title', { hasText: 'Petty Cash' })).toBeVisible();
       await page.waitForTimeout(300);
       expect(await ledgerRequests()).toBe(fetched);

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { apiUrl, control, currentPage, demoPassword, demoUser, expectToast, resetServer, setFault } from './support';
 import { SignIn, storedPrefs } from './pages/SignIn';
+import { tapBack } from './pages/Back';
 
 const notAnAddressText = '* Enter an http:// or https:// address';
 const queryInAddressText = '* The address cannot hold "?" or "#"';
@@ -137,7 +138,7 @@ test.describe('sign-in', () => {
     await fillAndLogin(page, demoUser, demoPassword);
     await expectToast(page, 'The server could not be reached.', 'red');
     await page.waitForURL(/\/screen\/SetAPI$/);
-    await currentPage(page).getByRole('button', { name: 'back' }).click();
+    await tapBack(page);
     await page.waitForURL(/\/login$/);
     expect(await storedPrefs(page)).toEqual({ APIBaseURL: 'http://127.0.0.1:9/api/' });
   });

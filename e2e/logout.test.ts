@@ -5,6 +5,7 @@ import { ReportScreen, openReport } from './pages/ReportScreen';
 import { CartScreen } from './pages/CartScreen';
 import { chooseFromSpeedDial, openLedgerWithSpeedDial, tapProduct, tapToLedger } from './pages/ProductScreens';
 import { SignIn } from './pages/SignIn';
+import { goBack } from './pages/Back';
 
 async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -267,8 +268,8 @@ test.describe('leaving the signed-in state', () => {
     await expect(trial.title('Trial Report')).toBeVisible();
     await trial.row('Petty Cash').click();
     await new ReportScreen(page).loaded('Petty Cash');
-    await page.goBack();
-    await page.goBack();
+    await goBack(page);
+    await goBack(page);
     await page.waitForURL(/\/index$/);
     await expect(new Dashboard(page).root.getByTestId('company-name')).toHaveText(first.CompanyName);
     await leaveThroughDrawer(page, 'LogOut');

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { control, currentPage, expectToast, resetServer, setFault, startSignedIn, toast, watchFrames, type FaultKind } from './support';
 import { Dashboard } from './pages/Dashboard';
 import { ReportScreen } from './pages/ReportScreen';
+import { tapBack } from './pages/Back';
 
 const stamp = /^As on \d{4}\/\d\d\/\d\d,\d\d:\d\d [ap]m$/;
 const twoDecimals = /^-?\d+\.\d\d$/;
@@ -92,7 +93,7 @@ async function openFromDashboard(page: Page, report: CachedReport): Promise<Repo
 }
 
 async function backToDashboard(page: Page) {
-  await currentPage(page).locator('ion-back-button').click();
+  await tapBack(page);
   await expect(new Dashboard(page).title).toBeVisible();
 }
 
@@ -290,7 +291,7 @@ test.describe('live drill-downs', () => {
       const firstRows = await first.rows.evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
       const firstFooter = (await first.footer.count()) > 0 ? await first.footer.evaluate((footer) => footer.textContent ?? '') : '';
       expect(firstRows.length).toBeGreaterThan(0);
-      await first.root.locator('ion-back-button').click();
+      await tapBack(page, first.root);
       await expect(new ReportScreen(page).title(drill.listTitle)).toBeVisible();
       await setFault(drill.path, 'delay', { ms: 1500, times: 1 });
       const frames = await watchFrames(page, drill.listTitle);
@@ -312,7 +313,7 @@ test.describe('live drill-downs', () => {
       await openList(page, drill);
       await tap(page, drill.first);
       await new ReportScreen(page).loaded(drill.firstTitle);
-      await currentPage(page).locator('ion-back-button').click();
+      await tapBack(page);
       await context.setOffline(true);
       await tap(page, drill.first);
       await expectToast(page, drill.offlineText);
@@ -331,7 +332,7 @@ test.describe('live drill-downs', () => {
         await expect(screen.getByText('No Data Found.')).toBeVisible();
         await expect(screen.getByTestId('loading-overlay')).toHaveCount(0);
         await expectToast(page, "The server's reply could not be read.");
-        await screen.locator('ion-back-button').click();
+        await tapBack(page, screen);
         await expect(new ReportScreen(page).title(drill.listTitle)).toBeVisible();
       }
     });

@@ -3,6 +3,7 @@ import { currentPage, resetServer, startSignedIn } from './support';
 import { Dashboard } from './pages/Dashboard';
 import { ReportScreen } from './pages/ReportScreen';
 import { chooseFromSpeedDial, openLedgerWithSpeedDial } from './pages/ProductScreens';
+import { goBack } from './pages/Back';
 
 interface Opener {
   name: string;
@@ -82,7 +83,7 @@ test.describe('a tap opens a screen once', () => {
       await expect(page).toHaveURL(opens);
       await expect(titleOf(page, openedTitle)).toBeVisible();
       expect(await historyLength(page)).toBe(before + 1);
-      await page.goBack();
+      await goBack(page);
       await expect(titleOf(page, title)).toBeVisible();
       await expect(opener).toBeVisible();
     });

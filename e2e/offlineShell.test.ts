@@ -5,6 +5,7 @@ import { buildApp, freePort, serveApp } from '../scripts/stack.mjs';
 import { SignIn } from './pages/SignIn';
 import { Dashboard } from './pages/Dashboard';
 import { ReportScreen } from './pages/ReportScreen';
+import { tapBack } from './pages/Back';
 
 // The service worker is what these tests are about; every other test file blocks it.
 test.use({ serviceWorkers: 'allow' });
@@ -28,7 +29,7 @@ async function openTile(page: Page, caption: string, title: string): Promise<Rep
 }
 
 async function backToDashboard(page: Page): Promise<Dashboard> {
-  await currentPage(page).locator('ion-back-button').click();
+  await tapBack(page);
   const dashboard = new Dashboard(page);
   await expect(dashboard.title).toBeVisible();
   return dashboard;

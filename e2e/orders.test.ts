@@ -4,6 +4,8 @@ import { ReportScreen } from './pages/ReportScreen';
 import { CartScreen, doubleTap } from './pages/CartScreen';
 import { chooseFromSpeedDial, openLedgerWithSpeedDial, tableRows, tapProduct, tapToLedger } from './pages/ProductScreens';
 import { enter, expectMarked, expectTaken, expectTypedRefused } from './pages/NumberField';
+import { goBack } from './pages/Back';
+import { Dashboard } from './pages/Dashboard';
 
 const orderPath = 'Order/BToBSaveOrder';
 const invoicePath = 'Order/SaveSalesInvoice';
@@ -26,7 +28,7 @@ async function fillCart(page: Page, entry: 'Orders' | 'Sales', items: [string, s
   let openGroupName = '';
   for (const [group, product, quantity] of items) {
     if (group !== openGroupName) {
-      if (openGroupName) await page.goBack();
+      if (openGroupName) await goBack(page);
       await openGroup(page, group);
       openGroupName = group;
     }
@@ -196,9 +198,10 @@ test.describe('sending a cart', () => {
       await setFault(kind.path, 'delay', { ms: 2500, times: 1 });
       await doubleTap(await cart.confirm(kind.filterFrom, '  deliver Sunday '), 60);
       await page.waitForURL(/\/index$/);
+      await expect(new Dashboard(page).title).toBeVisible();
 
       // Back to the products screen below the dashboard, and into the cart again while the first is on its way.
-      await page.goBack();
+      await goBack(page);
       const again = await CartScreen.fromProducts(page, ledger.name);
       await again.sendButton(kind.filterFrom).click();
       await expect(again.confirmation.getByRole('button', { name: 'YES' })).toBeDisabled();
@@ -261,7 +264,8 @@ test.describe('sending a cart', () => {
         expect(await tableRows(page, 'OrderProductList')).toEqual(before);
         await page.waitForTimeout(1000);
         expect(await writes()).toHaveLength(sentBefore + 1);
-        await page.goBack();
+        await expect(new Dashboard(page).title).toBeVisible();
+        await goBack(page);
         await expect(currentPage(page).getByRole('button', { name: 'Cart' })).toBeVisible();
       }
     });

@@ -5,6 +5,7 @@ import { Dashboard } from './pages/Dashboard';
 import { chooseFromSpeedDial, openLedgerWithSpeedDial, tableRows, tapProduct, tapToLedger } from './pages/ProductScreens';
 import { enter, expectMarked, expectPasteRefused, expectTaken, expectTypedRefused, paste } from './pages/NumberField';
 import { accessibilityFaults, layoutFaults } from './readability';
+import { goBack, tapBack } from './pages/Back';
 
 const cataloguePath = 'MasterList/ProductList';
 const catalogueSize = 3029;
@@ -43,7 +44,7 @@ test.describe('product catalogue', () => {
     expect(shown).toEqual(expect.arrayContaining(['Rice', 'RICE', 'Hardware']));
     await expect.poll(catalogueRequests).toBe(1);
 
-    await page.goBack();
+    await goBack(page);
     const again = await chooseFromSpeedDial(page, 'Sales');
     await again.loaded('Product Category');
     await expect.poll(() => groupTexts(again)).toEqual(shown);
@@ -56,7 +57,7 @@ test.describe('product catalogue', () => {
     await expect.poll(async () => (await tableRows(page, 'ProductList')).length).toBe(catalogueSize);
 
     await context.setOffline(true);
-    await page.goBack();
+    await goBack(page);
     const offline = await chooseFromSpeedDial(page, 'Orders');
     await offline.loaded('Product Category');
     await expect.poll(() => groupTexts(offline)).toEqual(shown);
@@ -68,7 +69,7 @@ test.describe('product catalogue', () => {
     await openLedgerWithSpeedDial(page, 'Petty Cash', '1002');
     const leaving = await chooseFromSpeedDial(page, 'Orders');
     await expect(leaving.overlay).toBeVisible();
-    await leaving.root.locator('ion-back-button').click();
+    await tapBack(page, leaving.root);
     await expect(new ReportScreen(page).title('Petty Cash')).toBeVisible();
 
     const again = await chooseFromSpeedDial(page, 'Sales');
@@ -118,7 +119,7 @@ test.describe('product catalogue', () => {
     await rice.closeSearch();
     await expect(rice.rows).toHaveCount(4);
 
-    await page.goBack();
+    await goBack(page);
     await groups.closeSearch();
     const hardware = await openGroup(page, groups, 'Hardware');
     // The group opened before never shows under this one.
@@ -132,7 +133,7 @@ test.describe('product catalogue', () => {
     const rice = await openGroup(page, groups, 'Rice');
     await expect(rice.rows).toHaveCount(4);
     const riceRows = await rice.rows.allInnerTexts();
-    await page.goBack();
+    await goBack(page);
     await expect(page.locator('.ion-page.ion-page-hidden', { has: page.locator('ion-title', { hasText: /^Rice$/ }) })).toHaveCount(1);
     const frames = await watchFrames(page, 'Product Category');
     const cement = await openGroup(page, groups, 'Cement');

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { currentPage, figuresWithoutRows, resetServer, setFault, startSignedIn, watchFrames, type ReportFrameSample } from './support';
 import { ReportScreen } from './pages/ReportScreen';
 import { Dashboard } from './pages/Dashboard';
+import { tapBack } from './pages/Back';
 
 /**
  * The router reuses a page pushed a second time, and keeps a page left behind
@@ -97,7 +98,7 @@ test.describe('a report reopened with another key', () => {
       const first = await new ReportScreen(page).loaded(firstTitle);
       const firstRows = (await first.rows.allTextContents()).map(squeezed);
       const firstFooter = (await first.footer.count()) > 0 ? ((await first.footer.textContent()) ?? '') : '';
-      await first.root.locator('ion-back-button').click();
+      await tapBack(page, first.root);
       await expect(currentPage(page).locator('ion-title', { hasText: report.opener })).toBeVisible();
 
       await setFault(report.endpoint, 'delay', { ms: 1500, times: 1 });

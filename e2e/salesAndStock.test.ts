@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { apiUrl, control, downloadedPdfText, expectToast, resetServer, separatorAndCaptions, setFault, startSignedIn, toast } from './support';
 import { Dashboard } from './pages/Dashboard';
 import { ReportScreen } from './pages/ReportScreen';
+import { tapBack } from './pages/Back';
 
 /** Each report of the sales, purchase and stock screens: how it is opened and what its roads show. */
 const reports = [
@@ -25,7 +26,7 @@ async function openFromDashboard(page: Page, report: Report, meanwhile?: () => P
 }
 
 async function back(screen: ReportScreen): Promise<void> {
-  await screen.root.locator('ion-back-button').click();
+  await tapBack(screen.page, screen.root);
   await new Dashboard(screen.page).loaded();
 }
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { currentPage, resetServer, setFault, startSignedIn, toast } from './support';
 import { ReportScreen } from './pages/ReportScreen';
+import { goBack } from './pages/Back';
 
 const filters = ['Sales', 'Purchases'] as const;
 const twoDecimals = /^-?\d+\.\d\d$/;
@@ -59,7 +60,7 @@ test.describe('monthly sales and purchase counts', () => {
     for (const filterValue of filters) {
       const screen = await openCounts(page, filterValue);
       stored[filterValue] = [await monthsOf(screen), await screen.getByTestId('report-footer').innerText()];
-      await page.goBack();
+      await goBack(page);
     }
     expect(stored.Sales[1]).not.toBe(stored.Purchases[1]);
     await context.setOffline(true);
@@ -67,7 +68,7 @@ test.describe('monthly sales and purchase counts', () => {
       const screen = await openCounts(page, filterValue);
       await expect.poll(() => monthsOf(screen)).toEqual(stored[filterValue][0]);
       await expect(screen.getByTestId('report-footer')).toHaveText(stored[filterValue][1], { useInnerText: true });
-      await page.goBack();
+      await goBack(page);
     }
     await expect(toast(page, /./)).toHaveCount(0);
   });
@@ -84,7 +85,7 @@ test.describe('monthly sales and purchase counts', () => {
     let screen = await openCounts(page, 'Sales');
     const months = await monthsOf(screen);
     const fetched = await screen.getByText(/^As on /).innerText();
-    await page.goBack();
+    await goBack(page);
     await setFault('MasterList/MobileAppTotalMonthlySales', 'badStatus');
     screen = await openCounts(page, 'Sales');
     await expect(toast(page, /./).first()).toBeVisible();

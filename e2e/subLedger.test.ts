@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { currentPage, resetServer, setFault, startSignedIn, toast } from './support';
 import { ReportScreen } from './pages/ReportScreen';
+import { tapBack } from './pages/Back';
 
 const subLedgerPath = 'MasterList/SubledgerLedgerBalance';
 
@@ -57,7 +58,7 @@ test.describe('sub-ledger balances', () => {
     await new ReportScreen(page).drawn();
     const lines = await screen.getByTestId('report-row').allInnerTexts();
     const footer = await screen.getByTestId('report-footer').innerText();
-    await screen.locator('ion-back-button').click();
+    await tapBack(page, screen);
     await context.setOffline(true);
     await currentPage(page).getByTestId('tile').filter({ hasText: 'SubLedger Balance' }).click();
     const again = currentPage(page);

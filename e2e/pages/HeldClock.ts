@@ -14,16 +14,35 @@ export async function holdClock(page: Page): Promise<() => Promise<number>> {
 }
 
 /**
- * Runs `work` on a held clock, which it moves on a millisecond at a time for
+ * Runs `work` on a held clock, which it moves on at a tenth of real time for
  * the steps the work puts off to a timer (an accessibility scan does, for
- * each rule): the clock moves far less than the time the work takes.
+ * each rule, and its wait for the screen at rest looks twice 100 ms apart):
+ * the clock moves far less than the time the work takes. The rate is of the
+ * time gone, not a step per tick, so that a tick slowed by a loaded machine
+ * does not slow the page's timers with it.
+ *
+ * The clock is the browser context's: a tick runs in every page of it, and
+ * the scan finishes in a blank page of its own that it closes when done. A
+ * tick that lands as that page closes fails with "page closed" although the
+ * page under test is still there; that tick is let go, and the next one runs.
  */
 export async function whileHeld<T>(page: Page, work: () => Promise<T>): Promise<T> {
   let done = false;
   const running = work().finally(() => (done = true));
+  let ticked = Date.now();
   while (!done) {
-    await page.clock.runFor(1);
+    const now = Date.now();
+    const step = Math.max(1, Math.round((now - ticked) / slowdown));
+    ticked = now;
+    try {
+      await page.clock.runFor(step);
+    } catch (error) {
+      if (page.isClosed() || !/has been closed/.test(String(error))) throw error;
+    }
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
   return running;
 }
+
+/** How many times slower than real time a held clock moves while work runs on it. */
+const slowdown = 10;
