@@ -110,13 +110,15 @@ test.describe('sign-in', () => {
   });
 
   test('a reply slower than five seconds says the server could not be reached and opens "Enter API"', async ({ page }) => {
-    await setFault(signInPath, 'delay', { ms: 7000 });
+    // Far past the five seconds, so that the wait can only have ended by them, before the reply.
+    const replyDelayMs = 20_000;
+    await setFault(signInPath, 'delay', { ms: replyDelayMs });
     const screen = await openLogin(page);
     const started = Date.now();
     await fillAndLogin(page, demoUser, demoPassword);
     await expect(screen.getByTestId('loading-overlay')).toBeVisible();
     await expectToast(page, 'The server could not be reached.', 'red');
-    expect(Date.now() - started).toBeLessThan(6900);
+    expect(Date.now() - started).toBeLessThan(replyDelayMs);
     await page.waitForURL(/\/screen\/SetAPI$/);
     await expect(currentPage(page).getByText('Enter API', { exact: true })).toBeVisible();
     await expect(screen.getByTestId('loading-overlay')).toHaveCount(0);

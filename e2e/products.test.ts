@@ -31,6 +31,16 @@ async function openGroup(page: Page, groups: ReportScreen, groupName: string): P
   return products;
 }
 
+/** The add-product dialog of "Rice 5kg" at the narrowest phone, reached by taps: its block and quantity field. */
+async function quantityOfRice5kgAtTheNarrowest(page: Page) {
+  await page.setViewportSize({ width: 320, height: 720 });
+  await tapToLedger(page);
+  await openGroup(page, await chooseFromSpeedDial(page, 'Orders'), 'Rice');
+  const dialog = await tapProduct(page, 'Rice 5kg');
+  const block = dialog.block('Rice 5kg');
+  return { dialog, block, field: block.getByPlaceholder('Enter Quantity') };
+}
+
 test.describe('product catalogue', () => {
   test.beforeEach(async ({ page }) => {
     await resetServer();
@@ -185,12 +195,7 @@ test.describe('product catalogue', () => {
   });
 
   test('a quantity that is no whole number stays as typed or pasted, is marked, shows no total, and adds nothing', async ({ page }) => {
-    await page.setViewportSize({ width: 320, height: 720 });
-    await tapToLedger(page);
-    await openGroup(page, await chooseFromSpeedDial(page, 'Orders'), 'Rice');
-    const dialog = await tapProduct(page, 'Rice 5kg');
-    const block = dialog.block('Rice 5kg');
-    const field = block.getByPlaceholder('Enter Quantity');
+    const { dialog, block, field } = await quantityOfRice5kgAtTheNarrowest(page);
     const add = block.getByRole('button', { name: 'Add Product' });
     const cases = [
       ['typed', '2.5'],
@@ -231,12 +236,7 @@ test.describe('product catalogue', () => {
   });
 
   test('a key typed past the quantity\'s 10 characters is refused and said under it; "Add Product" adds nothing until it is edited', async ({ page }) => {
-    await page.setViewportSize({ width: 320, height: 720 });
-    await tapToLedger(page);
-    await openGroup(page, await chooseFromSpeedDial(page, 'Orders'), 'Rice');
-    const dialog = await tapProduct(page, 'Rice 5kg');
-    const block = dialog.block('Rice 5kg');
-    const field = block.getByPlaceholder('Enter Quantity');
+    const { dialog, block, field } = await quantityOfRice5kgAtTheNarrowest(page);
     await field.click();
     await expectTypedRefused(field, '12345678901234567890', 10);
     await expect(dialog.total(block)).toHaveText('15432098625.0');
