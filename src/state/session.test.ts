@@ -22,7 +22,6 @@ describe('whether the screens behind the sign-in may open', () => {
     expect(await session.readStage()).toBe(expected);
     expect(session.stage).toBe(expected);
     expect(await session.readSignedIn()).toBe(expected === 'companyChosen');
-    expect(session.signedIn).toBe(expected === 'companyChosen');
   });
 
   it('a log-out while the flags are being read wins over what the read finds', async () => {
@@ -31,7 +30,6 @@ describe('whether the screens behind the sign-in may open', () => {
     const reading = session.readSignedIn();
     session.end();
     expect(await reading).toBe(false);
-    expect(session.signedIn).toBe(false);
     expect(session.stage).toBe('signedOut');
   });
 });

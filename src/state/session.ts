@@ -55,10 +55,6 @@ export const session = {
     for (const reset of stateResets) reset();
   },
 
-  /** Whether the screens behind the sign-in may open; undefined while the stored flags have not been read. */
-  get signedIn(): boolean | undefined {
-    return stage === undefined ? undefined : stage === 'companyChosen';
-  },
   /** How far this run is signed in; undefined while the stored flags have not been read. */
   get stage(): SignInStage | undefined {
     return stage;

@@ -61,7 +61,7 @@ describe('a tap on the company list', () => {
     await onCompanyListClicked(0, companies, navigator);
     expect(navigator.moves).toEqual(['replace /login']);
     expect(await storedKeys()).toEqual(['CompanyList']);
-    expect(session.signedIn).toBe(false);
+    expect(session.stage).not.toBe('companyChosen');
   });
 
   it('a store that fails ends the tap silently, the list kept', async () => {
@@ -73,7 +73,7 @@ describe('a tap on the company list', () => {
     set.mockRestore();
     expect(navigator.moves).toEqual([]);
     expect((await readStoredCompanyList()).map((company) => company.DbName)).toEqual(['FIRST', 'SECOND']);
-    expect(session.signedIn).toBe(false);
+    expect(session.stage).not.toBe('companyChosen');
   });
 
   it('a damaged stored list reads as none', async () => {

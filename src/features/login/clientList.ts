@@ -4,7 +4,7 @@ import { session } from '../../state/session';
 import { CompanyDataDetailsModel } from '../../state/company/CompanyDataDetailsModel';
 import { removeStoredCompanyList } from '../../state/company/storedCompanyList';
 
-export { readCompanyList, readStoredCompanyList, storeCompanyList } from '../../state/company/storedCompanyList';
+export { readStoredCompanyList, storeCompanyList } from '../../state/company/storedCompanyList';
 
 /**
  * A tap on row `index`. It needs the sign-in that listed the companies, read

@@ -17,7 +17,7 @@ export function storeCompanyList(companyList: readonly CompanyDataDetailsModel[]
 }
 
 /** The records of a stored text; a damaged or missing value gives none. */
-export function readCompanyList(text: string | null): CompanyDataDetailsModel[] {
+function readCompanyList(text: string | null): CompanyDataDetailsModel[] {
   if (!text) return [];
   try {
     const list = parseJson(text);
