@@ -405,7 +405,7 @@ test.describe('speed dial and cash and bank entry', () => {
       await expectMarked(last, text);
     }
     // Readable and announced at the narrowest phone, the mark showing.
-    expect(await layoutFaults(page)).toEqual([]);
+    await expect.poll(() => layoutFaults(page)).toEqual([]);
     expect(await accessibilityFaults(page)).toEqual([]);
     expect(await writes()).toEqual([]);
     await expect(page.locator('.app-toast')).toHaveCount(0);
@@ -432,7 +432,7 @@ test.describe('speed dial and cash and bank entry', () => {
     const rec = dialog.getByLabel('Rec Amount');
     await rec.click();
     await expectTypedRefused(rec, '123456789012345678901', 20);
-    expect(await layoutFaults(page)).toEqual([]);
+    await expect.poll(() => layoutFaults(page)).toEqual([]);
     // Twenty of the twenty-one digits are not the receipt that was typed: nothing goes out while the refusal stands.
     await dialog.getByRole('button', { name: 'CONFIRM' }).click();
     await expect(rec).toBeFocused();

@@ -217,7 +217,7 @@ test.describe('product catalogue', () => {
       await expectMarked(field, text);
     }
     // Readable and announced at the narrowest phone, the mark showing.
-    expect(await layoutFaults(page)).toEqual([]);
+    await expect.poll(() => layoutFaults(page)).toEqual([]);
     expect(await accessibilityFaults(page)).toEqual([]);
     expect(await tableRows(page, 'OrderProductList')).toEqual([]);
 
@@ -240,7 +240,7 @@ test.describe('product catalogue', () => {
     await field.click();
     await expectTypedRefused(field, '12345678901234567890', 10);
     await expect(dialog.total(block)).toHaveText('15432098625.0');
-    expect(await layoutFaults(page)).toEqual([]);
+    await expect.poll(() => layoutFaults(page)).toEqual([]);
     await block.getByRole('button', { name: 'Add Product' }).click();
     await expect(field).toBeFocused();
     await expect(dialog.root).toBeVisible();
